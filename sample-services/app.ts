@@ -1,0 +1,73 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { Faults, faultSchema } from './control/faults';
+import { RequestLog } from './control/request_log';
+import { documentRoutes, DocumentStore, type Data } from './hosted/documents';
+import { Sessions } from './hosted/sessions';
+import { remoteConfig } from './seed/remote_config';
+
+export interface SampleServices {
+  app: Hono;
+  documents: DocumentStore;
+  sessions: Sessions;
+  log: RequestLog;
+  faults: Faults;
+}
+
+// Only pages served from this machine (or the packaged app) may call the stand-ins.
+const allowedOrigin = /^(https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?|capacitor:\/\/localhost)$/;
+
+/** Builds every stand-in behind one server. `baseUrl` is where it is reached. */
+export function createSampleServices(baseUrl: string): SampleServices {
+  const documents = new DocumentStore();
+  const sessions = new Sessions();
+  const log = new RequestLog();
+  const faults = new Faults();
+  documents.set('AAAAARemoteData', 'data', remoteConfig(baseUrl));
+
+  const app = new Hono();
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (allowedOrigin.test(origin) ? origin : null),
+      allowHeaders: ['Content-Type', 'Api-Key', 'Auth-Data', 'authorization', 'Authorization'],
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', log.middleware());
+  app.use('*', faults.middleware());
+
+  app.get('/', (c) => c.text('Karvello sample services'));
+  app.route('/hosted/documents', documentRoutes(documents, sessions.userOf));
+
+  // Control endpoints for tests.
+  app.get('/__control/requests', (c) => c.json(log.list()));
+  app.delete('/__control/requests', (c) => {
+    log.clear();
+    return c.json({ ok: true });
+  });
+  app.get('/__control/documents/:collection/:id', (c) =>
+    c.json(documents.get(c.req.param('collection'), c.req.param('id'))),
+  );
+  app.put('/__control/documents/:collection/:id', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return c.json({ error: 'a JSON object is required' }, 400);
+    }
+    documents.set(c.req.param('collection'), c.req.param('id'), body as Data);
+    return c.json({ ok: true });
+  });
+  app.post('/__control/faults', async (c) => {
+    const parsed = faultSchema.safeParse(await c.req.json().catch(() => undefined));
+    if (!parsed.success) return c.json({ error: parsed.error.message }, 400);
+    faults.add(parsed.data);
+    return c.json({ ok: true });
+  });
+  app.delete('/__control/faults', (c) => {
+    faults.clear();
+    return c.json({ ok: true });
+  });
+
+  return { app, documents, sessions, log, faults };
+}

@@ -1,0 +1,157 @@
+import { Hono } from 'hono';
+import { streamSSE } from 'hono/streaming';
+import type { Context } from 'hono';
+
+export type Data = Record<string, unknown>;
+type Listener = (data: Data | null) => void;
+
+/** The hosted document database: in memory, reset on restart. */
+export class DocumentStore {
+  private readonly collections = new Map<string, Map<string, Data>>();
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private counter = 0;
+
+  private col(name: string): Map<string, Data> {
+    let col = this.collections.get(name);
+    if (!col) this.collections.set(name, (col = new Map<string, Data>()));
+    return col;
+  }
+
+  get(collection: string, id: string): Data | null {
+    return this.col(collection).get(id) ?? null;
+  }
+
+  set(collection: string, id: string, data: Data): void {
+    this.col(collection).set(id, structuredClone(data));
+    this.emit(collection, id);
+  }
+
+  delete(collection: string, id: string): void {
+    this.col(collection).delete(id);
+    this.emit(collection, id);
+  }
+
+  newId(): string {
+    this.counter += 1;
+    return `${Date.now().toString(36)}${this.counter.toString(36).padStart(4, '0')}`;
+  }
+
+  all(collection: string): [string, Data][] {
+    return [...this.col(collection)];
+  }
+
+  watch(collection: string, id: string, listener: Listener): () => void {
+    const key = `${collection}/${id}`;
+    let set = this.listeners.get(key);
+    if (!set) this.listeners.set(key, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  private emit(collection: string, id: string): void {
+    const value = this.get(collection, id);
+    for (const listener of this.listeners.get(`${collection}/${id}`) ?? []) listener(value);
+  }
+}
+
+/** Answers the signed-in user's id for a request, or null when signed out. */
+export type UserOf = (c: Context) => string | null;
+
+function ownerOf(data: Data | null): string | null {
+  const owner = data?.userId;
+  return typeof owner === 'string' && owner !== '' ? owner : null;
+}
+
+/** A record that names an owner is that user's alone; an owner-less one is public. */
+function allowed(user: string | null, data: Data | null): boolean {
+  const owner = ownerOf(data);
+  return owner === null || owner === user;
+}
+
+function isData(value: unknown): value is Data {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function readBody(c: Context): Promise<Data | null> {
+  const body: unknown = await c.req.json().catch(() => null);
+  return isData(body) ? body : null;
+}
+
+/** The documents API that the app's adapter speaks. */
+export function documentRoutes(store: DocumentStore, userOf: UserOf): Hono {
+  const app = new Hono();
+  const denied = (c: Context) => c.json({ error: 'permission-denied' }, 403);
+  const bad = (c: Context) => c.json({ error: 'invalid-argument' }, 400);
+
+  app.get('/:collection/:id/watch', (c) => {
+    const { collection, id } = c.req.param();
+    const user = userOf(c);
+    return streamSSE(c, async (stream) => {
+      const send = (data: Data | null) =>
+        void stream.writeSSE({ data: JSON.stringify(allowed(user, data) ? data : null) });
+      send(store.get(collection, id));
+      const stop = store.watch(collection, id, send);
+      const ping = setInterval(() => void stream.writeSSE({ event: 'ping', data: '' }), 15_000);
+      await new Promise<void>((resolve) => stream.onAbort(resolve));
+      clearInterval(ping);
+      stop();
+    });
+  });
+
+  app.get('/:collection/:id', (c) => {
+    const { collection, id } = c.req.param();
+    const data = store.get(collection, id);
+    if (!allowed(userOf(c), data)) return denied(c);
+    return c.json({ data });
+  });
+
+  app.get('/:collection', (c) => {
+    const user = userOf(c);
+    const field = c.req.query('field');
+    const raw = c.req.query('value');
+    let value: unknown;
+    try {
+      value = raw === undefined ? undefined : JSON.parse(raw);
+    } catch {
+      return bad(c);
+    }
+    const docs = store
+      .all(c.req.param('collection'))
+      .filter(([, data]) => allowed(user, data))
+      .filter(([, data]) => field === undefined || data[field] === value)
+      .map(([id, data]) => ({ id, data }));
+    return c.json({ docs });
+  });
+
+  const write = (merge: boolean) => async (c: Context) => {
+    const { collection, id } = c.req.param() as { collection: string; id: string };
+    const body = await readBody(c);
+    if (!body) return bad(c);
+    const user = userOf(c);
+    const old = store.get(collection, id);
+    const next = merge ? { ...(old ?? {}), ...body } : body;
+    if (!allowed(user, old) || !allowed(user, next)) return denied(c);
+    store.set(collection, id, next);
+    return c.json({ ok: true });
+  };
+  app.put('/:collection/:id', write(false));
+  app.patch('/:collection/:id', write(true));
+
+  app.delete('/:collection/:id', (c) => {
+    const { collection, id } = c.req.param();
+    if (!allowed(userOf(c), store.get(collection, id))) return denied(c);
+    store.delete(collection, id);
+    return c.json({ ok: true });
+  });
+
+  app.post('/:collection', async (c) => {
+    const body = await readBody(c);
+    if (!body) return bad(c);
+    if (!allowed(userOf(c), body)) return denied(c);
+    const id = store.newId();
+    store.set(c.req.param('collection'), id, body);
+    return c.json({ id });
+  });
+
+  return app;
+}

@@ -1,0 +1,14 @@
+import { serve } from '@hono/node-server';
+import { createSampleServices } from './app';
+
+const host = process.env.SERVICES_HOST ?? '127.0.0.1';
+const port = Number(process.env.SERVICES_PORT ?? 4010);
+const { app } = createSampleServices(`http://${host}:${port}`);
+
+const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
+  console.log(`Sample services on http://${host}:${info.port}/`);
+});
+
+const stop = () => server.close(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

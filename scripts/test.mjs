@@ -1,0 +1,71 @@
+// Every check: types, lint, format, unit tests, browser tests. Ends with "N passed, N failed".
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium, NO_CHROMIUM_MESSAGE } from './chromium.mjs';
+import { run } from './run.mjs';
+
+const node = process.execPath;
+const bin = (pkg, file) => `node_modules/${pkg}/${file}`;
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+const failures = [];
+const step = async (name, args, env) => {
+  console.log(`\n== ${name}`);
+  const code = await run(node, args, env);
+  if (code !== 0) failures.push(name);
+  return code;
+};
+
+await step('type check', [bin('typescript', 'bin/tsc'), '--noEmit']);
+await step('lint', [bin('eslint', 'bin/eslint.js'), '.']);
+await step('format', [bin('prettier', 'bin/prettier.cjs'), '--check', '.', '--log-level', 'warn']);
+await step(
+  'unit tests',
+  [
+    bin('vitest', 'vitest.mjs'),
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=reports/vitest.json',
+  ],
+  { TZ: 'Asia/Kathmandu' },
+);
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(`\n${NO_CHROMIUM_MESSAGE}`);
+  failures.push('browser tests (no Chromium)');
+} else if (
+  (await step(
+    'build for browser tests',
+    [bin('vite', 'bin/vite.js'), 'build', '--outDir', 'dist-e2e', '--logLevel', 'warn'],
+    { VITE_SERVICES_URL: 'http://127.0.0.1:4110' },
+  )) === 0
+) {
+  await step('browser tests', [bin('@playwright/test', 'cli.js'), 'test', '--reporter=list,json'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/playwright.json',
+    TZ: 'Asia/Kathmandu',
+  });
+}
+
+const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+const unit = readJson('reports/vitest.json');
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests;
+  skipped += unit.numPendingTests + (unit.numTodoTests ?? 0);
+}
+const e2e = readJson('reports/playwright.json');
+if (e2e) {
+  passed += e2e.stats.expected + e2e.stats.flaky;
+  failed += e2e.stats.unexpected;
+  skipped += e2e.stats.skipped;
+}
+if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
+if (failures.length && failed === 0) failed = failures.length;
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failures.length ? 1 : 0);

@@ -1,0 +1,56 @@
+import { useRef } from 'react';
+
+/** Hooks a registered controller may offer. */
+export interface Lifecycle {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Type<T> = abstract new (...args: any[]) => T;
+
+const registry = new Map<Type<unknown>, unknown>();
+
+/** Registers `instance` under its class; the first registration of a type wins. */
+export function put<T extends object>(instance: T): T {
+  const type = instance.constructor as Type<T>;
+  const existing = registry.get(type) as T | undefined;
+  if (existing !== undefined) return existing;
+  registry.set(type, instance);
+  (instance as Lifecycle).onInit?.();
+  return instance;
+}
+
+/** The instance registered under `type`; throws when there is none. */
+export function find<T>(type: Type<T>): T {
+  const instance = registry.get(type);
+  if (instance === undefined) {
+    throw new Error(`${type.name} not found. You need to call put(${type.name}) first.`);
+  }
+  return instance as T;
+}
+
+export function isRegistered(type: Type<unknown>): boolean {
+  return registry.has(type);
+}
+
+/** Removes the registration of `type`, running its close hook. */
+export function remove(type: Type<unknown>): boolean {
+  const instance = registry.get(type) as Lifecycle | undefined;
+  if (instance === undefined) return false;
+  registry.delete(type);
+  instance.onClose?.();
+  return true;
+}
+
+/** Removes every registration (tests, and the app root's disposal). */
+export function resetLocator(): void {
+  for (const type of [...registry.keys()].reverse()) remove(type);
+}
+
+/** Reads a registered controller in a component (wrap the component in `observer`). */
+export function useFind<T>(type: Type<T>): T {
+  const ref = useRef<T | null>(null);
+  ref.current ??= find(type);
+  return ref.current;
+}

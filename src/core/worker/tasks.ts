@@ -1,0 +1,13 @@
+/**
+ * Every task that may run off the main thread. Tasks are pure: plain data in, plain data out.
+ * Features add their parsers here (from their `parsers/` folders).
+ */
+export const backgroundTasks = {
+  /** JSON text to a value (large reply bodies, large settings values). */
+  decodeJson: (text: string): unknown => JSON.parse(text) as unknown,
+};
+
+export type BackgroundTasks = typeof backgroundTasks;
+export type TaskName = keyof BackgroundTasks;
+export type TaskInput<K extends TaskName> = Parameters<BackgroundTasks[K]>[0];
+export type TaskOutput<K extends TaskName> = ReturnType<BackgroundTasks[K]>;

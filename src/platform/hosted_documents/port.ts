@@ -1,0 +1,35 @@
+/** A document's fields as plain JSON. */
+export type DocumentData = Record<string, unknown>;
+
+export interface QueriedDocument {
+  id: string;
+  data: DocumentData;
+}
+
+/** The hosted document database. */
+export interface HostedDocuments {
+  /** The document's data, or null when it does not exist. */
+  get(collection: string, id: string): Promise<DocumentData | null>;
+  /** Replaces the document, or with `merge` adds and overwrites only the given fields. */
+  set(
+    collection: string,
+    id: string,
+    data: DocumentData,
+    options?: { merge?: boolean },
+  ): Promise<void>;
+  delete(collection: string, id: string): Promise<void>;
+  /** Adds a document with a generated id and answers that id. */
+  add(collection: string, data: DocumentData): Promise<string>;
+  /** Every document of the collection whose `field` equals `value`; all of them without a field. */
+  query(collection: string, where?: { field: string; value: unknown }): Promise<QueriedDocument[]>;
+  /**
+   * Delivers the current value at once and each new version after (null while absent).
+   * Answers the function that stops the watch.
+   */
+  watch(
+    collection: string,
+    id: string,
+    onValue: (data: DocumentData | null) => void,
+    onError?: (error: Error) => void,
+  ): () => void;
+}

@@ -1,0 +1,25 @@
+import type { HostedDocuments } from './hosted_documents/port';
+
+/** The platform services, one port each. Start-up picks the adapters once. */
+export interface Platform {
+  hostedDocuments: HostedDocuments;
+}
+
+const current: Partial<Platform> = {};
+
+/** Installs adapters (start-up) or fakes (tests); later calls replace the ports they name. */
+export function setPlatform(ports: Partial<Platform>): void {
+  Object.assign(current, ports);
+}
+
+/** Removes every adapter (tests). */
+export function resetPlatform(): void {
+  for (const key of Object.keys(current)) delete current[key as keyof Platform];
+}
+
+/** The adapter of one platform service; fails clearly when start-up has not set it. */
+export function port<K extends keyof Platform>(name: K): Platform[K] {
+  const adapter = current[name];
+  if (adapter === undefined) throw new Error(`Platform service "${name}" is not set up.`);
+  return adapter;
+}

@@ -1,0 +1,45 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { SERVICES_URL } from '../../playwright.config';
+
+/** The sample services' control endpoints. */
+export class Control {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async setDocument(collection: string, id: string, data: Record<string, unknown>) {
+    const res = await this.request.put(`${SERVICES_URL}/__control/documents/${collection}/${id}`, {
+      data,
+    });
+    expect(res.ok()).toBe(true);
+  }
+
+  async document(collection: string, id: string): Promise<Record<string, unknown> | null> {
+    const res = await this.request.get(`${SERVICES_URL}/__control/documents/${collection}/${id}`);
+    return (await res.json()) as Record<string, unknown> | null;
+  }
+
+  async requests(): Promise<
+    { method: string; path: string; headers: Record<string, string>; body: string }[]
+  > {
+    return (await (await this.request.get(`${SERVICES_URL}/__control/requests`)).json()) as never;
+  }
+
+  async clearRequests() {
+    await this.request.delete(`${SERVICES_URL}/__control/requests`);
+  }
+
+  async fault(fault: { route: string; status?: number; delayMs?: number; body?: string }) {
+    expect(
+      (await this.request.post(`${SERVICES_URL}/__control/faults`, { data: fault })).ok(),
+    ).toBe(true);
+  }
+
+  async clearFaults() {
+    await this.request.delete(`${SERVICES_URL}/__control/faults`);
+  }
+}
+
+/** Opens the app on the home frame. */
+export async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-frame')).toBeVisible();
+}
