@@ -1,11 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-export const SERVICES_URL = 'http://127.0.0.1:4110';
-const APP_URL = 'http://127.0.0.1:4173';
+const servicesPort = process.env.E2E_SERVICES_PORT ?? '4110';
+const appPort = process.env.E2E_APP_PORT ?? '4173';
+const outDir = process.env.E2E_OUT ?? 'dist-e2e';
+export const SERVICES_URL = `http://127.0.0.1:${servicesPort}`;
+const APP_URL = `http://127.0.0.1:${appPort}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: `test-results/${outDir}`,
   // The sample services hold one shared state (documents, market): tests take turns.
   workers: 1,
   fullyParallel: false,
@@ -33,13 +37,12 @@ export default defineConfig({
     {
       command: 'node node_modules/tsx/dist/cli.mjs sample-services/main.ts',
       url: `${SERVICES_URL}/`,
-      env: { SERVICES_PORT: '4110' },
+      env: { SERVICES_PORT: servicesPort },
       reuseExistingServer: false,
       gracefulShutdown: { signal: 'SIGINT', timeout: 5000 },
     },
     {
-      command:
-        'node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port 4173 --strictPort --bypass-lock',
+      command: `node node_modules/vite/bin/vite.js preview --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       url: APP_URL,
       reuseExistingServer: false,
       gracefulShutdown: { signal: 'SIGINT', timeout: 5000 },

@@ -31,21 +31,12 @@ await step(
   { TZ: 'Asia/Kathmandu' },
 );
 
-const chromium = findChromium();
-if (!chromium) {
+if (!findChromium()) {
   console.error(`\n${NO_CHROMIUM_MESSAGE}`);
   failures.push('browser tests (no Chromium)');
-} else if (
-  (await step(
-    'build for browser tests',
-    [bin('vite', 'bin/vite.js'), 'build', '--outDir', 'dist-e2e', '--logLevel', 'warn'],
-    { VITE_SERVICES_URL: 'http://127.0.0.1:4110' },
-  )) === 0
-) {
-  await step('browser tests', [bin('@playwright/test', 'cli.js'), 'test', '--reporter=list,json'], {
-    CHROMIUM_PATH: chromium,
+} else {
+  await step('browser tests', ['scripts/e2e.mjs', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/playwright.json',
-    TZ: 'Asia/Kathmandu',
   });
 }
 
