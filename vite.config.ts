@@ -3,6 +3,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
+// Browser-test builds also carry the test harness page; app builds never do.
+const harness = process.env.E2E_HARNESS === '1';
+
 export default defineConfig({
   plugins: [
     react(),
@@ -30,6 +33,9 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   worker: { format: 'es' },
+  build: harness
+    ? { rollupOptions: { input: { index: 'index.html', harness: 'tests/e2e/harness/index.html' } } }
+    : {},
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],

@@ -13,7 +13,7 @@ const outDir = process.env.E2E_OUT ?? 'dist-e2e';
 const built = await run(
   process.execPath,
   ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--logLevel', 'warn'],
-  { VITE_SERVICES_URL: `http://127.0.0.1:${servicesPort}` },
+  { VITE_SERVICES_URL: `http://127.0.0.1:${servicesPort}`, E2E_HARNESS: '1' },
 );
 if (built !== 0) process.exit(built);
 const code = await run(

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type {} from './harness/harness';
 import { SERVICES_URL } from '../../playwright.config';
 
 /** The sample services' control endpoints. */
@@ -42,4 +43,10 @@ export class Control {
 export async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('home-frame')).toBeVisible();
+}
+
+/** Opens the test harness page and waits until its modules are loaded. */
+export async function openHarness(page: Page) {
+  await page.goto('/tests/e2e/harness/index.html');
+  await page.evaluate(() => window.harnessReady);
 }

@@ -1,0 +1,16 @@
+// A page built only for browser tests and benchmarks: it exposes app modules on `window.harness`
+export {};
+// so a test can drive them in real Chromium. Each area adds its functions from its own module.
+const harness: Record<string, unknown> = {};
+
+declare global {
+  interface Window {
+    harness: Record<string, unknown>;
+    harnessReady: Promise<void>;
+  }
+}
+
+window.harness = harness;
+window.harnessReady = Promise.all([
+  // Add modules here: import('./store_harness').then((m) => Object.assign(harness, m)),
+]).then(() => undefined);
