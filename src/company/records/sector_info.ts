@@ -1,0 +1,7 @@
+/** Units held in one sector of a portfolio. */
+export class SectorInfo {
+  sector: string | null = null;
+  numberOfUnits: number | null = null;
+  portfolioName: string | null = null;
+  objId = 0;
+}
