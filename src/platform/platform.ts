@@ -1,8 +1,14 @@
 import type { HostedDocuments } from './hosted_documents/port';
+import type { Analytics } from './analytics/port';
+import type { Links } from './links/port';
+import type { ExternalLauncher } from './external_launcher/port';
 
 /** The platform services, one port each. Start-up picks the adapters once. */
 export interface Platform {
   hostedDocuments: HostedDocuments;
+  analytics: Analytics;
+  links: Links;
+  externalLauncher: ExternalLauncher;
 }
 
 const current: Partial<Platform> = {};
