@@ -18,6 +18,25 @@ export const config = {
   hostedUrl: read('VITE_HOSTED_URL', `${servicesUrl}/hosted`),
   hostedProjectId: read('VITE_HOSTED_PROJECT_ID', 'karvello-sample'),
   hostedApiKey: read('VITE_HOSTED_API_KEY', 'sample-hosted-key'),
+  /** The product's data API (time service, signed requests); ends in "/". */
+  productApiUrl: read('VITE_PRODUCT_API_URL', `${servicesUrl}/api/`),
+  /** "Api-Key" of the product's API where a caller does not use the configured one (13 characters). */
+  defaultApiKey: read('VITE_DEFAULT_API_KEY', 'karvello-test'),
+  /** AES-128 key of the request data (Auth-Data, relay replies, login payload): 16 characters. */
+  requestDataKey: read('VITE_REQUEST_DATA_KEY', 'karvello-aes-key'),
+  /** Initial vector of the same cipher: 16 bytes as 32 hex digits (all zero by default). */
+  requestDataIv: read('VITE_REQUEST_DATA_IV', '00000000000000000000000000000000'),
+  /** The maker's data service ("/data/api/v1/"), its account service root and its web root. */
+  makerDataUrl: read('VITE_MAKER_DATA_URL', `${servicesUrl}/maker/data/api/v1/`),
+  makerAccountUrl: read('VITE_MAKER_ACCOUNT_URL', `${servicesUrl}/maker/`),
+  makerWebUrl: read('VITE_MAKER_WEB_URL', `${servicesUrl}/maker`),
+  /** The product's live-data API; ends in "/v1/". */
+  liveApiUrl: read('VITE_LIVE_API_URL', `${servicesUrl}/live/v1/`),
+  /** The exchange's web API root (ends in "/api/nots/") and its legacy web site (ends in "/"). */
+  exchangeApiUrl: read('VITE_EXCHANGE_API_URL', `${servicesUrl}/exchange/api/nots/`),
+  exchangeSiteUrl: read('VITE_EXCHANGE_SITE_URL', `${servicesUrl}/exchange-site/`),
+  /** The depository's IPO-result service. */
+  ipoResultServiceUrl: read('VITE_IPO_RESULT_URL', `${servicesUrl}/depository`),
 } as const;
 
 export type Config = typeof config;
