@@ -2,6 +2,8 @@ import type { HostedDocuments } from './hosted_documents/port';
 import type { Analytics } from './analytics/port';
 import type { Links } from './links/port';
 import type { ExternalLauncher } from './external_launcher/port';
+import type { CrashReporting } from './crash_reporting/port';
+import type { TokenStore } from './token_store/port';
 
 /** The platform services, one port each. Start-up picks the adapters once. */
 export interface Platform {
@@ -9,6 +11,8 @@ export interface Platform {
   analytics: Analytics;
   links: Links;
   externalLauncher: ExternalLauncher;
+  crashReporting: CrashReporting;
+  tokenStore: TokenStore;
 }
 
 const current: Partial<Platform> = {};
