@@ -9,9 +9,11 @@ import { config } from './core/config';
 import { put } from './core/locator';
 import { setPlatform } from './platform/platform';
 import { SampleHostedDocuments } from './platform/hosted_documents/sample_adapter';
+import { ThemeController } from './core/theme/theme_controller';
 
 setPlatform({ hostedDocuments: new SampleHostedDocuments(config.hostedUrl) });
 put(new RemoteDocument());
+put(new ThemeController());
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -1,17 +1,23 @@
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import '@fontsource/asap/600.css';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { useFind } from '../locator';
+import { CustomTheme } from './custom_theme';
+import { ThemeController } from './theme_controller';
 
-const theme = createTheme({
-  palette: { primary: { main: '#093134' } },
-  typography: { fontFamily: 'Asap, sans-serif' },
-});
-
-/** Applies the app's theme to everything below it. */
-export function AppThemeProvider({ children }: { children: ReactNode }) {
+/** Applies the theme the `ThemeController` chooses to everything below it. */
+export const AppThemeProvider = observer(function AppThemeProvider({
+  children,
+}: {
+  children: ReactNode;
+}) {
+  const controller = useFind(ThemeController);
+  const theme = controller.isDark ? CustomTheme.darkTheme : CustomTheme.lightTheme;
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      <CssBaseline enableColorScheme />
       {children}
     </ThemeProvider>
   );
-}
+});

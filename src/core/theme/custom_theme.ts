@@ -1,0 +1,300 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { ColorManager, MaterialColors } from './app_colors';
+import { Color } from './color';
+
+/** The family under which the Asap face is loaded. */
+export const kDefaultFontFamily = 'Asap';
+
+const appFont = `"${kDefaultFontFamily}", sans-serif`;
+// Texts the themes mark as "default font" use the platform's face, not Asap.
+const defaultFont = 'Roboto, "Helvetica", "Arial", sans-serif';
+
+/** The colour scheme of a theme, as ARGB colours. */
+export interface AppColorScheme {
+  brightness: 'light' | 'dark';
+  primary: Color;
+  onPrimary: Color;
+  secondary: Color;
+  onSecondary: Color;
+  error: Color;
+  onError: Color;
+  surface: Color;
+  onSurface: Color;
+  primaryContainer: Color;
+  outline: Color;
+  background: Color;
+  onBackground: Color;
+}
+
+type TextRole =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    appColorScheme: AppColorScheme;
+  }
+  interface ThemeOptions {
+    appColorScheme?: AppColorScheme;
+  }
+  interface TypographyVariants {
+    displayLarge: CSSProperties;
+    displayMedium: CSSProperties;
+    displaySmall: CSSProperties;
+    headlineMedium: CSSProperties;
+    headlineSmall: CSSProperties;
+    titleLarge: CSSProperties;
+    titleMedium: CSSProperties;
+    bodyLarge: CSSProperties;
+    bodyMedium: CSSProperties;
+    bodySmall: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    displayLarge?: CSSProperties;
+    displayMedium?: CSSProperties;
+    displaySmall?: CSSProperties;
+    headlineMedium?: CSSProperties;
+    headlineSmall?: CSSProperties;
+    titleLarge?: CSSProperties;
+    titleMedium?: CSSProperties;
+    bodyLarge?: CSSProperties;
+    bodyMedium?: CSSProperties;
+    bodySmall?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    displayLarge: true;
+    displayMedium: true;
+    displaySmall: true;
+    headlineMedium: true;
+    headlineSmall: true;
+    titleLarge: true;
+    titleMedium: true;
+    bodyLarge: true;
+    bodyMedium: true;
+    bodySmall: true;
+  }
+}
+
+const { black, white, white60, white70, white54, black54, green, grey900, grey800 } =
+  MaterialColors;
+const primary = ColorManager.primaryColor;
+
+interface Variant {
+  scheme: AppColorScheme;
+  text: Record<TextRole, CSSProperties>;
+  scaffold: Color;
+  canvas: Color;
+  divider: Color;
+  cursor: Color;
+  textPrimary: Color;
+  textButton: Color;
+  listTitle: Color;
+  listSubtitle: Color;
+}
+
+function build(v: Variant): Theme {
+  return createTheme({
+    appColorScheme: v.scheme,
+    palette: {
+      mode: v.scheme.brightness,
+      primary: { main: primary.css, contrastText: v.scheme.onPrimary.css },
+      secondary: { main: v.scheme.secondary.css, contrastText: v.scheme.onSecondary.css },
+      error: { main: v.scheme.error.css, contrastText: v.scheme.onError.css },
+      background: { default: v.scaffold.css, paper: v.canvas.css },
+      text: { primary: v.textPrimary.css },
+      divider: v.divider.css,
+    },
+    typography: {
+      fontFamily: appFont,
+      // The plain text of a screen reads as the medium body style.
+      body1: { fontSize: 14, fontWeight: 500, lineHeight: 1.2 },
+      body2: { fontSize: 12, fontWeight: 500, lineHeight: 1.2 },
+      ...v.text,
+    },
+    components: {
+      // Material 2 dark surfaces carry no elevation tint.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: primary.css,
+            color: white.css,
+            '& .MuiToolbar-root > .MuiTypography-root': {
+              flexGrow: 1,
+              textAlign: 'center',
+              fontSize: 18,
+              fontWeight: 700,
+            },
+          },
+        },
+      },
+      MuiTabs: { styleOverrides: { indicator: { backgroundColor: primary.css } } },
+      MuiTab: {
+        styleOverrides: {
+          root: {
+            textTransform: 'none',
+            fontFamily: appFont,
+            fontSize: 14,
+            fontWeight: 600,
+            color: white60.css,
+            '&.Mui-selected': { color: white.css, fontSize: 16 },
+          },
+        },
+      },
+      MuiButton: {
+        styleOverrides: { root: { textTransform: 'none' } },
+        variants: [{ props: { variant: 'text' }, style: { color: v.textButton.css } }],
+      },
+      MuiListItemText: {
+        styleOverrides: {
+          primary: {
+            color: v.listTitle.css,
+            fontSize: 14,
+            fontWeight: 500,
+            fontFamily: defaultFont,
+          },
+          secondary: {
+            color: v.listSubtitle.css,
+            fontSize: 13,
+            fontWeight: 400,
+            fontFamily: defaultFont,
+          },
+        },
+      },
+      MuiInputLabel: { styleOverrides: { root: { fontFamily: appFont } } },
+      MuiInputBase: { styleOverrides: { input: { caretColor: v.cursor.css } } },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: {
+            '&.Mui-checked:not(.Mui-disabled)': { color: green.css },
+            '&.Mui-checked:not(.Mui-disabled) + .MuiSwitch-track': {
+              backgroundColor: green.withOpacity(0.7).css,
+              opacity: 1,
+            },
+          },
+        },
+      },
+    },
+  });
+}
+
+function role(
+  color: Color | null,
+  fontSize?: number,
+  fontWeight?: number,
+  lineHeight?: number,
+  fontFamily = appFont,
+): CSSProperties {
+  const style: CSSProperties = { fontFamily };
+  if (color) style.color = color.css;
+  if (fontSize !== undefined) style.fontSize = fontSize;
+  if (fontWeight !== undefined) style.fontWeight = fontWeight;
+  if (lineHeight !== undefined) style.lineHeight = lineHeight;
+  return style;
+}
+
+function lightTheme(): Theme {
+  return build({
+    scheme: {
+      brightness: 'light',
+      primary,
+      onPrimary: white,
+      secondary: primary,
+      onSecondary: black,
+      error: new Color(0xffb00020),
+      onError: white,
+      surface: primary.withOpacity(0.08),
+      onSurface: black,
+      primaryContainer: primary.withOpacity(0.08),
+      outline: primary.withAlpha(30),
+      background: white,
+      onBackground: black,
+    },
+    text: {
+      displayLarge: role(black, 20, 700),
+      displayMedium: role(null, 17, 700),
+      displaySmall: role(primary, 21, 700),
+      headlineMedium: role(white, 15, 600),
+      headlineSmall: role(primary, 16, 500),
+      titleLarge: role(black, 15),
+      titleMedium: role(black),
+      bodyLarge: role(black, 16, 400),
+      bodyMedium: role(black, 14, 500, 1.2),
+      bodySmall: role(black, 12, 500, 1.2),
+    },
+    scaffold: white,
+    canvas: white,
+    divider: black,
+    cursor: primary,
+    textPrimary: black,
+    textButton: primary,
+    listTitle: black,
+    listSubtitle: black54,
+  });
+}
+
+function darkTheme(): Theme {
+  return build({
+    scheme: {
+      brightness: 'dark',
+      primary,
+      onPrimary: black,
+      secondary: white60,
+      onSecondary: black,
+      error: new Color(0xffcf6679),
+      onError: black,
+      surface: grey900.withOpacity(0.7),
+      onSurface: white,
+      primaryContainer: grey900.withOpacity(0.7),
+      outline: grey800,
+      background: new Color(0xff121212),
+      onBackground: white,
+    },
+    text: {
+      displayLarge: role(white60, 20, 700, undefined, defaultFont),
+      displayMedium: role(white60, 17, 700, undefined, defaultFont),
+      displaySmall: role(white60, 21, 700),
+      headlineMedium: role(white60, 15, 600),
+      headlineSmall: role(white60, 16),
+      titleLarge: role(white60, 15),
+      titleMedium: role(white60),
+      bodyLarge: role(white60, 16, 400),
+      bodyMedium: role(white60, 14, 500, 1.2),
+      bodySmall: role(white60, 12, 500, 1.2),
+    },
+    scaffold: black,
+    canvas: grey900,
+    divider: white60,
+    cursor: white60,
+    textPrimary: white60,
+    textButton: white60,
+    listTitle: white70,
+    listSubtitle: white54,
+  });
+}
+
+let light: Theme | undefined;
+let dark: Theme | undefined;
+
+/** The app's two themes, each built at its first use and kept. */
+export const CustomTheme = {
+  get lightTheme(): Theme {
+    return (light ??= lightTheme());
+  },
+  get darkTheme(): Theme {
+    return (dark ??= darkTheme());
+  },
+};
