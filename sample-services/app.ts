@@ -5,6 +5,10 @@ import { RequestLog } from './control/request_log';
 import { documentRoutes, DocumentStore, type Data } from './hosted/documents';
 import { Sessions } from './hosted/sessions';
 import { remoteConfig } from './seed/remote_config';
+import { productApi } from './product/product_api';
+import { relayApi } from './relay/relay_api';
+import { seedRelayDocument } from './relay/relay_values';
+import { accountApi } from './account/account_api';
 
 export interface SampleServices {
   app: Hono;
@@ -24,6 +28,7 @@ export function createSampleServices(baseUrl: string): SampleServices {
   const log = new RequestLog();
   const faults = new Faults();
   documents.set('AAAAARemoteData', 'data', remoteConfig(baseUrl));
+  seedRelayDocument(documents);
 
   const app = new Hono();
   app.use(
@@ -40,6 +45,9 @@ export function createSampleServices(baseUrl: string): SampleServices {
 
   app.get('/', (c) => c.text('Karvello sample services'));
   app.route('/hosted/documents', documentRoutes(documents, sessions.userOf));
+  app.route('/api', productApi());
+  app.route('/relay', relayApi(documents));
+  app.route('/maker', accountApi(documents));
 
   // Control endpoints for tests.
   app.get('/__control/requests', (c) => c.json(log.list()));

@@ -1,0 +1,10 @@
+import type { InitRegistration } from '../core/remote_config/routes_controller';
+import { registerServerClock } from '../core/remote_config/init_registrations';
+
+/**
+ * What `RoutesController.getInitData` registers, in this order. Each subsystem adds its
+ * controllers at its place: market summary (msc), top traders (ttc), index chart, market
+ * indices (mic), demand and supply, home services (hpsc), then the server clock (stc), then the
+ * news highlights.
+ */
+export const initRegistrations: readonly InitRegistration[] = [registerServerClock];

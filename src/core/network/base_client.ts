@@ -1,0 +1,147 @@
+import { runInWorker } from '../worker/run_in_worker';
+import {
+  ApiNotRespondingException,
+  exceptionForStatus,
+  FetchDataException,
+} from './app_exceptions';
+
+/** Request headers: name to text, sent as the caller built them. */
+export type HeaderMap = Record<string, string>;
+
+/** How long a call waits for its reply. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
+/** A reply read in full: status, Content-Type and body bytes. */
+export interface RawReply {
+  status: number;
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+/**
+ * Sends one request and reads the whole reply. With a limit, a reply (body included) that has
+ * not arrived by then aborts the request and raises `ApiNotRespondingException`; a socket-level
+ * failure raises `FetchDataException`. A malformed address fails as itself, before sending.
+ */
+export async function sendRequest(
+  address: string,
+  init: RequestInit,
+  limitMs: number | null = REQUEST_TIME_LIMIT_MS,
+): Promise<RawReply> {
+  const url = new URL(address);
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer =
+    limitMs === null
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+        }, limitMs);
+  try {
+    const res = await fetch(url, { ...init, signal: abort.signal });
+    const body = new Uint8Array(await res.arrayBuffer());
+    return { status: res.status, contentType: res.headers.get('content-type'), body };
+  } catch (error) {
+    if (timedOut) throw new ApiNotRespondingException();
+    // fetch reports every network-level failure (refused, reset, unknown host) as a TypeError.
+    if (error instanceof TypeError) throw new FetchDataException();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const LATIN1 = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'us-ascii',
+  'ascii',
+]);
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+function isJsonType(mime: string): boolean {
+  return mime === 'application/json' || mime.endsWith('+json');
+}
+
+/**
+ * The body as text by the character set its Content-Type names. A JSON reply without one is
+ * UTF-8 (JSON's own encoding); anything else without one, or with one we cannot read, is
+ * ISO-8859-1, one character per byte. Bytes invalid in the named set fail.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const type = contentType ?? '';
+  const mime = type.split(';')[0].trim().toLowerCase();
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(type)?.[1].toLowerCase();
+  if (charset === undefined) {
+    return isJsonType(mime)
+      ? new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+      : latin1(bytes);
+  }
+  if (LATIN1.has(charset)) return latin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    return latin1(bytes);
+  }
+  return decoder.decode(bytes);
+}
+
+/** The status rules: 200 and 201 decode the body on a background worker, others raise. */
+export async function readJsonReply(reply: RawReply): Promise<unknown> {
+  const failure = exceptionForStatus(reply.status);
+  if (failure) throw failure;
+  return runInWorker('decodeJson', decodeBody(reply.body, reply.contentType));
+}
+
+/** The headers of a text body: a content type without charset gets UTF-8, none becomes text. */
+export function withTextContentType(headers: HeaderMap | null | undefined): HeaderMap {
+  const result: HeaderMap = { ...(headers ?? {}) };
+  const key = Object.keys(result).find((name) => name.toLowerCase() === 'content-type');
+  if (key === undefined) {
+    result['content-type'] = 'text/plain; charset=utf-8';
+  } else if (!/;\s*charset\s*=/i.test(result[key])) {
+    result[key] = `${result[key]}; charset=utf-8`;
+  }
+  return result;
+}
+
+/** The plain JSON client: one GET or POST, a 20 s limit, the status rules and typed failures. */
+export class BaseClient {
+  /** GET of `baseUrl` + `route` (joined as text); the decoded JSON of the reply. */
+  async get(
+    baseUrl: string,
+    headers?: HeaderMap | null,
+    { route = '' }: { route?: string } = {},
+  ): Promise<unknown> {
+    const reply = await sendRequest(baseUrl + route, { method: 'GET', headers: headers ?? {} });
+    return readJsonReply(reply);
+  }
+
+  /** POST of the JSON text of `body` (null when absent) to `baseUrl` + `route`. */
+  async post(
+    baseUrl: string,
+    headers: HeaderMap | null | undefined,
+    route: string,
+    { body = null }: { body?: unknown } = {},
+  ): Promise<unknown> {
+    const reply = await sendRequest(baseUrl + route, {
+      method: 'POST',
+      headers: withTextContentType(headers),
+      body: JSON.stringify(body),
+    });
+    return readJsonReply(reply);
+  }
+}

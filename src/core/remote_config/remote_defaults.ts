@@ -1,0 +1,42 @@
+import { config } from '../config';
+
+/** The configuration in force when no usable cached copy exists. */
+export const kRemoteDefaultData: Readonly<Record<string, unknown>> = Object.freeze({
+  androidBuildNumber: 0,
+  maintainenceInfo: '',
+  baseUrl: config.exchangeApiUrl,
+  oldBaseUrl: config.exchangeSiteUrl,
+  companyGraph: 'market/graphdata/',
+  topScripts: 'top-ten/trade-qty?all=false',
+  companyList: 'company/list',
+  floorsheet: 'nepse-data/floorsheet?page=',
+  companyFloorsheet: 'security/floorsheet/@1?@2@3@4@5@6',
+  indices: 'nepse-index',
+  sectorwiseSummary: 'sectorwise?@1',
+  ipoCompanyList: `${config.ipoResultServiceUrl}/result/companyShares/fileUploaded`,
+  ipoResult: `${config.ipoResultServiceUrl}/result/result/check`,
+  liveMarket: 'lives-market',
+  marketDepth: 'nepse-data/marketdepth',
+  marketStatus: 'nepse-data/market-open',
+  marketSummary: 'market-summary',
+  nepseGraphData: 'graph/index?indexCode=',
+  nepseGraphDataDaily: 'graph/index/',
+  stockDetail: 'security',
+  stockPrice: 'nepse-data/today-price?&size=500&businessDate=',
+  supplyDemand: 'nepse-data/supplydemand?all=false',
+  topGainers: 'top-ten/top-gainer?all=true',
+  topLosers: 'top-ten/top-loser?all=true',
+  topSharesTraded: 'top-ten/trade?all=true',
+  topTransactions: 'top-ten/transaction?all=true',
+  topTurnover: 'top-ten/turnover?all=true',
+  ipoCaptchaUrlNew: `${config.ipoResultServiceUrl}/result/captcha/reload/`,
+  nepseHeader: Object.freeze({
+    'Content-type': 'application/json',
+    Accept: 'application/json',
+    'Accept-Language': '*',
+    'User-Agent':
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.77 Safari/537.36',
+  }),
+  useLocalUserAgent: false,
+  ads: Object.freeze([]),
+});

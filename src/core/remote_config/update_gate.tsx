@@ -1,0 +1,15 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useFind } from '../locator';
+import { PlainUpdatePage } from './plain_update_page';
+import { RoutesController } from './routes_controller';
+
+/** Shows only the update page, in place of every other page, once an update is required. */
+export const AppUpdateGate = observer(function AppUpdateGate({
+  children,
+}: {
+  children: ReactNode;
+}) {
+  const routes = useFind(RoutesController);
+  return routes.updateRequired ? <PlainUpdatePage /> : children;
+});
