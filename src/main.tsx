@@ -4,19 +4,28 @@ import '@fontsource/asap/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
-import { RemoteDocument } from './app/remote_document';
+import { initRegistrations } from './app/init_registrations';
 import { config } from './core/config';
 import { put } from './core/locator';
+import { RoutesController } from './core/remote_config/routes_controller';
+import { AppUpdateGate } from './core/remote_config/update_gate';
+import { webCrashReporting } from './platform/crash_reporting/web_adapter';
+import { webTokenStore } from './platform/token_store/web_adapter';
 import { setPlatform } from './platform/platform';
 import { SampleHostedDocuments } from './platform/hosted_documents/sample_adapter';
 import { ThemeController } from './core/theme/theme_controller';
 
 setPlatform({ hostedDocuments: new SampleHostedDocuments(config.hostedUrl) });
-put(new RemoteDocument());
+setPlatform({ crashReporting: webCrashReporting, tokenStore: webTokenStore });
 put(new ThemeController());
+const routes = put(new RoutesController(initRegistrations));
+// Without the hosted services the restored configuration stays for the run.
+routes.getInitData().catch(() => undefined);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <AppRoot />
+    <AppUpdateGate>
+      <AppRoot />
+    </AppUpdateGate>
   </StrictMode>,
 );

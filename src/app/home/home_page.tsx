@@ -1,12 +1,11 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../core/locator';
-import { RemoteDocument } from '../remote_document';
+import { RoutesController } from '../../core/remote_config/routes_controller';
 
 /** The home frame: app bar, banner and the column of cards. */
 export const HomePage = observer(function HomePage() {
-  const remote = useFind(RemoteDocument);
-  const info = typeof remote.data.maintainenceInfo === 'string' ? remote.data.maintainenceInfo : '';
+  const info = useFind(RoutesController).maintainenceInfo;
   return (
     <Box
       data-testid="home-frame"
