@@ -1,13 +1,32 @@
 import { Box } from '@mui/material';
+import { useEffect } from 'react';
+import { RouterProvider, type DataRouter } from 'react-router';
 import { AppThemeProvider } from '../core/theme/app_theme_provider';
+import { initDynamicLinks } from './deep_links/dynamic_links';
 import { HomePage } from './home/home_page';
+import { createAppRouter } from './routes/app_router';
 
-/** The app frame in the phone layout: a portrait column centred on wide screens. */
+let router: DataRouter | null = null;
+
+// Built at the first render, once the platform adapters are in place.
+function appRouter(): DataRouter {
+  return (router ??= createAppRouter(HomePage));
+}
+
+/**
+ * The app frame in the phone layout: a portrait column centred on wide screens, holding the
+ * routed pages. Text scales linearly with the device's text size: the web view applies it.
+ */
 export function AppRoot() {
+  useEffect(() => {
+    document.documentElement.lang = 'en-US';
+    document.title = 'Karvello';
+    initDynamicLinks().catch((error: unknown) => console.error('Deep links are off', error));
+  }, []);
   return (
     <AppThemeProvider>
       <Box sx={{ maxWidth: 480, mx: 'auto', minHeight: '100dvh', bgcolor: 'background.default' }}>
-        <HomePage />
+        <RouterProvider router={appRouter()} />
       </Box>
     </AppThemeProvider>
   );

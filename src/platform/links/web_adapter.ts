@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { Links } from './port';
 
 /** What a launch through the Launch Handler API delivers (Chromium, installed app). */
@@ -7,6 +6,13 @@ interface LaunchParams {
 }
 interface LaunchQueue {
   setConsumer(consumer: (params: LaunchParams) => void): void;
+}
+
+/** Whether the page runs inside the Android app (its bridge defines the global). */
+// Read from the bridge directly, so the first screen does not carry the Capacitor core.
+function isNative(win: Window): boolean {
+  const bridge = (win as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
 }
 
 /** The query parameters a link carries; they are taken off the address bar once read. */
@@ -23,7 +29,7 @@ export class WebLinks {
 
   constructor(private readonly win: Window = window) {
     this.pageHref = win.location.href;
-    this.launchHref = Capacitor.isNativePlatform() ? null : this.takeLaunchLink();
+    this.launchHref = isNative(this.win) ? null : this.takeLaunchLink();
   }
 
   private takeLaunchLink(): string | null {
@@ -37,14 +43,14 @@ export class WebLinks {
   }
 
   async getInitialLink(): Promise<string | null> {
-    if (!Capacitor.isNativePlatform()) return this.launchHref;
+    if (!isNative(this.win)) return this.launchHref;
     const { App } = await import('@capacitor/app');
     return (await App.getLaunchUrl())?.url ?? null;
   }
 
   onLink(onLink: (link: string) => void, onError?: (error: Error) => void): () => void {
     let active = true;
-    if (Capacitor.isNativePlatform()) {
+    if (isNative(this.win)) {
       const handle = import('@capacitor/app').then(({ App }) =>
         App.addListener('appUrlOpen', (event) => {
           if (active) onLink(event.url);

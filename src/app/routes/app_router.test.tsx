@@ -1,0 +1,141 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
+import { dialogStack } from '../../core/dialogs/dialog_state';
+import { Navigator } from '../../core/navigation/navigator';
+import { FakeAnalytics } from '../../platform/analytics/fake';
+import { resetPlatform, setPlatform } from '../../platform/platform';
+import type { RouteHandle } from './app_routes';
+import { createAppRouter } from './app_router';
+import { pages } from './route_table';
+
+function Home() {
+  return <h1>Home</h1>;
+}
+
+let router: DataRouter;
+let analytics: FakeAnalytics;
+
+beforeEach(() => {
+  analytics = new FakeAnalytics();
+  setPlatform({ analytics });
+  router = createAppRouter(Home, (routes) => createMemoryRouter(routes));
+});
+afterEach(() => {
+  router.dispose();
+  resetPlatform();
+});
+
+function shownPage() {
+  return (router.state.matches.at(-1)?.route.handle as RouteHandle).entry;
+}
+
+async function openNamed(name: string, args?: unknown) {
+  void Navigator.pushNamed(name, args);
+  await Navigator.whenIdle();
+}
+
+// Every named route and the page it opens, as the route table of the app lists them.
+const routes: [string, keyof typeof pages][] = [
+  ['/notifications', 'NotificationsPage'],
+  ['/alerts', 'NotificationSettingsView'],
+  ['/settings', 'SettingsPage'],
+  ['/live-nepse', 'LiveNepse'],
+  ['/floorsheet', 'FloorSheetPage'],
+  ['/bulk-transaction', 'BulkTransactionView'],
+  ['/stock-price', 'StockPricePage'],
+  ['/top-traders', 'TopTradersPage'],
+  ['/top-gainers', 'TopGainersPage'],
+  ['/top-losers', 'TopLosersPage'],
+  ['/market-indices', 'MarketIndicesPage'],
+  ['/sectorwise-summary', 'SectorwiseSummaryPage'],
+  ['datewise-indices', 'DatewiseIndicesPage'],
+  ['/datewise-marketcap', 'DatewiseMarketCapPage'],
+  ['/datewise-summary', 'DatewiseMarketSummaryPage'],
+  ['/yearly-highlow', 'YearlyHighLowPage'],
+  ['/price-volume', 'PriceVolumeAnalysisPage'],
+  ['/news', 'NewsTabbarView'],
+  ['/proposed-dividends', 'ProposedDividendPage'],
+  ['/upcoming-issues', 'IssuesPage'],
+  ['/events', 'EventsView'],
+  ['/prospectus', 'ProspectusPage'],
+  ['/ipo-pipeline', 'IPOPipelinePage'],
+  ['/broker-list', 'BrokerListView'],
+  ['/calculator', 'CalculatorView'],
+  ['/compare-stocks', 'CompareStocksPage'],
+  ['/reminders', 'ReminderPage'],
+  ['/top-brokers', 'TopBrokersView'],
+  ['/education', 'EducationPage'],
+  ['/gold-silver', 'GoldSilverView'],
+  ['/forex', 'ForexView'],
+  ['/global-markets', 'GlobalMarketsPage'],
+  ['/election-updates', 'ElectionResultPage'],
+  ['/mutual-funds', 'MutualFundTabBar'],
+  ['/bulk-transactions', 'BulkTransactionView'],
+  ['/broker-analysis', 'BrokerAnalysisView'],
+  ['/reminder', 'ReminderPage'],
+  ['/ipo-result', 'IPOResultPage'],
+];
+
+describe('named routes', () => {
+  it.each(routes)('%s opens %s and reports its name', async (name, page) => {
+    await openNamed(name);
+    expect(shownPage()).toBe(pages[page]);
+    expect(Navigator.currentName).toBe(name);
+    expect(analytics.screenViews).toEqual(['/', name]);
+  });
+
+  it.each(['/datewise-indices', 'live-nepse', '/Live-Nepse', '/live-nepse/', '/unknown', ''])(
+    'the name %j is no route: the current page stays',
+    async (name) => {
+      await openNamed(name);
+      expect(router.state.location.pathname).toBe('/');
+      expect(analytics.screenViews).toEqual(['/']);
+    },
+  );
+
+  it('passes the route arguments: the caller’s, else the route’s own', async () => {
+    await openNamed('/broker-analysis', { brokerId: '58', name: 'Broker' });
+    expect(Navigator.currentArgs).toEqual({ brokerId: '58', name: 'Broker' });
+    await openNamed('/top-traders');
+    expect(Navigator.currentArgs).toEqual({ initialIndex: 0 });
+  });
+});
+
+describe('screen views', () => {
+  it('reports pushed, replacing and uncovered pages, but not dialogs', async () => {
+    await openNamed('/news');
+    void Navigator.push('OpenNewsPage', { newsUrl: 'https://example.com/a' });
+    await Navigator.whenIdle();
+    void dialogStack.open({ kind: 'alert', description: 'd', title: 't' });
+    await Navigator.back();
+    await Navigator.back();
+    await Navigator.replaceAll('HomePage');
+    expect(analytics.screenViews).toEqual(['/', '/news', '/OpenNewsPage', '/news', '/HomePage']);
+  });
+});
+
+describe('pages', () => {
+  it('a page that is not built yet opens the plain page with its title and a back button', async () => {
+    render(<RouterProvider router={router} />);
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    await act(() => openNamed('/bulk-transactions'));
+    expect(await screen.findByRole('heading', { name: 'Bulk Transactions' })).toBeInTheDocument();
+    expect(screen.getByText(/not available in this version yet/)).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+  });
+
+  it('an article page shows its vendor name as text, in the vendor colour', async () => {
+    render(<RouterProvider router={router} />);
+    await act(async () => {
+      void Navigator.push('OpenNewsPage', {
+        vendorName: '<b>Share Sansar</b>',
+        pageColor: 0xfff88122,
+      });
+      await Navigator.whenIdle();
+    });
+    expect(await screen.findByRole('heading', { name: '<b>Share Sansar</b>' })).toBeInTheDocument();
+    expect(screen.getByTestId('page-app-bar')).toHaveStyle({ backgroundColor: '#f88122' });
+  });
+});

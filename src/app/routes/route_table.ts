@@ -1,0 +1,180 @@
+import type { ComponentType } from 'react';
+
+/** A page of the app, by its type name. */
+export interface PageEntry {
+  /** The title its app bar shows. */
+  title: string;
+  /** Loads the page's component; a page without one opens the "not built yet" page. */
+  load?: () => Promise<ComponentType>;
+  /** Navigation arguments the placeholder shows: one as its title, one as its colour. */
+  titleArg?: string;
+  colorArg?: string;
+}
+
+/**
+ * Every page that routes, links and the services open. A page pushed as an object has the
+ * route "/" followed by its type name. A feature that builds a page adds its `load` here.
+ */
+export const pages = {
+  HomePage: { title: 'Karvello' },
+  // Market data
+  LiveNepse: { title: 'Live Nepse' },
+  FloorSheetPage: { title: 'Floorsheet' },
+  TopTradersPage: { title: 'Top Traders' },
+  TopGainersPage: { title: 'Top Gainers' },
+  TopLosersPage: { title: 'Top Losers' },
+  TopGainersTabBar: { title: 'Top Gainers' },
+  TopLosersTabBar: { title: 'Top Losers' },
+  MarketIndicesPage: { title: 'Market Indices' },
+  SectorwiseSummaryPage: { title: 'Sectorwise Summary' },
+  DatewiseIndicesPage: { title: 'Datewise Indices' },
+  DatewiseMarketCapPage: { title: 'Datewise Market Cap.' },
+  DatewiseMarketSummaryPage: { title: 'Datewise Summary' },
+  YearlyHighLowPage: { title: '52W High/Low' },
+  StocksByMCapTabbarView: { title: 'Stocks By M. Cap' },
+  GlobalMarketsPage: { title: 'Global Markets' },
+  MarketDepthPage: { title: 'Market Depth' },
+  // Company screens
+  SelectStockPage: { title: 'Select Stock' },
+  StockPriceDetailsPage: { title: 'Company Details' },
+  StockPricePage: { title: 'Stock Price' },
+  PriceVolumeAnalysisPage: { title: 'Price/Volume Analysis' },
+  ListedStock: { title: 'Listed Stocks' },
+  CompareStocksPage: { title: 'Compare Stocks' },
+  CompanyFundamentalsPage: { title: 'Fundamentals' },
+  StockCandleStick: { title: 'Technical Chart' },
+  IndicesCandleStick: { title: 'Technical Chart' },
+  StockDividendsPage: { title: 'Dividends' },
+  StockNewsPage: { title: 'Stock News' },
+  StockFinancialReportsPage: { title: 'Financial Reports' },
+  StockAnnouncementsPage: { title: 'Announcements' },
+  TradingViewChartPage: { title: 'Advanced Charts' },
+  // Accounts, notifications and ads
+  NotificationsPage: { title: 'Notifications' },
+  NotificationSettingsView: { title: 'Notification Settings' },
+  DataDeletionWarningPage: { title: 'Delete My Data' },
+  ShopPage: { title: 'Shop' },
+  ProfilePage: { title: 'Profile' },
+  // Portfolio and personal tracking
+  PortfolioTransitionPage: { title: 'Portfolio' },
+  WatchListPage: { title: 'Watchlist' },
+  NotesPage: { title: 'My Notes' },
+  StockAlertPage: { title: 'Stock Alerts' },
+  CalculatorView: { title: 'Calculator' },
+  ReminderPage: { title: 'Reminders' },
+  // Brokers and floorsheet analysis
+  BrokerAnalysisView: { title: 'Broker Analysis' },
+  StockwiseBrokerAnalysisView: { title: 'Stockwise Analysis' },
+  BulkTransactionView: { title: 'Bulk Transactions' },
+  BrokerListView: { title: 'Broker List' },
+  TopBrokersView: { title: 'Top Brokers' },
+  BrokerFavouritesView: { title: 'Broker Favourites' },
+  HotStocksView: { title: 'Hot/Trending Stocks' },
+  // Issues, IPO results and corporate actions
+  IssuesPage: { title: 'Upcoming Issues' },
+  IPOResultPage: { title: 'IPO Result' },
+  ProposedDividendPage: { title: 'Proposed Dividends' },
+  CurrentIssuesView: { title: 'Current Issues' },
+  EventsView: { title: 'Events' },
+  ProspectusPage: { title: 'Prospectus' },
+  IPOPipelinePage: { title: 'IPO Pipeline' },
+  MutualFundTabBar: { title: 'Mutual Funds' },
+  MergerAndAcquisitionView: { title: 'Merger and Acquisition' },
+  DividendKingsView: { title: 'Dividend Kings' },
+  LockEndStocksTabbar: { title: 'Promoter Shares Unlock' },
+  MutualFundUnlockTabBar: { title: 'Mutual Fund Unlock' },
+  // News, economy and election
+  OpenNewsPage: { title: 'News', titleArg: 'vendorName', colorArg: 'pageColor' },
+  NewsTabbarView: { title: 'News' },
+  EducationPage: { title: 'Education' },
+  ElectionResultPage: { title: 'Election Updates' },
+  InflationView: { title: 'Inflation' },
+  NrbIndicatorsPage: { title: 'NRB Indicators' },
+  GoldSilverView: { title: 'Gold/Silver Rates' },
+  ForexView: { title: 'Forex' },
+  FuelView: { title: 'Fuel Prices' },
+  VideosPage: { title: 'Videos' },
+  PodcastsPage: { title: 'Podcasts' },
+  DiscussionsPage: { title: 'Discussions' },
+  // The app's own pages
+  ServicesListPage: { title: 'More Services' },
+  ServicesSearch: { title: 'Search Service' },
+  SettingsPage: { title: 'Settings' },
+  HomepageSettingsView: { title: 'Home Page Settings' },
+  AboutUsPage: { title: 'About Us' },
+  AppUpdatePage: { title: 'Update Required' },
+} satisfies Record<string, PageEntry>;
+
+export type PageName = keyof typeof pages;
+
+/** A named route: the page it opens and the arguments it passes when the caller gives none. */
+export interface NamedRoute {
+  page: PageName;
+  args?: Record<string, unknown>;
+}
+
+/** The named routes. A name is matched exactly; "datewise-indices" has no leading "/". */
+export const namedRoutes: Record<string, NamedRoute> = {
+  '/notifications': { page: 'NotificationsPage' },
+  '/alerts': { page: 'NotificationSettingsView' },
+  '/settings': { page: 'SettingsPage' },
+  '/live-nepse': { page: 'LiveNepse' },
+  '/floorsheet': { page: 'FloorSheetPage' },
+  '/bulk-transaction': { page: 'BulkTransactionView' },
+  '/stock-price': { page: 'StockPricePage' },
+  '/top-traders': { page: 'TopTradersPage', args: { initialIndex: 0 } },
+  '/top-gainers': { page: 'TopGainersPage' },
+  '/top-losers': { page: 'TopLosersPage' },
+  '/market-indices': { page: 'MarketIndicesPage' },
+  '/sectorwise-summary': { page: 'SectorwiseSummaryPage' },
+  'datewise-indices': { page: 'DatewiseIndicesPage' },
+  '/datewise-marketcap': { page: 'DatewiseMarketCapPage' },
+  '/datewise-summary': { page: 'DatewiseMarketSummaryPage' },
+  '/yearly-highlow': { page: 'YearlyHighLowPage' },
+  '/price-volume': { page: 'PriceVolumeAnalysisPage' },
+  '/news': { page: 'NewsTabbarView' },
+  '/proposed-dividends': { page: 'ProposedDividendPage' },
+  '/upcoming-issues': { page: 'IssuesPage', args: { initialIndex: 0 } },
+  '/events': { page: 'EventsView' },
+  '/prospectus': { page: 'ProspectusPage' },
+  '/ipo-pipeline': { page: 'IPOPipelinePage' },
+  '/broker-list': { page: 'BrokerListView' },
+  '/calculator': { page: 'CalculatorView' },
+  '/compare-stocks': { page: 'CompareStocksPage' },
+  '/reminders': { page: 'ReminderPage' },
+  '/top-brokers': { page: 'TopBrokersView' },
+  '/education': { page: 'EducationPage' },
+  '/gold-silver': { page: 'GoldSilverView' },
+  '/forex': { page: 'ForexView' },
+  '/global-markets': { page: 'GlobalMarketsPage' },
+  '/election-updates': { page: 'ElectionResultPage' },
+  '/mutual-funds': { page: 'MutualFundTabBar' },
+  '/bulk-transactions': { page: 'BulkTransactionView' },
+  '/broker-analysis': { page: 'BrokerAnalysisView' },
+  // Notification taps open these two as well.
+  '/reminder': { page: 'ReminderPage' },
+  '/ipo-result': { page: 'IPOResultPage' },
+};
+
+/** The route name of a page pushed as an object. */
+export const pageRouteName = (page: string): string => `/${page}`;
+
+/** The address of a route name in the browser, or null when the name is not a route. */
+export function pathOf(name: string): string | null {
+  if (Object.hasOwn(namedRoutes, name)) return name.startsWith('/') ? name : `/${name}`;
+  const page = name.startsWith('/') ? name.slice(1) : null;
+  if (page === 'HomePage') return '/';
+  return page !== null && Object.hasOwn(pages, page) ? name : null;
+}
+
+/** The page a route name opens, or null when the name is not a route. */
+export function pageOf(name: string): PageName | null {
+  if (Object.hasOwn(namedRoutes, name)) return namedRoutes[name].page;
+  const page = name.slice(1);
+  return name.startsWith('/') && Object.hasOwn(pages, page) ? (page as PageName) : null;
+}
+
+/** The arguments a named route passes when the caller gives none. */
+export function argsOf(name: string): Record<string, unknown> | undefined {
+  return Object.hasOwn(namedRoutes, name) ? namedRoutes[name].args : undefined;
+}

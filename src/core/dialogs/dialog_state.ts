@@ -1,0 +1,67 @@
+import { makeAutoObservable } from 'mobx';
+
+/** A dialog as the host draws it. */
+export type Dialog =
+  | {
+      kind: 'confirm';
+      /** "functions": red "Yes" and a plain "No"; "dialogs": both buttons white on the main colour. */
+      look: 'functions' | 'dialogs';
+      message: string;
+      title: string;
+    }
+  | { kind: 'alert'; description: string; title: string }
+  | { kind: 'loading'; text: string };
+
+export interface OpenDialog {
+  id: number;
+  dialog: Dialog;
+}
+
+/** The dialogs on screen, newest last; each caller awaits what its dialog closes with. */
+export class DialogStack {
+  entries: OpenDialog[] = [];
+  private nextId = 1;
+  private readonly resolvers = new Map<number, (value: unknown) => void>();
+
+  constructor() {
+    makeAutoObservable<DialogStack, 'resolvers'>(this, { resolvers: false }, { autoBind: true });
+  }
+
+  /** Shows a dialog; answers what it is closed with (undefined when dismissed). */
+  open<T>(dialog: Dialog): Promise<T | undefined> {
+    const id = this.nextId++;
+    this.entries.push({ id, dialog });
+    return new Promise<T | undefined>((resolve) =>
+      this.resolvers.set(id, resolve as (value: unknown) => void),
+    );
+  }
+
+  /** Closes one dialog with a value (its buttons). */
+  closeEntry(id: number, value?: unknown): void {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0) return;
+    this.entries.splice(index, 1);
+    const resolve = this.resolvers.get(id);
+    this.resolvers.delete(id);
+    resolve?.(value);
+  }
+
+  /** Closes the dialog on top, whatever its kind (the navigator's back). */
+  close(value?: unknown): void {
+    const top = this.entries.at(-1);
+    if (top) this.closeEntry(top.id, value);
+  }
+
+  /** A tap outside or the back key: closes the top dialog without a value, unless it is loading. */
+  backKey(): void {
+    const top = this.entries.at(-1);
+    if (top && top.dialog.kind !== 'loading') this.closeEntry(top.id, undefined);
+  }
+
+  /** Closes every dialog without a value (the page stack is being replaced). */
+  closeAll(): void {
+    while (this.entries.length > 0) this.close(undefined);
+  }
+}
+
+export const dialogStack = new DialogStack();

@@ -1,0 +1,142 @@
+import {
+  Box,
+  Button,
+  Dialog as MuiDialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Snackbar,
+  SnackbarContent,
+  Typography,
+  useTheme,
+} from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { ColorManager } from '../theme/app_colors';
+import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { dialogStack, type OpenDialog } from './dialog_state';
+import { snackBarMessenger } from './snack_bar_state';
+
+const rounded = { paper: { sx: { borderRadius: '15px' } } } as const;
+
+function useQuietColor(): string {
+  return useTheme().palette.mode === 'dark'
+    ? 'rgba(255,255,255,0.6)'
+    : ColorManager.primaryColor.css;
+}
+
+function ConfirmDialog({ entry }: { entry: OpenDialog }) {
+  const quiet = useQuietColor();
+  if (entry.dialog.kind !== 'confirm') return null;
+  const { look, message, title } = entry.dialog;
+  const answer = (value: boolean) => () => dialogStack.closeEntry(entry.id, value);
+  const filled = {
+    color: '#fff',
+    bgcolor: ColorManager.primaryColor.css,
+    '&:hover': { bgcolor: ColorManager.primaryColor.css },
+  };
+  return (
+    <MuiDialog open onClose={() => dialogStack.closeEntry(entry.id)} slotProps={rounded}>
+      <DialogTitle sx={look === 'dialogs' ? { fontSize: 14, fontWeight: 500 } : undefined}>
+        {title}
+      </DialogTitle>
+      <DialogContent>
+        <Typography>{message}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={answer(false)} sx={look === 'dialogs' ? filled : { color: quiet }}>
+          No
+        </Button>
+        <Button
+          onClick={answer(true)}
+          sx={look === 'dialogs' ? filled : { color: ColorManager.red.css }}
+        >
+          Yes
+        </Button>
+      </DialogActions>
+    </MuiDialog>
+  );
+}
+
+function AlertDialog({ entry }: { entry: OpenDialog }) {
+  const quiet = useQuietColor();
+  if (entry.dialog.kind !== 'alert') return null;
+  const close = () => dialogStack.closeEntry(entry.id);
+  return (
+    <MuiDialog open onClose={close} slotProps={rounded}>
+      <DialogTitle>{entry.dialog.title}</DialogTitle>
+      <DialogContent>
+        <Typography>{entry.dialog.description}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close} sx={{ color: quiet }}>
+          Back
+        </Button>
+      </DialogActions>
+    </MuiDialog>
+  );
+}
+
+function LoadingDialog({ entry }: { entry: OpenDialog }) {
+  if (entry.dialog.kind !== 'loading') return null;
+  const { text } = entry.dialog;
+  // Neither a tap outside nor the back key closes it: only its caller does.
+  return (
+    <MuiDialog open aria-label={text || 'Loading'}>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {text !== '' && (
+            <Typography sx={{ fontSize: 18, fontWeight: 700, mb: '20px' }}>{text}</Typography>
+          )}
+          <CustomProgressIndicator />
+        </Box>
+      </DialogContent>
+    </MuiDialog>
+  );
+}
+
+export const SnackBarView = observer(function SnackBarView() {
+  const current = snackBarMessenger.current;
+  if (!current) return null;
+  // Keyed by entry: a replaced snack bar goes at once, without an exit animation.
+  return (
+    <Snackbar
+      key={current.id}
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ left: 0, right: 0, bottom: 0, mx: 'auto', maxWidth: 480, width: '100%' }}
+    >
+      <SnackbarContent
+        role="alert"
+        data-testid="snack-bar"
+        message={current.message}
+        sx={{
+          width: '100%',
+          borderRadius: 0,
+          bgcolor: current.color,
+          color: '#fff',
+          justifyContent: 'center',
+          textAlign: 'center',
+          '& .MuiSnackbarContent-message': { width: '100%' },
+        }}
+      />
+    </Snackbar>
+  );
+});
+
+/** Draws the dialogs that controllers open. */
+export const DialogViews = observer(function DialogViews() {
+  return (
+    <>
+      {dialogStack.entries.map((entry) => {
+        switch (entry.dialog.kind) {
+          case 'confirm':
+            return <ConfirmDialog key={entry.id} entry={entry} />;
+          case 'alert':
+            return <AlertDialog key={entry.id} entry={entry} />;
+          case 'loading':
+            return <LoadingDialog key={entry.id} entry={entry} />;
+        }
+      })}
+    </>
+  );
+});

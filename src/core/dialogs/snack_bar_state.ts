@@ -1,0 +1,64 @@
+import { makeAutoObservable } from 'mobx';
+
+export interface SnackBar {
+  id: number;
+  message: string;
+  /** CSS colour of the bar. */
+  color: string;
+  /** Milliseconds on screen. */
+  duration: number;
+}
+
+export const DEFAULT_SNACK_BAR_MS = 2000;
+
+/** The frame's snack bars: one shows at a time, the others wait in order. */
+export class SnackBarMessenger {
+  queue: SnackBar[] = [];
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    makeAutoObservable<SnackBarMessenger, 'timer'>(this, { timer: false }, { autoBind: true });
+  }
+
+  get current(): SnackBar | null {
+    return this.queue[0] ?? null;
+  }
+
+  /** Adds a snack bar after those already showing or waiting. */
+  show(message: string, color: string, duration = DEFAULT_SNACK_BAR_MS): void {
+    this.queue.push({ id: this.nextId++, message, color, duration });
+    if (this.queue.length === 1) this.startTimer();
+  }
+
+  /** Takes the showing snack bar away at once; the next waiting one shows. */
+  removeCurrent(): void {
+    if (this.queue.length === 0) return;
+    this.clearTimer();
+    this.queue.shift();
+    if (this.queue.length > 0) this.startTimer();
+  }
+
+  /** Drops every snack bar (tests). */
+  clear(): void {
+    this.clearTimer();
+    this.queue = [];
+  }
+
+  private startTimer(): void {
+    const current = this.queue[0];
+    this.timer = setTimeout(() => this.expire(current.id), current.duration);
+  }
+
+  private expire(id: number): void {
+    this.timer = null;
+    if (this.current?.id === id) this.removeCurrent();
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+export const snackBarMessenger = new SnackBarMessenger();

@@ -1,0 +1,67 @@
+import { Box, TextField, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useId, useState } from 'react';
+import { TextStyles } from '../theme/text_styles';
+import { focusNextOnEnter, inputModeOf, type KeyboardType } from './focus_next';
+import type { TextEditingController } from './text_editing_controller';
+import { textFeildsRule } from './text_rules';
+
+export interface TextFeildsProps {
+  hintText: string;
+  title: string;
+  controller: TextEditingController;
+  isBoid?: boolean;
+  enabled?: boolean;
+  keyboardType?: KeyboardType;
+  /** Plain text (anything but blank); without it the field takes a number. */
+  isText?: boolean;
+  textInputAction?: 'next' | 'done';
+  autofocus?: boolean;
+  noValidation?: boolean;
+}
+
+/** A titled, outlined field that checks its text once the user has edited it. */
+export const TextFeilds = observer(function TextFeilds({
+  hintText,
+  title,
+  controller,
+  isBoid = false,
+  enabled = true,
+  keyboardType = 'text',
+  isText = false,
+  textInputAction = 'next',
+  autofocus = false,
+  noValidation = false,
+}: TextFeildsProps) {
+  const id = useId();
+  const [edited, setEdited] = useState(false);
+  const error = edited ? textFeildsRule(controller.text, { isBoid, isText, noValidation }) : null;
+  return (
+    <Box>
+      <Typography component="label" htmlFor={id} sx={TextStyles.textFieldTitle}>
+        {title}
+      </Typography>
+      <Box sx={{ height: 5 }} />
+      <TextField
+        id={id}
+        fullWidth
+        size="small"
+        placeholder={hintText}
+        value={controller.text}
+        disabled={!enabled}
+        autoFocus={autofocus}
+        error={error !== null}
+        helperText={error ?? undefined}
+        onChange={(e) => {
+          setEdited(true);
+          controller.setText(e.target.value);
+        }}
+        onKeyDown={(e) => focusNextOnEnter(e, textInputAction)}
+        slotProps={{
+          htmlInput: { inputMode: inputModeOf[keyboardType], enterKeyHint: textInputAction },
+          input: { sx: { borderRadius: '5px' } },
+        }}
+      />
+    </Box>
+  );
+});

@@ -1,0 +1,39 @@
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import { FormControl, FormHelperText, MenuItem, Select } from '@mui/material';
+import { dropdownRule } from '../text_rules';
+
+export interface CustomDropdownProps {
+  value: string;
+  onChanged: (value: string) => void;
+  items: readonly string[];
+}
+
+/** A full-width outlined dropdown; its prompt entry "Select transaction type" is not a choice. */
+export function CustomDropdown({ value, onChanged, items }: CustomDropdownProps) {
+  const error = dropdownRule(value);
+  return (
+    <FormControl fullWidth error={error !== null}>
+      <Select
+        value={value}
+        onChange={(e) => onChanged(e.target.value)}
+        IconComponent={(props: object) => <ArrowDropDown {...props} sx={{ fontSize: 26 }} />}
+        MenuProps={{ slotProps: { paper: { elevation: 16 } } }}
+        sx={{
+          borderRadius: '5px',
+          '& .MuiOutlinedInput-notchedOutline': { border: '1px solid #000' },
+          '& .MuiSelect-select': { py: '17px', px: '10px' },
+        }}
+        renderValue={(v) => v}
+      >
+        {items.map((item) => (
+          <MenuItem key={item} value={item}>
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {item}
+            </span>
+          </MenuItem>
+        ))}
+      </Select>
+      {error && <FormHelperText>{error}</FormHelperText>}
+    </FormControl>
+  );
+}
