@@ -13,10 +13,18 @@ import { webCrashReporting } from './platform/crash_reporting/web_adapter';
 import { webTokenStore } from './platform/token_store/web_adapter';
 import { setPlatform } from './platform/platform';
 import { SampleHostedDocuments } from './platform/hosted_documents/sample_adapter';
+import { webAnalytics } from './platform/analytics/web_adapter';
+import { createWebLinks } from './platform/links/web_adapter';
+import { webExternalLauncher } from './platform/external_launcher/web_adapter';
 import { ThemeController } from './core/theme/theme_controller';
 
 setPlatform({ hostedDocuments: new SampleHostedDocuments(config.hostedUrl) });
 setPlatform({ crashReporting: webCrashReporting, tokenStore: webTokenStore });
+setPlatform({
+  analytics: webAnalytics,
+  links: createWebLinks(),
+  externalLauncher: webExternalLauncher,
+});
 put(new ThemeController());
 const routes = put(new RoutesController(initRegistrations));
 // Without the hosted services the restored configuration stays for the run.
