@@ -4,6 +4,14 @@ import type { Links } from './links/port';
 import type { ExternalLauncher } from './external_launcher/port';
 import type { CrashReporting } from './crash_reporting/port';
 import type { TokenStore } from './token_store/port';
+import type { Orientation } from './orientation/port';
+import type { UserAgent } from './user_agent/port';
+import type { AppUpdate } from './app_update/port';
+import type { Shortcuts } from './shortcuts/port';
+import type { DeviceAuth } from './device_auth/port';
+import type { Review } from './review/port';
+import type { Haptics } from './haptics/port';
+import type { AppLifecycle } from './app_lifecycle/port';
 
 /** The platform services, one port each. Start-up picks the adapters once. */
 export interface Platform {
@@ -13,6 +21,14 @@ export interface Platform {
   externalLauncher: ExternalLauncher;
   crashReporting: CrashReporting;
   tokenStore: TokenStore;
+  orientation: Orientation;
+  userAgent: UserAgent;
+  appUpdate: AppUpdate;
+  shortcuts: Shortcuts;
+  deviceAuth: DeviceAuth;
+  review: Review;
+  haptics: Haptics;
+  appLifecycle: AppLifecycle;
 }
 
 const current: Partial<Platform> = {};

@@ -1,0 +1,5 @@
+/** Haptic feedback. */
+export interface Haptics {
+  /** A medium tap. */
+  mediumImpact(): Promise<void>;
+}
