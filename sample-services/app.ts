@@ -9,6 +9,7 @@ import { productApi } from './product/product_api';
 import { relayApi } from './relay/relay_api';
 import { seedRelayDocument } from './relay/relay_values';
 import { accountApi } from './account/account_api';
+import { mountMarket } from './market/market_services';
 
 export interface SampleServices {
   app: Hono;
@@ -48,6 +49,7 @@ export function createSampleServices(baseUrl: string): SampleServices {
   app.route('/api', productApi());
   app.route('/relay', relayApi(documents));
   app.route('/maker', accountApi(documents));
+  mountMarket(app, { documents });
 
   // Control endpoints for tests.
   app.get('/__control/requests', (c) => c.json(log.list()));
