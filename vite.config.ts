@@ -26,6 +26,18 @@ export default defineConfig({
           { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' },
         ],
+        // The launcher's quick actions; the app reads the "shortcut" parameter at start.
+        shortcuts: [
+          ['action_Portfolio', 'Portfolio'],
+          ['action_MarketDepth', 'Market Depth'],
+          ['action_LiveMarket', 'Live Market'],
+          ['action_watchList', 'Watch List'],
+        ].map(([type, name]) => ({
+          name,
+          short_name: name,
+          url: `/?shortcut=${type}`,
+          icons: [{ src: '/icon-192.png', sizes: '192x192', type: 'image/png' }],
+        })),
       },
       workbox: { globPatterns: ['**/*.{js,css,html,svg,png,woff2}'] },
     }),
