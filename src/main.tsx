@@ -17,6 +17,7 @@ import { webAnalytics } from './platform/analytics/web_adapter';
 import { createWebLinks } from './platform/links/web_adapter';
 import { webExternalLauncher } from './platform/external_launcher/web_adapter';
 import { ThemeController } from './core/theme/theme_controller';
+import { ObjectBoxController } from './store/object_box_controller';
 
 setPlatform({ hostedDocuments: new SampleHostedDocuments(config.hostedUrl) });
 setPlatform({ crashReporting: webCrashReporting, tokenStore: webTokenStore });
@@ -25,6 +26,10 @@ setPlatform({
   links: createWebLinks(),
   externalLauncher: webExternalLauncher,
 });
+// The store opens before anything reads it; without it (IndexedDB refused) the app still starts.
+await put(new ObjectBoxController())
+  .loadBoxes()
+  .catch((error: unknown) => console.warn('The local store is unavailable:', error));
 put(new ThemeController());
 const routes = put(new RoutesController(initRegistrations));
 // Without the hosted services the restored configuration stays for the run.

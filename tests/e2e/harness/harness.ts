@@ -13,4 +13,5 @@ declare global {
 window.harness = harness;
 window.harnessReady = Promise.all([
   // Add modules here: import('./store_harness').then((m) => Object.assign(harness, m)),
+  import('./store_harness').then((m) => Object.assign(harness, m)),
 ]).then(() => undefined);
