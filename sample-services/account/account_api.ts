@@ -28,7 +28,7 @@ async function jsonObject(c: { req: { json(): Promise<unknown> } }) {
 }
 
 /** Admits only requests with a valid bearer access token of the account service. */
-export function requireAccessToken(now: () => number = Date.now): MiddlewareHandler {
+export function requireAccessToken(now: () => number = () => Date.now()): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS') return next();
     const match = /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '');
@@ -43,7 +43,7 @@ export function requireAccessToken(now: () => number = Date.now): MiddlewareHand
  * The maker's account service, mounted at "/maker": the sign-in exchange (an enciphered user id
  * in, a token pair placed in "UserData"/<uid>) and the refresh of a pair.
  */
-export function accountApi(documents: DocumentStore, now: () => number = Date.now): Hono {
+export function accountApi(documents: DocumentStore, now: () => number = () => Date.now()): Hono {
   const app = new Hono();
 
   app.post('/account/api/v1/auth/login/firebase', async (c) => {

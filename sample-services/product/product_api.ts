@@ -11,7 +11,7 @@ export function sampleNotificationTimes(start = Date.now()): number[] {
  * must be signed. Mounted at "/api"; the market mirrors add their routes beside these.
  */
 export function productApi(options: { now?: () => number } = {}): Hono {
-  const now = options.now ?? Date.now;
+  const now = options.now ?? (() => Date.now());
   const notifications = sampleNotificationTimes(now());
   const app = new Hono();
   app.use('*', requireSignedRequest({ now }));

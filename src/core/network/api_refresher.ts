@@ -20,7 +20,9 @@ import { getTimeAuthData } from './signing/auth_data';
  * but a caller that caches can tell it from a real empty answer and keep what it has.
  */
 export class FailedReply extends Array<never> {
-  readonly failed = true;
+  get failed(): true {
+    return true;
+  }
 }
 
 /** True for the answer of a failed request (never for a real empty list). */

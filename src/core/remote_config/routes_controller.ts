@@ -596,7 +596,8 @@ export class RoutesController {
         'Content-type': 'application/json',
         Accept: 'application/json',
         // Not read at start-up (a browser build): the browser's own string.
-        'User-Agent': webViewUserAgent ?? navigator.userAgent,
+        'User-Agent':
+          webViewUserAgent ?? (typeof navigator === 'undefined' ? '' : navigator.userAgent),
       };
     }
     return this.textMap('nepseHeader');

@@ -2,7 +2,7 @@ import { openDB, type IDBPDatabase } from 'idb';
 import type { TokenStore } from './port';
 
 interface Sealed {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
@@ -16,8 +16,10 @@ export class WebTokenStore {
   private db: Promise<IDBPDatabase> | null = null;
   private sealKey: Promise<CryptoKey> | null = null;
 
+  constructor(private readonly dbName = DB_NAME) {}
+
   private open(): Promise<IDBPDatabase> {
-    this.db ??= openDB(DB_NAME, 1, {
+    this.db ??= openDB(this.dbName, 1, {
       upgrade(db) {
         db.createObjectStore('entries');
         db.createObjectStore('keys');

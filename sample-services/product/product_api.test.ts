@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { config } from '../../src/core/config';
+import { authDataPlainText, getTimeAuthData } from '../../src/core/network/signing/auth_data';
+import { DateTime } from '../../src/core/date_time';
+import { createSampleServices } from '../app';
+import { encryptRequestData, sampleKeys } from './request_cipher';
+import { authDataProblem } from './signed_requests';
+
+const { app } = createSampleServices('http://127.0.0.1:4010');
+
+async function call(path: string, headers: Record<string, string>, body?: unknown) {
+  return app.request(path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+const signed = async () => ({ 'Api-Key': sampleKeys.apiKey, 'Auth-Data': await getTimeAuthData() });
+
+describe('sample product API', () => {
+  it('shares the app’s default key, initial vector and Api-Key', () => {
+    expect(sampleKeys).toEqual({
+      apiKey: config.defaultApiKey,
+      requestDataKey: config.requestDataKey,
+      requestDataIv: config.requestDataIv,
+    });
+  });
+
+  it('accepts a request the app signed and tells the time', async () => {
+    const res = await call('/api/network-time', await signed());
+    expect(res.status).toBe(200);
+    const { time } = (await res.json()) as { time: string };
+    expect(Math.abs(Date.parse(time) - Date.now())).toBeLessThan(5000);
+  });
+
+  it.each([
+    ['no headers', () => Promise.resolve({})],
+    ['a wrong Api-Key', async () => ({ ...(await signed()), 'Api-Key': 'wrong' })],
+    ['no Auth-Data', () => Promise.resolve({ 'Api-Key': sampleKeys.apiKey })],
+    [
+      'Auth-Data that is not a token',
+      () => Promise.resolve({ 'Api-Key': sampleKeys.apiKey, 'Auth-Data': 'abc' }),
+    ],
+  ])('answers 401 to %s', async (_name, headers) => {
+    expect((await call('/api/network-time', await headers())).status).toBe(401);
+  });
+
+  const seal = (value: unknown) => encryptRequestData(JSON.stringify(value));
+  const uuid = crypto.randomUUID();
+  const now = Date.UTC(2024, 4, 1, 10);
+  it.each([
+    [
+      'a token of the app',
+      encryptRequestData(authDataPlainText(DateTime.fromMillis(now, true))),
+      null,
+    ],
+    [
+      'a local time text',
+      seal({ prefix: uuid, time: '2024-05-01 10:00:00.000', suffix: uuid }),
+      null,
+    ],
+    [
+      'a time ten minutes off',
+      seal({ prefix: uuid, time: '2024-05-01 10:10:00.000Z', suffix: uuid }),
+      'time out of range',
+    ],
+    [
+      'members in another order',
+      seal({ time: '2024-05-01 10:00:00.000Z', prefix: uuid, suffix: uuid }),
+      'Auth-Data has other members',
+    ],
+    [
+      'a fourth member',
+      seal({ prefix: uuid, time: '2024-05-01 10:00:00.000Z', suffix: uuid, x: 1 }),
+      'Auth-Data has other members',
+    ],
+    [
+      'a prefix that is no UUID',
+      seal({ prefix: 'x', time: '2024-05-01 10:00:00.000Z', suffix: uuid }),
+      'bad prefix',
+    ],
+    ['an ISO time', seal({ prefix: uuid, time: '2024-05-01T10:00:00Z', suffix: uuid }), 'bad time'],
+  ])('judges %s', (_name, token, problem) => {
+    // The local-time case reads the text in this process's zone.
+    const clock = _name === 'a local time text' ? new Date(2024, 4, 1, 10).getTime() : now;
+    expect(authDataProblem(token, clock)).toBe(problem);
+  });
+
+  it('counts the notifications newer than the view time', async () => {
+    const count = async (body: unknown) =>
+      (
+        (await (await call('/api/notification/count', await signed(), body)).json()) as {
+          count: number;
+        }
+      ).count;
+    expect(await count({})).toBe(3);
+    expect(await count({ date: new Date(Date.now() - 3 * 3_600_000).toISOString() })).toBe(2);
+    expect((await call('/api/notification/count', await signed(), { date: 5 })).status).toBe(400);
+  });
+});
