@@ -37,6 +37,20 @@ export const config = {
   exchangeSiteUrl: read('VITE_EXCHANGE_SITE_URL', `${servicesUrl}/exchange-site/`),
   /** The depository's IPO-result service. */
   ipoResultServiceUrl: read('VITE_IPO_RESULT_URL', `${servicesUrl}/depository`),
+  /** The rest of the hosted-services project options (with `hostedProjectId`, `hostedApiKey`). */
+  hostedAppId: read('VITE_HOSTED_APP_ID', '1:000000000000:android:0000000000000000'),
+  hostedMessagingSenderId: read('VITE_HOSTED_SENDER_ID', '000000000000'),
+  hostedDatabaseUrl: read('VITE_HOSTED_DATABASE_URL', `${servicesUrl}/hosted/database`),
+  hostedStorageBucket: read('VITE_HOSTED_STORAGE_BUCKET', 'karvello-sample.appspot.com'),
+  /** The app's store id, and the outside addresses the about page and services open. */
+  applicationId: read('VITE_APPLICATION_ID', 'com.karvello.app'),
+  productWebUrl: read('VITE_PRODUCT_WEB_URL', 'https://karvello.example.com/'),
+  developerWebUrl: read('VITE_DEVELOPER_WEB_URL', 'https://quillmore.example.com/'),
+  publisherWebUrl: read('VITE_PUBLISHER_WEB_URL', 'https://pelladon.example.com/'),
+  socialPageUrl: read('VITE_SOCIAL_PAGE_URL', 'https://www.facebook.com/karvello'),
+  contactEmail: read('VITE_CONTACT_EMAIL', 'support@karvello.example.com'),
+  shareAccountPortalUrl: read('VITE_SHARE_ACCOUNT_PORTAL_URL', 'https://meroshare.cdsc.com.np/'),
+  groupChatUrl: read('VITE_GROUP_CHAT_URL', 'https://t.me/karvello_community'),
 } as const;
 
 export type Config = typeof config;
