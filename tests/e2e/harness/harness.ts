@@ -14,4 +14,5 @@ window.harness = harness;
 window.harnessReady = Promise.all([
   // Add modules here: import('./store_harness').then((m) => Object.assign(harness, m)),
   import('./store_harness').then((m) => Object.assign(harness, m)),
+  import('./network_harness').then((m) => Object.assign(harness, m)),
 ]).then(() => undefined);

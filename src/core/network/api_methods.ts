@@ -1,0 +1,27 @@
+// The app core's groups of the shared static facades. A facade gathers groups with one spread
+// line each; a feature keeps its own group beside its code (the market's is market/api_methods).
+import { getShopItemList } from '../remote_config/shop_items';
+import { _baseClient, _decodeJson, getKarvelloTime, getNotificationCount } from './karvello_api';
+import { getNepseAuthData, getNepseHeaders } from './relay/nepse_headers';
+import { getTimeAuthData } from './signing/auth_data';
+import { decryptApiData, ecryptApiData } from './signing/request_cipher';
+import { refreshAuthData } from './server_time_controller';
+
+/** The core's API operations. */
+export const coreApiMethods = {
+  _baseClient,
+  _decodeJson,
+  getKarvelloTime,
+  getNepseHeaders,
+  getNotificationCount,
+};
+
+/** The core's reads of the hosted documents. */
+export const coreFirebaseMethods = { getNepseAuthData, getShopItemList };
+
+/** Request signing, for the `CustomMethods` facade. */
+export const signingMethods = { getTimeAuthData, ecryptApiData, decryptApiData, refreshAuthData };
+
+export const ApiMethods = { ...coreApiMethods };
+
+export const FirebaseMethods = { ...coreFirebaseMethods };
