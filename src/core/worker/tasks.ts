@@ -1,3 +1,5 @@
+import { parseLegacyPage } from '../../market/parsers/legacy_html';
+
 /**
  * Every task that may run off the main thread. Tasks are pure: plain data in, plain data out.
  * Features add their parsers here (from their `parsers/` folders).
@@ -5,6 +7,8 @@
 export const backgroundTasks = {
   /** JSON text to a value (large reply bodies, large settings values). */
   decodeJson: (text: string): unknown => JSON.parse(text) as unknown,
+  /** A legacy exchange-site page to the plain tables the market reader walks. */
+  parseLegacyPage,
 };
 
 export type BackgroundTasks = typeof backgroundTasks;
