@@ -45,36 +45,39 @@ export function linkType(link: string): string | null {
   return parse(link)?.searchParams.get('type') ?? null;
 }
 
-/** Opens the screen a link names by its "type"; any other type, or none, shows a fresh home. */
-export async function dynamicLinkSwitch(type: string | null | undefined, link: string) {
+/** Pushes a page without waiting for it to close; settles once it shows. */
+function open(page: string, args?: unknown): Promise<void> {
+  const closed = Navigator.push(page, args);
+  return Promise.race([closed.then(() => undefined), Navigator.whenIdle()]);
+}
+
+/**
+ * Opens the screen a link names by its "type"; any other type, or none, shows a fresh home
+ * page. Settles once the screen shows.
+ */
+export function dynamicLinkSwitch(type: string | null | undefined, link: string): Promise<void> {
   const params = parse(link)?.searchParams;
   switch (type) {
     case 'ipo':
-      await Navigator.push('IPOResultPage');
-      return;
+      return open('IPOResultPage');
     case 'market-depth':
-      await Navigator.push('SelectStockPage', { flags: MARKET_DEPTH_FLAGS });
-      return;
+      return open('SelectStockPage', { flags: MARKET_DEPTH_FLAGS });
     case 'live-nepse':
-      await Navigator.push('LiveNepse');
-      return;
+      return open('LiveNepse');
     case 'news': {
       const newsUrl = webAddress(params?.get('url') ?? null);
-      if (newsUrl !== null) {
-        const vendorName = params?.get('namee') ?? '';
-        await Navigator.push('OpenNewsPage', {
-          newsUrl,
-          vendorName,
-          pageColor: vendorColor(vendorName),
-          fromNotification: true,
-          extraAd: false,
-        });
-        return;
-      }
-      break;
+      if (newsUrl === null) break;
+      const vendorName = params?.get('namee') ?? '';
+      return open('OpenNewsPage', {
+        newsUrl,
+        vendorName,
+        pageColor: vendorColor(vendorName),
+        fromNotification: true,
+        extraAd: false,
+      });
     }
   }
-  await Navigator.replaceAll('HomePage');
+  return Navigator.replaceAll('HomePage');
 }
 
 function follow(link: string): Promise<void> {

@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CustomDialogs, CustomFunctions, CustomMethods, CustomSnackBar } from './custom_dialogs';
+import { DialogHost } from './dialog_host';
+import { dialogStack } from './dialog_state';
+import { snackBarMessenger } from './snack_bar_state';
+
+// The dialog parts load on first use; load them once up front.
+beforeAll(() => import('./dialog_views'));
+
+afterEach(() => {
+  act(() => {
+    dialogStack.closeAll();
+    snackBarMessenger.clear();
+  });
+  vi.useRealTimers();
+});
+
+const ask = {
+  showFunctionDialog: () =>
+    CustomFunctions.showFunctionDialog('Are you sure to log out?', 'Log Out'),
+  function: () => CustomDialogs.function('Are you sure to log out?', 'Log Out'),
+};
+
+describe.each(Object.entries(ask))('%s', (_, open) => {
+  it.each([
+    ['"Yes"', () => fireEvent.click(screen.getByRole('button', { name: 'Yes' })), true],
+    ['"No"', () => fireEvent.click(screen.getByRole('button', { name: 'No' })), false],
+    [
+      'a tap outside',
+      () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!),
+      undefined,
+    ],
+    [
+      'the back key',
+      () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }),
+      undefined,
+    ],
+  ])('answers %s with %s', async (_, choose, expected) => {
+    render(<DialogHost />);
+    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => void (answer = open()));
+    const dialog = await screen.findByRole('dialog');
+    // The title is on top, the message below it.
+    expect(dialog.textContent?.indexOf('Log Out')).toBeLessThan(
+      dialog.textContent?.indexOf('Are you sure to log out?') ?? -1,
+    );
+    act(() => void choose());
+    await expect(answer).resolves.toBe(expected);
+    expect(dialogStack.entries).toHaveLength(0);
+  });
+});
+
+describe('other dialogs', () => {
+  it('the alert dialog completes when "Back" closes it', async () => {
+    render(<DialogHost />);
+    let closed = false;
+    act(
+      () =>
+        void CustomFunctions.showAlertDialog('Nothing to show.', 'Info').then(
+          () => (closed = true),
+        ),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await act(() => Promise.resolve());
+    expect(closed).toBe(true);
+  });
+
+  it('the loading dialog shows its text and survives a tap outside and the back key', async () => {
+    render(<DialogHost />);
+    let closed = false;
+    act(() => void CustomMethods.showLoadingDialog('Checking result').then(() => (closed = true)));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Checking result');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    act(() => dialogStack.backKey());
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => dialogStack.close());
+    await act(() => Promise.resolve());
+    expect(closed).toBe(true);
+  });
+
+  it('an empty loading text shows only the animation', async () => {
+    render(<DialogHost />);
+    act(() => void CustomDialogs.loading(''));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+});
+
+describe('snack bars', () => {
+  const shown = () => snackBarMessenger.current?.message ?? null;
+
+  it('showCustomSnackBar replaces the one showing; its default is 2 s, a caller may ask for more', () => {
+    vi.useFakeTimers();
+    CustomFunctions.showCustomSnackBar('#4caf50', 'first');
+    CustomFunctions.showCustomSnackBar('#ff3231', 'second', { duration: 5000 });
+    expect(snackBarMessenger.queue.map((s) => s.message)).toEqual(['second']);
+    vi.advanceTimersByTime(4999);
+    expect(shown()).toBe('second');
+    vi.advanceTimersByTime(1);
+    expect(shown()).toBeNull();
+    CustomFunctions.showCustomSnackBar('#4caf50', 'third');
+    vi.advanceTimersByTime(2000);
+    expect(shown()).toBeNull();
+  });
+
+  it('CustomSnackBar queues: two failures show one after the other, 2 s each', () => {
+    vi.useFakeTimers();
+    CustomSnackBar.error('first failure');
+    vi.advanceTimersByTime(500);
+    CustomSnackBar.error('second failure');
+    vi.advanceTimersByTime(1499);
+    expect(shown()).toBe('first failure');
+    vi.advanceTimersByTime(1);
+    expect(shown()).toBe('second failure');
+    vi.advanceTimersByTime(1999);
+    expect(shown()).toBe('second failure');
+    vi.advanceTimersByTime(1);
+    expect(shown()).toBeNull();
+  });
+
+  it.each([
+    ['success', () => CustomSnackBar.success('Saved'), '#4caf50'],
+    ['error', () => CustomSnackBar.error('Saved'), '#ff3231'],
+    ['show', () => CustomSnackBar.show('Saved', '#ffa500'), '#ffa500'],
+  ])(
+    'CustomSnackBar.%s draws the message centred in white on its colour',
+    async (_, show, color) => {
+      render(<DialogHost />);
+      act(show);
+      const bar = await screen.findByTestId('snack-bar');
+      expect(bar).toHaveTextContent('Saved');
+      expect(bar).toHaveStyle({ backgroundColor: color, color: '#fff', textAlign: 'center' });
+    },
+  );
+});
