@@ -127,6 +127,8 @@ describe('RoutesController update listener', () => {
     await vi.waitFor(() => expect(seen.length).toBe(before + 2));
     await vi.waitFor(() => expect(notified).toBeGreaterThanOrEqual(3));
     expect(hosted.calls.filter((c) => c.op === 'query')).toHaveLength(1);
+    // The light and the update listener share one watch.
+    expect(hosted.calls.filter((c) => c.op === 'watch')).toHaveLength(1);
     stop();
   });
 

@@ -107,8 +107,11 @@ export class RoutesController {
   private revision = 0;
   /** A document version has been applied: a cached copy must not replace it any more. */
   private documentApplied = false;
-  private stopLight: (() => void) | null = null;
-  private stopUpdates: (() => void) | null = null;
+  // Both listeners share one watch of the document (one open connection, not two).
+  private stopWatch: (() => void) | null = null;
+  private updatesAttached = false;
+  /** The last version the watch delivered; undefined before the first. */
+  private latest: DocumentData | null | undefined = undefined;
 
   ads: unknown[] = [];
   videos: unknown[] = [];
@@ -192,22 +195,33 @@ export class RoutesController {
     if (fromDocument) this.documentApplied = true;
   }
 
-  /** Attaches the light listener: every version replaces the map and notifies. */
+  private watchDocument(): void {
+    this.stopWatch = port('hostedDocuments').watch(COLLECTION, DOCUMENT, (data) => {
+      this.latest = data;
+      this.lightListener(data);
+      if (this.updatesAttached) void this.applyVersion(data);
+    });
+  }
+
+  /** The light listener: every version replaces the map and notifies. */
+  private lightListener(data: DocumentData | null): void {
+    if (data === null) return;
+    this.setConfig(data, true);
+    this.notifyListeners();
+  }
+
+  /** Attaches the light listener. */
   onInit(): void {
     try {
-      this.stopLight = port('hostedDocuments').watch(COLLECTION, DOCUMENT, (data) => {
-        if (data === null) return;
-        this.setConfig(data, true);
-        this.notifyListeners();
-      });
+      this.watchDocument();
     } catch {
       // the hosted services are not available: the restored configuration stays
     }
   }
 
   onClose(): void {
-    this.stopLight?.();
-    this.stopUpdates?.();
+    this.stopWatch?.();
+    this.stopWatch = null;
   }
 
   /** Restores the configuration, registers the long-lived controllers, then watches for updates. */
@@ -241,9 +255,10 @@ export class RoutesController {
   /** Attaches the update listener; completes once it is attached. */
   getRemoteConfigData(): Promise<void> {
     this.documentReference = { collection: COLLECTION, id: DOCUMENT };
-    this.stopUpdates = port('hostedDocuments').watch(COLLECTION, DOCUMENT, (data) => {
-      void this.applyVersion(data);
-    });
+    if (this.stopWatch === null) this.watchDocument();
+    this.updatesAttached = true;
+    // A listener gets the current version at once, as a watch of its own would.
+    if (this.latest !== undefined) void this.applyVersion(this.latest);
     return Promise.resolve();
   }
 
