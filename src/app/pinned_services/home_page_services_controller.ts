@@ -1,0 +1,48 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { put } from '../../core/locator';
+import type { InitRegistration } from '../../core/remote_config/routes_controller';
+import { ObjectBoxMethods } from '../../store/object_box_methods';
+
+/** The titles of the services pinned to the home page, as stored. */
+export class HomePageServicesController {
+  readonly pinnedServices = observable.array<string>([]);
+  // Reads may finish out of order; only the latest one is applied.
+  private latest = 0;
+
+  constructor() {
+    makeAutoObservable<HomePageServicesController, 'latest'>(
+      this,
+      { pinnedServices: false, latest: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.refreshData();
+  }
+
+  /**
+   * Reloads the stored pins, without the `disabledServices` titles when given. A failed read
+   * keeps the list as it was.
+   */
+  async refreshData({ disabledServices }: { disabledServices?: string[] } = {}): Promise<void> {
+    const run = ++this.latest;
+    let titles: string[];
+    try {
+      titles = await ObjectBoxMethods.getserviceList();
+    } catch {
+      return;
+    }
+    if (run !== this.latest) return;
+    if (disabledServices) {
+      const disabled = new Set(disabledServices);
+      titles = titles.filter((title) => !disabled.has(title));
+    }
+    runInAction(() => this.pinnedServices.replace(titles));
+  }
+}
+
+/** Registers the controller at start-up, referenced as `hpsc`. */
+export const registerHomeServices: InitRegistration = (rc) => {
+  rc.hpsc = put(new HomePageServicesController());
+};

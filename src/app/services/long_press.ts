@@ -1,0 +1,45 @@
+import { useRef, type MouseEvent, type PointerEvent } from 'react';
+
+const HOLD_MS = 500;
+
+/**
+ * Handlers for a tap and a long press on one element. A touch held still for half a second, or
+ * the platform's own long press (the context menu), is a long press, and the tap after it does
+ * not count.
+ */
+export function useLongPress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const longPress = () => {
+    cancel();
+    if (fired.current) return;
+    fired.current = true;
+    onLongPress();
+  };
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      fired.current = false;
+      cancel();
+      timer.current = setTimeout(longPress, HOLD_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (event: MouseEvent) => {
+      event.preventDefault();
+      longPress();
+    },
+    onClick: () => {
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      onTap();
+    },
+  };
+}

@@ -1,0 +1,119 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import GridView from '@mui/icons-material/GridView';
+import ListIcon from '@mui/icons-material/List';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { dialogStack } from '../../core/dialogs/dialog_state';
+import { Navigator } from '../../core/navigation/navigator';
+import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { reviewPopUp } from '../update/review_prompt';
+import { serviceHooks } from './service_hooks';
+import { getServicesList, groupBySection } from './services_catalogue';
+import { SectionContainer } from './section_container';
+import { ServicesTile } from './services_tile';
+
+/** Leaving the page: a full-screen ad when its pacing allows, and the review prompt check. */
+function onLeave(): void {
+  serviceHooks.showIntrAd?.();
+  void reviewPopUp().catch(() => undefined);
+}
+
+/** "More Services": every service by section, as a grid or a list (the choice is stored). */
+const ServicesListPage = observer(function ServicesListPage() {
+  // The stored choice is shown once read; a fresh install shows the grid.
+  const [isGrid, setIsGrid] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    ObjectBoxMethods.isServiceListGrid().then(
+      (value) => live && setIsGrid(value),
+      () => live && setIsGrid(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    // Both the back arrow and the system back pop this page; a back that closes a dialog does not.
+    const onPop = () => {
+      if (dialogStack.entries.length === 0) onLeave();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+  serviceHooks.loadIntrAd?.();
+
+  const toggleLayout = async () => {
+    const next = !(isGrid ?? true);
+    try {
+      await ObjectBoxMethods.setGridStatus(next);
+    } catch {
+      return;
+    }
+    setIsGrid(next);
+  };
+
+  const grid = isGrid ?? true;
+  const sections = groupBySection(getServicesList());
+  return (
+    <Box data-testid="services-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="sticky" elevation={0}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => void Navigator.back()}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}
+          >
+            More Services
+          </Typography>
+          <IconButton
+            color="inherit"
+            aria-label={grid ? 'Show as list' : 'Show as grid'}
+            onClick={() => void toggleLayout()}
+          >
+            {grid ? <ListIcon /> : <GridView />}
+          </IconButton>
+          <IconButton
+            edge="end"
+            color="inherit"
+            aria-label="Search Service"
+            onClick={() => void Navigator.push('ServicesSearch')}
+          >
+            <SearchRounded />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {isGrid !== null && (
+        <Box sx={{ py: 1, overscrollBehaviorY: 'auto' }}>
+          {sections.map(([section, items]) => (
+            <SectionContainer
+              key={section}
+              title={section}
+              isGrid={grid}
+              tiles={items.map((item) => (
+                <ServicesTile
+                  key={item.title}
+                  icon={item.icon}
+                  onTap={item.onTap}
+                  title={item.title}
+                  isGrid={grid}
+                />
+              ))}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+export default ServicesListPage;
