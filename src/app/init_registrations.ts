@@ -1,5 +1,6 @@
 import type { InitRegistration } from '../core/remote_config/routes_controller';
 import { registerServerClock } from '../core/remote_config/init_registrations';
+import { registerHomeServices } from './pinned_services/home_page_services_controller';
 
 /**
  * What `RoutesController.getInitData` registers, in this order. Each subsystem adds its
@@ -7,4 +8,7 @@ import { registerServerClock } from '../core/remote_config/init_registrations';
  * indices (mic), demand and supply, home services (hpsc), then the server clock (stc), then the
  * news highlights.
  */
-export const initRegistrations: readonly InitRegistration[] = [registerServerClock];
+export const initRegistrations: readonly InitRegistration[] = [
+  registerHomeServices,
+  registerServerClock,
+];
