@@ -33,11 +33,14 @@ async function showLoadingDialog(text = ''): Promise<void> {
   await dialogStack.open({ kind: 'loading', text });
 }
 
-/** The dialog and snack-bar operations of the shared function facade. */
-export const CustomFunctions = { showFunctionDialog, showAlertDialog, showCustomSnackBar };
+/** The dialog and snack-bar group of the shared function facade. */
+export const dialogFunctions = { showFunctionDialog, showAlertDialog, showCustomSnackBar };
 
-/** The dialog and launch operations of the shared method facade. */
-export const CustomMethods = { showLoadingDialog, customlaunchUrl, customlaunchUrlMultiple };
+/** The dialog and launch group of the shared method facade. */
+export const dialogMethods = { showLoadingDialog, customlaunchUrl, customlaunchUrlMultiple };
+
+export const CustomFunctions = dialogFunctions;
+export const CustomMethods = dialogMethods;
 
 /** Dialogs of the View/ViewModel features. */
 export const CustomDialogs = {

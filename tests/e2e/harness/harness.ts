@@ -15,4 +15,5 @@ window.harnessReady = Promise.all([
   // Add modules here: import('./store_harness').then((m) => Object.assign(harness, m)),
   import('./store_harness').then((m) => Object.assign(harness, m)),
   import('./network_harness').then((m) => Object.assign(harness, m)),
+  import('./widgets_harness').then((m) => Object.assign(harness, m)),
 ]).then(() => undefined);

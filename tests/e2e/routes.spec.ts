@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { openHome } from './helpers';
+
+// The address of each named route and the title of the page it opens.
+const routes: [string, string][] = [
+  ['/notifications', 'Notifications'],
+  ['/alerts', 'Notification Settings'],
+  ['/settings', 'Settings'],
+  ['/live-nepse', 'Live Nepse'],
+  ['/floorsheet', 'Floorsheet'],
+  ['/bulk-transaction', 'Bulk Transactions'],
+  ['/stock-price', 'Stock Price'],
+  ['/top-traders', 'Top Traders'],
+  ['/top-gainers', 'Top Gainers'],
+  ['/top-losers', 'Top Losers'],
+  ['/market-indices', 'Market Indices'],
+  ['/sectorwise-summary', 'Sectorwise Summary'],
+  ['/datewise-indices', 'Datewise Indices'],
+  ['/datewise-marketcap', 'Datewise Market Cap.'],
+  ['/datewise-summary', 'Datewise Summary'],
+  ['/yearly-highlow', '52W High/Low'],
+  ['/price-volume', 'Price/Volume Analysis'],
+  ['/news', 'News'],
+  ['/proposed-dividends', 'Proposed Dividends'],
+  ['/upcoming-issues', 'Upcoming Issues'],
+  ['/events', 'Events'],
+  ['/prospectus', 'Prospectus'],
+  ['/ipo-pipeline', 'IPO Pipeline'],
+  ['/broker-list', 'Broker List'],
+  ['/calculator', 'Calculator'],
+  ['/compare-stocks', 'Compare Stocks'],
+  ['/reminders', 'Reminders'],
+  ['/top-brokers', 'Top Brokers'],
+  ['/education', 'Education'],
+  ['/gold-silver', 'Gold/Silver Rates'],
+  ['/forex', 'Forex'],
+  ['/global-markets', 'Global Markets'],
+  ['/election-updates', 'Election Updates'],
+  ['/mutual-funds', 'Mutual Funds'],
+  ['/bulk-transactions', 'Bulk Transactions'],
+  ['/broker-analysis', 'Broker Analysis'],
+  ['/reminder', 'Reminders'],
+  ['/ipo-result', 'IPO Result'],
+];
+
+test.describe('routes', () => {
+  test('every route address opens its page', async ({ page }) => {
+    for (const [path, title] of routes) {
+      await page.goto(path);
+      await expect(
+        page.getByRole('heading', { level: 1, name: title, exact: true }),
+        path,
+      ).toBeVisible();
+    }
+  });
+
+  test('the first screen loads no page but the home page; a page loads when opened', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await openHome(page);
+    expect(scripts.filter((s) => /placeholder_page|dialog_views/.test(s))).toEqual([]);
+    await page.goto('/live-nepse');
+    await expect(page.getByRole('heading', { name: 'Live Nepse' })).toBeVisible();
+    expect(scripts.some((s) => s.includes('placeholder_page'))).toBe(true);
+  });
+
+  test('an address that is no route shows the home page', async ({ page }) => {
+    await page.goto('/no-such-page');
+    await expect(page.getByTestId('home-frame')).toBeVisible();
+  });
+});
