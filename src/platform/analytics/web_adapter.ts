@@ -13,11 +13,6 @@ export class WebAnalytics {
     if (import.meta.env.DEV) console.debug('screen_view', screenName);
     return Promise.resolve();
   }
-
-  /** The latest screen views, oldest first. */
-  recent(): readonly string[] {
-    return this.views;
-  }
 }
 
 export const webAnalytics = new WebAnalytics() satisfies Analytics;

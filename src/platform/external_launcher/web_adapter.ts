@@ -1,5 +1,12 @@
 import type { ExternalLauncher } from './port';
 
+// Read from the bridge directly, so the first screen does not carry the Capacitor core.
+function isNative(): boolean {
+  const bridge = (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } })
+    .Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 /**
  * Opens addresses in a new browsing context. On Android the web view hands every address of
  * another origin to the app that owns its scheme. A browser has no app for the store's scheme,
@@ -7,7 +14,7 @@ import type { ExternalLauncher } from './port';
  */
 export class WebExternalLauncher {
   openExternal(url: string): Promise<boolean> {
-    if (url.toLowerCase().startsWith('market:')) return Promise.resolve(false);
+    if (!isNative() && url.toLowerCase().startsWith('market:')) return Promise.resolve(false);
     const opened = window.open(url, '_blank');
     // Keep the opened page from reaching back into the app.
     if (opened) opened.opener = null;

@@ -8,6 +8,10 @@ export interface CustomDropdownProps {
   items: readonly string[];
 }
 
+function DropIcon(props: object) {
+  return <ArrowDropDown {...props} sx={{ fontSize: 26 }} />;
+}
+
 /** A full-width outlined dropdown; its prompt entry "Select transaction type" is not a choice. */
 export function CustomDropdown({ value, onChanged, items }: CustomDropdownProps) {
   const error = dropdownRule(value);
@@ -16,7 +20,7 @@ export function CustomDropdown({ value, onChanged, items }: CustomDropdownProps)
       <Select
         value={value}
         onChange={(e) => onChanged(e.target.value)}
-        IconComponent={(props: object) => <ArrowDropDown {...props} sx={{ fontSize: 26 }} />}
+        IconComponent={DropIcon}
         MenuProps={{ slotProps: { paper: { elevation: 16 } } }}
         sx={{
           borderRadius: '5px',
