@@ -1,7 +1,7 @@
 import { format, subDays } from 'date-fns';
 import { find } from '../../core/locator';
 import { RoutesController } from '../../core/remote_config/routes_controller';
-import { exchangePost, exchangeRoute, mirrorGet } from './request_forms';
+import { exchangePost, exchangeRoute, mirrorGet } from '../sources/market_sources';
 
 /** Days of history each chart period asks for; any other period gets a year. */
 const windowDays: Record<string, number> = { Weekly: 7, Monthly: 30, Quarterly: 120 };

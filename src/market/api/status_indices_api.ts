@@ -5,7 +5,7 @@ import { IndicesModel } from '../records/indices_model';
 import { MarketStatus } from '../records/market_status';
 import { SubIndicesModel } from '../records/sub_indices_model';
 import { ScrapMethods } from './legacy_site';
-import { exchangeGet, exchangeRoute, mirrorGet, oldSiteMode } from './request_forms';
+import { exchangeGet, exchangeRoute, mirrorGet, oldSiteMode } from '../sources/market_sources';
 import { mapRows } from './rows';
 
 const rc = () => find(RoutesController);

@@ -15,7 +15,7 @@ import {
   mirrorGet,
   oldSiteMode,
   type RelayKeys,
-} from './request_forms';
+} from '../sources/market_sources';
 import { asList, mapRows } from './rows';
 
 /** The exchange's top lists are cut to their first 15 positions. */

@@ -1,0 +1,46 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { marketApiMethods } from '../api_methods';
+import { DemandSupplyModel } from '../records/demand_supply_model';
+import { MarketStatus } from '../records/market_status';
+import type { TopScriptsModel } from '../records/top_scripts_model';
+
+/** Top demand and supply, the top active scripts, and whether the home page shows them. */
+export class DemandSupplyController {
+  demandSupply = new DemandSupplyModel();
+  topScripts: TopScriptsModel[] = [];
+  isVisible = false;
+  status = new MarketStatus({ isOpen: '' });
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      { demandSupply: observableRef, topScripts: observableRef, status: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.getDemandSupply();
+  }
+
+  /** Stops at the first failure; what was set before stays, and so does `isVisible`. */
+  async getDemandSupply(): Promise<void> {
+    try {
+      const demandSupply = await marketApiMethods.getSupplyDemand();
+      runInAction(() => (this.demandSupply = demandSupply));
+      const topScripts = await marketApiMethods.getTopScripts();
+      runInAction(() => (this.topScripts = topScripts));
+      await this.callTime();
+      runInAction(() => {
+        this.isVisible = this.demandSupply.demandList !== null && this.status.isOpen === 'OPEN';
+      });
+    } catch {
+      // silent: the cards keep what they showed
+    }
+  }
+
+  async callTime(): Promise<void> {
+    this.status = await ObjectBoxMethods.getMarketStatus();
+  }
+}

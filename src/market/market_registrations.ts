@@ -1,0 +1,22 @@
+import { find, put } from '../core/locator';
+import type { InitRegistration } from '../core/remote_config/routes_controller';
+import { setMarketStatusSource } from '../core/widgets/market_status_source';
+import { DemandSupplyController } from './demand_supply/demand_supply_controller';
+import { NepseChartController } from './index_chart/nepse_chart_controller';
+import { MarketIndicesController } from './indices/market_indices_controller';
+import { MarketSummaryComntroller } from './summary/market_summary_controller';
+import { TopTradersController } from './top_traders/top_traders_controller';
+
+/**
+ * The long-lived market controllers, in the order they depend on each other: the indices
+ * controller finds the three before it and registers the one demand-supply controller, so the
+ * later registration keeps that one.
+ */
+export const registerMarketControllers: InitRegistration = (rc) => {
+  rc.msc = put(new MarketSummaryComntroller());
+  rc.ttc = put(new TopTradersController());
+  put(new NepseChartController());
+  rc.mic = put(new MarketIndicesController());
+  put(new DemandSupplyController());
+  setMarketStatusSource(() => find(MarketIndicesController).status);
+};

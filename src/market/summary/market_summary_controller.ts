@@ -1,0 +1,47 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { marketApiMethods } from '../api_methods';
+
+/** One line of the market summary: "detail" and "value" (a number, or text from the legacy site). */
+export type MarketSummaryRow = Record<string, unknown>;
+
+/** The market summary lines of the home card. */
+export class MarketSummaryComntroller {
+  marketSummary: MarketSummaryRow[] = [];
+
+  constructor() {
+    makeAutoObservable(this, { marketSummary: observableRef }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.getMarketData();
+  }
+
+  /** The stored lines at once, then the network's; a failed or empty answer keeps both. */
+  async getMarketData(): Promise<void> {
+    let stored: unknown[];
+    try {
+      stored = await ObjectBoxMethods.getMarketSummary();
+    } catch {
+      return;
+    }
+    runInAction(() => (this.marketSummary = rowsOf(stored)));
+    try {
+      const answer = await marketApiMethods.getMarketSummary();
+      const rows = answer === null ? [] : rowsOf(answer);
+      if (rows.length > 0) {
+        runInAction(() => (this.marketSummary = rows));
+        await ObjectBoxMethods.setMarketSummary(rows);
+      }
+    } catch {
+      // the lines stay as they were
+    }
+  }
+}
+
+function rowsOf(list: unknown[]): MarketSummaryRow[] {
+  return list.filter(
+    (row): row is MarketSummaryRow =>
+      typeof row === 'object' && row !== null && !Array.isArray(row),
+  );
+}

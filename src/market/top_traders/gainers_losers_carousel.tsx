@@ -1,0 +1,130 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { indicesContainerColor } from '../../core/format/change_colors';
+import { removeZerosAfterDecimal } from '../../core/format/number_format';
+import { put } from '../../core/locator';
+import { Navigator } from '../../core/navigation/navigator';
+import { MarketCarousel } from '../carousel/market_carousel';
+import type { TopGainersModel } from '../records/top_gainers_model';
+import { TopTradersController } from './top_traders_controller';
+
+/** Rows each home card shows. */
+export const HOME_CARD_ROWS = 5;
+
+/** securityId, symbol, pointChange, percentageChange, ltp, securityName. */
+type Row = [
+  number | null,
+  string | null,
+  number | null,
+  number | null,
+  number | null,
+  string | null,
+];
+
+const rowOf = (m: TopGainersModel): Row => [
+  m.securityId,
+  m.symbol,
+  m.pointChange,
+  m.percentageChange,
+  m.ltp,
+  m.securityName,
+];
+
+const figure = (value: number | null) => (value === null ? '-' : removeZerosAfterDecimal(value));
+
+/** Opens the company page of a row. */
+export function openCompany(
+  securityId: number | null,
+  securityName: string | null,
+  symbol: string | null,
+) {
+  void Navigator.push('StockPriceDetailsPage', {
+    securityId: securityId === null ? '' : String(securityId),
+    securityName: securityName ?? '',
+    symbol: symbol ?? '',
+  });
+}
+
+const columns = { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 0.5 } as const;
+
+function DSContainer({
+  title,
+  rows,
+  ttc,
+}: {
+  title: string;
+  rows: Row[];
+  ttc: TopTradersController;
+}) {
+  const gainers = title === 'Top Gainers';
+  return (
+    <Box
+      data-testid={gainers ? 'top-gainers-card' : 'top-losers-card'}
+      sx={{
+        border: 1,
+        borderColor: 'primary.light',
+        borderRadius: 2,
+        p: 1,
+        mx: 0.5,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      <ButtonBase
+        onClick={() => {
+          ttc.callAll();
+          void Navigator.push('TopTradersPage', { initialIndex: gainers ? 0 : 1 });
+        }}
+        sx={{
+          alignSelf: 'center',
+          px: 1.5,
+          py: 0.5,
+          mb: 1,
+          borderRadius: 1,
+          color: '#fff',
+          fontWeight: 700,
+          bgcolor: indicesContainerColor(gainers ? 1 : -1).css,
+        }}
+      >
+        {title}
+      </ButtonBase>
+      <Box sx={{ ...columns, fontWeight: 700, fontSize: 13 }}>
+        <Typography sx={{ font: 'inherit' }}>Symbol</Typography>
+        <Typography sx={{ font: 'inherit', textAlign: 'center' }}>CH</Typography>
+        <Typography sx={{ font: 'inherit', textAlign: 'right' }}>CH%</Typography>
+        <Typography sx={{ font: 'inherit', textAlign: 'right' }}>LTP</Typography>
+      </Box>
+      {rows.map(([id, symbol, change, percentage, ltp, name], i) => (
+        <ButtonBase
+          key={`${symbol}-${i}`}
+          onClick={() => openCompany(id, name, symbol)}
+          sx={{ ...columns, width: '100%', py: 0.5, fontSize: 13, textAlign: 'left' }}
+        >
+          <span>{symbol}</span>
+          <span style={{ textAlign: 'center' }}>{figure(change)}</span>
+          <span style={{ textAlign: 'right' }}>{figure(percentage)}</span>
+          <span style={{ textAlign: 'right' }}>{figure(ltp)}</span>
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+/** The home carousel of the day's first five gainers and losers. */
+export const GainersLosersCarousel = observer(function GainersLosersCarousel() {
+  // The app's controller when one is registered; registered here otherwise.
+  const [ttc] = useState(() => put(new TopTradersController()));
+  const gainers = ttc.topGainers.slice(0, HOME_CARD_ROWS).map(rowOf);
+  const losers = ttc.topLosers.slice(0, HOME_CARD_ROWS).map(rowOf);
+  return (
+    <MarketCarousel
+      label="Top gainers and losers"
+      cards={[
+        <DSContainer key="1" title="Top Gainers" rows={gainers} ttc={ttc} />,
+        <DSContainer key="2" title="Top Losers" rows={losers} ttc={ttc} />,
+      ]}
+    />
+  );
+});
