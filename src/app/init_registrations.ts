@@ -1,6 +1,7 @@
 import type { InitRegistration } from '../core/remote_config/routes_controller';
 import { registerServerClock } from '../core/remote_config/init_registrations';
 import { registerHomeServices } from './pinned_services/home_page_services_controller';
+import { registerMarketControllers } from '../market/market_registrations';
 
 /**
  * What `RoutesController.getInitData` registers, in this order. Each subsystem adds its
@@ -9,6 +10,7 @@ import { registerHomeServices } from './pinned_services/home_page_services_contr
  * news highlights.
  */
 export const initRegistrations: readonly InitRegistration[] = [
+  registerMarketControllers,
   registerHomeServices,
   registerServerClock,
 ];

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 import type { CompanyListModel } from '../../company/records/company_list_model';
+import { DemandSupplyCarousel } from '../../market/demand_supply/demand_supply_carousel';
+import { NepseChart } from '../../market/index_chart/nepse_chart';
+import { MarketSummaryContainer } from '../../market/summary/market_summary_container';
+import { GainersLosersCarousel } from '../../market/top_traders/gainers_losers_carousel';
 
 /** The cards other features contribute to the home column, each at its fixed place. */
 export interface HomeSlots {
@@ -21,11 +25,11 @@ export interface HomeSlots {
  */
 export const homeSlots: HomeSlots = {
   electionUpdates: null,
-  nepseChart: null,
+  nepseChart: NepseChart,
   highlightNews: null,
-  gainersLosersCarousel: null,
-  demandSupplyCarousel: null,
-  marketSummaryContainer: null,
+  gainersLosersCarousel: GainersLosersCarousel,
+  demandSupplyCarousel: DemandSupplyCarousel,
+  marketSummaryContainer: MarketSummaryContainer,
 };
 
 /**
