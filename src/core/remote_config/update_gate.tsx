@@ -7,9 +7,12 @@ import { RoutesController } from './routes_controller';
 /** Shows only the update page, in place of every other page, once an update is required. */
 export const AppUpdateGate = observer(function AppUpdateGate({
   children,
+  updatePage = <PlainUpdatePage />,
 }: {
   children: ReactNode;
+  /** The page shown in place of everything; the app root passes its own. */
+  updatePage?: ReactNode;
 }) {
   const routes = useFind(RoutesController);
-  return routes.updateRequired ? <PlainUpdatePage /> : children;
+  return routes.updateRequired ? updatePage : children;
 });
