@@ -15,5 +15,6 @@ window.harnessReady = Promise.all([
   // Add modules here: import('./store_harness').then((m) => Object.assign(harness, m)),
   import('./store_harness').then((m) => Object.assign(harness, m)),
   import('./network_harness').then((m) => Object.assign(harness, m)),
+  import('./market_harness').then((m) => Object.assign(harness, m)),
   import('./widgets_harness').then((m) => Object.assign(harness, m)),
 ]).then(() => undefined);
