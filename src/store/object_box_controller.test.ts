@@ -67,6 +67,11 @@ describe('ObjectBoxController', () => {
     expect(() => ObjectBoxMethods._store._keyValueBox).toThrow(
       /local store is not open: .*IndexedDB is unavailable/,
     );
+    await expect(ObjectBoxMethods.setThemeMode('dark')).rejects.toThrow(StoreNotOpenError);
+    await expect(ObjectBoxMethods.getStockAlertsDb()).rejects.toThrow();
+    // The two broker reads answer their defaults instead.
+    expect(await ObjectBoxMethods.getBrokerList(true)).toEqual([]);
+    expect((await ObjectBoxMethods.getSelectedBrokerAnalysisBroker()).id).toBe(1);
     // Nothing retries: a later call answers the same failure.
     vi.unstubAllGlobals();
     await expect(controller.loadBoxes()).rejects.toThrow(/IndexedDB is unavailable/);

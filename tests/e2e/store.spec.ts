@@ -24,6 +24,32 @@ test.describe('local store in Chromium', () => {
     ).toEqual(written);
   });
 
+  test('settings and personal records are read back after a reload', async ({ page }) => {
+    await openHarness(page);
+    const written = await page.evaluate(() =>
+      (window.harness as unknown as Harness).storeWriteSettingsAndPersonal(),
+    );
+    expect(written).toEqual([
+      'theme dark',
+      'news alerts null',
+      'locked true',
+      'services Calculator, IPO Result',
+      'brokers Broker 7',
+      'user asha@example.com',
+      'transaction t1 10 2024-05-01T10:30:00.250',
+      'watchlist watchlist+Banks NABIL',
+      'boids 1301000000000001',
+      'notes Check AGM false',
+    ]);
+    await page.reload();
+    await page.evaluate(() => window.harnessReady);
+    expect(
+      await page.evaluate(() =>
+        (window.harness as unknown as Harness).storeReadSettingsAndPersonal(),
+      ),
+    ).toEqual(written);
+  });
+
   test('two pages writing the stock-alert file at once lose nothing', async ({ context }) => {
     const [first, second] = [await context.newPage(), await context.newPage()];
     await Promise.all([openHarness(first), openHarness(second)]);

@@ -1,14 +1,13 @@
 // The cached copy of the remote configuration (the settings row "routesData"): the JSON text of
-// the last applied version. Kept in memory until the settings table serves it.
-let cached: string | null = null;
+// the last applied version.
+import { readText, writeText } from '../../store/settings/settings_table';
 
 /** The JSON text of the last applied configuration version, or null. */
-export function readCachedConfig(): Promise<string | null> {
-  return Promise.resolve(cached);
+export async function readCachedConfig(): Promise<string | null> {
+  return (await readText('routesData')) ?? null;
 }
 
 /** Replaces the cached copy with `text`. */
 export function writeCachedConfig(text: string): Promise<void> {
-  cached = text;
-  return Promise.resolve();
+  return writeText('routesData', text);
 }

@@ -11,6 +11,7 @@ import { readCachedConfig, writeCachedConfig } from './config_cache';
 import { registerServerClock } from './init_registrations';
 import { kRemoteDefaultData } from './remote_defaults';
 import { RoutesController } from './routes_controller';
+import { openTestStore } from '../../store/test_support';
 import { readShopDataVersion, resetStoredState, writeShopDataVersion } from './stored_state';
 
 let hosted: FakeHostedDocuments;
@@ -33,6 +34,7 @@ beforeEach(async () => {
   hosted.seed('AAAAShopData', 'p1', { id: 'p1', productName: 'Book', productPrice: 500 });
   setPlatform({ hostedDocuments: hosted });
   resetStoredState();
+  await openTestStore();
   await writeCachedConfig('null');
   countStatus = 200;
   seen = stubFetch((request) => {

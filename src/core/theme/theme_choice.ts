@@ -1,13 +1,12 @@
-// The stored theme choice. Held in memory until the settings table exists; it will then read
-// and write the settings key "theme", and nothing else needs to change.
-let stored: string | null = null;
+// The stored theme choice: the settings key "theme". Without a store the choice still applies
+// for the run; it is just not kept.
+import { ObjectBoxMethods } from '../../store/object_box_methods';
 
-/** The stored theme name, or null when none has been stored. */
+/** The stored theme name ("system" when none has been stored), or null without a store. */
 export function loadThemeChoice(): Promise<string | null> {
-  return Promise.resolve(stored);
+  return ObjectBoxMethods.getThemeMode().catch(() => null);
 }
 
 export function saveThemeChoice(choice: string): Promise<void> {
-  stored = choice;
-  return Promise.resolve();
+  return ObjectBoxMethods.setThemeMode(choice).catch(() => undefined);
 }

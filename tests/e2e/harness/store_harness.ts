@@ -8,6 +8,12 @@ import { encodeRecord, readRecord } from '../../../src/store/codec/record_codec'
 import { openStore } from '../../../src/store/model/object_box_model';
 import { SecurityModel_ } from '../../../src/store/model/query_handles';
 import { ObjectBoxController } from '../../../src/store/object_box_controller';
+import { ObjectBoxMethods as M } from '../../../src/store/object_box_methods';
+import { AppUser } from '../../../src/accounts/records/app_user';
+import { BrokerModel } from '../../../src/brokers/records/broker_model';
+import { BoidModel } from '../../../src/issues/records/boid_model';
+import { NoteModel } from '../../../src/portfolio/records/note_model';
+import { PortfolioModel } from '../../../src/portfolio/records/portfolio_model';
 import {
   getStockAlertsDb,
   setStockAlertDb,
@@ -63,6 +69,56 @@ export async function storeReadRows(): Promise<string[]> {
   return [
     ...prices.map((p) => `${p.objId} ${p.symbol} ${p.closePrice} ${p.lastUpdatedTime?.ms}`),
     ...watched.map((w) => `${w.objId} ${w.identifier} ${w.symbol}`),
+  ];
+}
+
+/** Writes settings of every kind and personal records through the facade. */
+export async function storeWriteSettingsAndPersonal(): Promise<string[]> {
+  await controller();
+  await M.setThemeMode('dark');
+  await M.setNewsAlertStatus(null);
+  await M.setPortfolioLockedStatus(true);
+  await M.addService('IPO Result');
+  await M.addService('Calculator');
+  await M.addService('IPO Result');
+  await M.addBrokerList([new BrokerModel({ id: 7, name: 'Broker 7' })]);
+  await M.setCurrentUser(new AppUser({ userId: 'u1', name: 'Asha', email: 'asha@example.com' }));
+  await M.addToPortfolio(
+    new PortfolioModel({ id: 'p1', type: 'Portfolio', portfolioName: 'Main' }),
+  );
+  await M.addToPortfolio(
+    new PortfolioModel({
+      id: 't1',
+      type: 'IPO',
+      portfolioName: 'p1',
+      stockId: '131',
+      units: 10,
+      unitPrice: 100,
+      transactionDate: DateTime.parse('2024-05-01T10:30:00.250'),
+    }),
+  );
+  await M.addToWatchList(
+    new SecurityModel({ id: 131, symbol: 'NABIL', identifier: 'watchlist+Banks' }),
+  );
+  await M.setSingleBoid(new BoidModel({ boid: '1301000000000001', name: 'Asha', docId: 'd1' }));
+  await M.addNote(new NoteModel({ id: 'n1', title: 'Check AGM', isCompleted: false }));
+  return storeReadSettingsAndPersonal();
+}
+
+export async function storeReadSettingsAndPersonal(): Promise<string[]> {
+  await controller();
+  const [transaction] = await M.getPortfolio('p1');
+  return [
+    `theme ${await M.getThemeMode()}`,
+    `news alerts ${String(await M.getNewsAlertStatus())}`,
+    `locked ${String(await M.getPortfolioLockedStatus())}`,
+    `services ${(await M.getserviceList()).join(', ')}`,
+    `brokers ${(await M.getBrokerList()).map((b) => b.name).join(', ')}`,
+    `user ${(await M.getCurrentUser())?.email}`,
+    `transaction ${transaction.id} ${transaction.units} ${transaction.transactionDate?.toIsoString()}`,
+    `watchlist ${(await M.getWatchList()).map((w) => `${w.identifier} ${w.symbol}`).join(', ')}`,
+    `boids ${(await M.getAllBoid()).map((b) => b.boid).join(', ')}`,
+    `notes ${(await M.getNotes()).map((n) => `${n.title} ${n.isCompleted}`).join(', ')}`,
   ];
 }
 

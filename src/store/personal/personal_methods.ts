@@ -1,0 +1,291 @@
+import type { AppUser } from '../../accounts/records/app_user';
+import type { CompanyListModel } from '../../company/records/company_list_model';
+import { SecurityModel } from '../../company/records/security_model';
+import type { BoidModel } from '../../issues/records/boid_model';
+import type { NoteModel } from '../../portfolio/records/note_model';
+import type { PortfolioModel } from '../../portfolio/records/portfolio_model';
+import type { ReminderModel } from '../../portfolio/records/reminder_model';
+import type { Stream } from '../engine/stream';
+import { parseInteger } from '../integer_text';
+import { callSecurityListIfEmpty } from '../market_cache/market_cache_methods';
+import {
+  BoidModel_,
+  NoteModel_,
+  PortfolioModel_,
+  ReminderModel_,
+  SecurityModel_,
+} from '../model/query_handles';
+import type { ObjectBoxController } from '../object_box_controller';
+import {
+  setBoidLoadedStatus,
+  setIPOResultStatus,
+  setNotesLoadedStatus,
+  setPortfolioLoadedStatus,
+  setRewardPointsAndDate,
+  setRewardsLoadedStatus,
+  setStockAlertStatus,
+  setWatchListLoadedStatus,
+  setstockAlertLoadedStatus,
+} from '../settings/settings_methods';
+import { deleteAllStockAlerts } from '../stock_alerts/stock_alert_file';
+import { onBox, storeController, writeBox } from '../store_access';
+
+const watchList = (c: ObjectBoxController) => c._watchListBox;
+const portfolios = (c: ObjectBoxController) => c._portfolioBox;
+const boids = (c: ObjectBoxController) => c._boidBox;
+const notes = (c: ObjectBoxController) => c._notesBox;
+const reminders = (c: ObjectBoxController) => c._reminderBox;
+const users = (c: ObjectBoxController) => c._appUserBox;
+
+const removed = (count: Promise<number>) => count.then(() => undefined);
+
+// Watchlists ("watchlist+" and the tab name) and recent searches ("search") share one box.
+
+const WATCHLIST = 'watchlist';
+const tab = (name: string) => SecurityModel_.identifier.equals(`${WATCHLIST}+${name}`);
+const isWatched = SecurityModel_.identifier.contains(WATCHLIST);
+const isSearch = SecurityModel_.identifier.equals('search');
+
+export const addToWatchList = (model: SecurityModel) =>
+  onBox(watchList, (box) => box.put(model)).then(() => undefined);
+
+/** Every watchlist row of every tab; recent searches are left out. */
+export const getWatchList = () => onBox(watchList, (box) => box.query(isWatched).find());
+
+export const deleteWatchList = (tabName: string) =>
+  onBox(watchList, (box) => removed(box.query(tab(tabName)).remove()));
+
+export const deleteFromWatchList = (securityId: number, tabName: string) =>
+  onBox(watchList, (box) =>
+    removed(box.query(tab(tabName).and(SecurityModel_.id.equals(securityId))).remove()),
+  );
+
+/** Removes every watchlist row; recent searches stay. */
+export const clearWatchList = () =>
+  onBox(watchList, (box) => removed(box.query(isWatched).remove()));
+
+/** One hosted watchlist item, as the watchlist feature reads it. */
+export interface HostedWatchListItem {
+  readonly stockId: number | null;
+  readonly watchListName: string;
+}
+
+/**
+ * Imports hosted watchlist items as rows of their tabs, adding to what is stored. An item
+ * without a security id, or whose company is not listed, is skipped; the rest are stored.
+ */
+export async function setWatchList(items: readonly HostedWatchListItem[]): Promise<void> {
+  await callSecurityListIfEmpty();
+  const controller = storeController();
+  const listed = controller._listedCompaniesBox;
+  const rows = controller._watchListBox;
+  await listed.store.runInTransaction('readwrite', [listed, rows], async (tx) => {
+    const byId = new Map<number, CompanyListModel>();
+    for (const company of await tx.box(listed).getAll()) {
+      if (company.id !== null && !byId.has(company.id)) byId.set(company.id, company);
+    }
+    const imported: SecurityModel[] = [];
+    for (const item of items) {
+      const company = item.stockId === null ? undefined : byId.get(item.stockId);
+      if (company === undefined) continue;
+      const row = SecurityModel.fromCompany(company);
+      row.identifier = `${WATCHLIST}+${item.watchListName}`;
+      imported.push(row);
+    }
+    await tx.box(rows).putMany(imported);
+  });
+}
+
+export const getlastThreeStocks = () => onBox(watchList, (box) => box.query(isSearch).find());
+
+/** Stores the recent searches, marking each given object as one. */
+export function setlastThreeStocks(list: readonly SecurityModel[]): Promise<void> {
+  for (const row of list) row.identifier = 'search';
+  return onBox(watchList, (box) => box.putMany(list)).then(() => undefined);
+}
+
+export const deleteLastThreeStocks = () =>
+  onBox(watchList, (box) => removed(box.query(isSearch).remove()));
+
+// Portfolios: header rows (type "Portfolio") and transactions pointing at a header's id.
+
+const HEADER = 'Portfolio';
+const isTransaction = PortfolioModel_.type.notEquals(HEADER);
+const ofPortfolio = (portfolioId: string) => PortfolioModel_.portfolioName.equals(portfolioId);
+
+export const addToPortfolio = (model: PortfolioModel) =>
+  onBox(portfolios, (box) => box.put(model)).then(() => undefined);
+
+/** Replaces the rows with the model's id by the model, in one write. */
+export function updatePortfolioItem(model: PortfolioModel): Promise<void> {
+  return writeBox(portfolios, async (rows) => {
+    const id = model.id;
+    if (id === null) throw new Error('A portfolio row without an id cannot be updated');
+    await rows.remove(PortfolioModel_.id.equals(id));
+    await rows.put(model);
+  });
+}
+
+export const deleteTransactionFromPortfolio = (id: string) =>
+  onBox(portfolios, (box) => removed(box.query(PortfolioModel_.id.equals(id)).remove()));
+
+export const deleteStockFromPortfolio = (stockId: string, portfolioId: string) =>
+  onBox(portfolios, (box) =>
+    removed(
+      box.query(ofPortfolio(portfolioId).and(PortfolioModel_.stockId.equals(stockId))).remove(),
+    ),
+  );
+
+/** Empties a portfolio: its transactions go, its header row stays. */
+export const resetPortfolio = (portfolioId: string) =>
+  onBox(portfolios, (box) => removed(box.query(ofPortfolio(portfolioId)).remove()));
+
+/** Removes a portfolio's header row and every transaction of it. */
+export const deletePortfolio = (portfolioId: string) =>
+  onBox(portfolios, (box) =>
+    removed(
+      box.query(PortfolioModel_.id.equals(portfolioId).or(ofPortfolio(portfolioId))).remove(),
+    ),
+  );
+
+/** The transactions of one portfolio. */
+export const getPortfolio = (portfolioId: string) =>
+  onBox(portfolios, (box) => box.query(isTransaction.and(ofPortfolio(portfolioId))).find());
+
+/** The transactions of every portfolio. */
+export const getFullValidPortfolio = () =>
+  onBox(portfolios, (box) => box.query(isTransaction).find());
+
+/** The rows of one portfolio, at once and after every write to the portfolio box. */
+export function currentPortfolioStream(portfolioId: string): Stream<PortfolioModel[]> {
+  const box = storeController()._portfolioBox;
+  return box
+    .query(ofPortfolio(portfolioId))
+    .watch()
+    .asyncMap((query) => query.find());
+}
+
+/** Every portfolio row, headers included, at once and after every write. */
+export function allPortfolioStream(): Stream<PortfolioModel[]> {
+  return storeController()
+    ._portfolioBox.query()
+    .watch()
+    .asyncMap((query) => query.find());
+}
+
+/** Replaces every portfolio row with the list, in one write. */
+export const setPortfolio = (list: readonly PortfolioModel[]) =>
+  writeBox(portfolios, async (rows) => {
+    await rows.removeAll();
+    await rows.putMany(list);
+  });
+
+export const clearPortfolio = () => onBox(portfolios, (box) => removed(box.removeAll()));
+
+// BOIDs.
+
+export const setAllBoid = (list: readonly BoidModel[]) =>
+  writeBox(boids, async (rows) => {
+    await rows.removeAll();
+    await rows.putMany(list);
+  });
+
+export const clearBoid = () => onBox(boids, (box) => removed(box.removeAll()));
+export const setSingleBoid = (model: BoidModel) =>
+  onBox(boids, (box) => box.put(model)).then(() => undefined);
+export const clearSingleBoid = (docId: string) =>
+  onBox(boids, (box) => removed(box.query(BoidModel_.docId.equals(docId)).remove()));
+export const getAllBoid = () => onBox(boids, (box) => box.getAll());
+
+export function boidStream(): Stream<BoidModel[]> {
+  return storeController()
+    ._boidBox.query()
+    .watch()
+    .asyncMap((query) => query.find());
+}
+
+// Notes.
+
+export const addNote = (note: NoteModel) =>
+  onBox(notes, (box) => box.put(note)).then(() => undefined);
+
+/** Replaces the rows with the note's id by the note, in one write. */
+export function updateNote(note: NoteModel): Promise<void> {
+  return writeBox(notes, async (rows) => {
+    const id = note.id;
+    if (id === null) throw new Error('A note without an id cannot be updated');
+    await rows.remove(NoteModel_.id.equals(id));
+    await rows.put(note);
+  });
+}
+
+export const deleteNote = (id: string) =>
+  onBox(notes, (box) => removed(box.query(NoteModel_.id.equals(id)).remove()));
+export const getNotes = () => onBox(notes, (box) => box.getAll());
+/** Adds the hosted notes to what is stored. */
+export const setNotes = (list: readonly NoteModel[]) =>
+  onBox(notes, (box) => box.putMany(list)).then(() => undefined);
+export const clearNotes = () => onBox(notes, (box) => removed(box.removeAll()));
+
+// Reminders.
+
+export const addReminder = (reminder: ReminderModel) =>
+  onBox(reminders, (box) => box.put(reminder)).then(() => undefined);
+export const deleteReminder = (id: number) =>
+  onBox(reminders, (box) => removed(box.query(ReminderModel_.id.equals(id)).remove()));
+
+/** Marks the reminder with that id (decimal text) done; fails without changes when none. */
+export function completeReminder(id: string): Promise<void> {
+  return writeBox(reminders, async (rows) => {
+    const number = parseInteger(id);
+    const found = await rows.findFirst(ReminderModel_.id.equals(number));
+    if (found === null) throw new Error(`No reminder has the id ${number}`);
+    await rows.remove(ReminderModel_.id.equals(number));
+    found.completed = true;
+    await rows.put(found);
+  });
+}
+
+export const getReminders = () => onBox(reminders, (box) => box.getAll());
+export const clearReminders = () => onBox(reminders, (box) => removed(box.removeAll()));
+
+// The signed-in user and the stock-alert box.
+
+/** Makes the user the only stored one; none leaves no user. */
+export const setCurrentUser = (user: AppUser | null) =>
+  writeBox(users, async (rows) => {
+    await rows.removeAll();
+    if (user !== null) await rows.put(user);
+  });
+
+export const deleteCurrentUser = () => onBox(users, (box) => removed(box.removeAll()));
+export const getCurrentUser = () => onBox(users, (box) => box.query().findFirst());
+export const clearStockAlerts = () =>
+  onBox(
+    (c) => c._stockAlertBox,
+    (box) => removed(box.removeAll()),
+  );
+
+/**
+ * The store's part of sign-out, in order: the user, then each personal record kind with its
+ * loaded-from-cloud flag, the alert box and file, the push choices and the reward keys.
+ * Reminders and recent searches stay.
+ */
+export async function clearSignedOutUserData(): Promise<void> {
+  await deleteCurrentUser();
+  await clearWatchList();
+  await setWatchListLoadedStatus(false);
+  await clearPortfolio();
+  await setPortfolioLoadedStatus(false);
+  await clearBoid();
+  await setBoidLoadedStatus(false);
+  await clearNotes();
+  await setNotesLoadedStatus(false);
+  await clearStockAlerts();
+  await deleteAllStockAlerts();
+  await setstockAlertLoadedStatus(false);
+  await setIPOResultStatus(false);
+  await setStockAlertStatus(false);
+  await setRewardsLoadedStatus();
+  await setRewardPointsAndDate();
+}
