@@ -1,33 +1,63 @@
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useEffect, type ComponentType } from 'react';
+import { useLocation } from 'react-router';
+import { LoginController } from '../../accounts/login/login_controller';
 import { useFind } from '../../core/locator';
 import { RoutesController } from '../../core/remote_config/routes_controller';
+import { port } from '../../platform/platform';
+import { HomePagePinnedServices } from '../pinned_services/home_page_pinned_services';
+import { HomeAppBar } from './home_app_bar';
+import { homeSlots } from './home_slots';
+import { homeStateFor } from './home_state';
+import { MaintainanceInfoContainer } from './maintainance_info_container';
+import { NavBarContainer } from './nav_bar_container';
+import { PullToRefresh } from './pull_to_refresh';
+import { UpdateContainer } from './update_container';
 
-/** The home frame: app bar, banner and the column of cards. */
+function Slot({ card: Card }: { card: ComponentType | null }) {
+  return Card ? <Card /> : null;
+}
+
+const Gap = () => <Box sx={{ height: 5 }} />;
+
+/** A medium tick, then the market refresh and the highlights. */
+async function refreshHome(routes: RoutesController): Promise<void> {
+  void port('haptics')
+    .mediumImpact()
+    .catch(() => undefined);
+  await routes.getAllData();
+}
+
+/** The first screen: app bar, the column of cards, and the bar to the main features. */
 export const HomePage = observer(function HomePage() {
-  const info = useFind(RoutesController).maintainenceInfo;
+  const routes = useFind(RoutesController);
+  const login = useFind(LoginController);
+  const { key } = useLocation();
+  // One state per home page: kept while pages cover it, replaced with the stack.
+  useEffect(() => void homeStateFor(key), [key]);
   return (
     <Box
       data-testid="home-frame"
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
-            Karvello
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {info !== '' && (
-        <Box
-          role="status"
-          data-testid="maintenance-banner"
-          sx={{ p: 1.5, bgcolor: 'warning.light' }}
-        >
-          {info}
-        </Box>
-      )}
-      <Box component="main" sx={{ flex: 1, p: 1 }} />
+      <HomeAppBar />
+      <PullToRefresh onRefresh={() => refreshHome(routes)}>
+        <UpdateContainer routes={routes} />
+        <MaintainanceInfoContainer />
+        <Slot card={homeSlots.electionUpdates} />
+        <Slot card={homeSlots.nepseChart} />
+        <Gap />
+        <Slot card={homeSlots.highlightNews} />
+        <Gap />
+        <HomePagePinnedServices />
+        <Slot card={homeSlots.gainersLosersCarousel} />
+        <Slot card={homeSlots.demandSupplyCarousel} />
+        <Slot card={homeSlots.marketSummaryContainer} />
+        {/* Lets the last card scroll clear of the bar. */}
+        <Box sx={{ height: 70 }} />
+      </PullToRefresh>
+      <NavBarContainer loginController={login} />
     </Box>
   );
 });

@@ -1,0 +1,43 @@
+import { makeAutoObservable } from 'mobx';
+import { appBuildNumber } from '../../core/remote_config/routes_controller';
+import { ObjectBoxMethods } from '../../store/object_box_methods';
+
+/** The change-log entries; a tap on one does nothing. */
+export const kWhatsNewTextList: readonly { name: string; onTap: () => void }[] = [
+  { name: "What's new", onTap: () => {} },
+  { name: 'Offline Mode Not Working Fixed', onTap: () => {} },
+  { name: 'Other Bug Fixes', onTap: () => {} },
+];
+
+/** Whether the change-log sheet shows; the sheet itself is drawn above every page. */
+class ChangeLogSheet {
+  isOpen = false;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  open(): void {
+    this.isOpen = true;
+  }
+
+  close(): void {
+    this.isOpen = false;
+  }
+}
+
+export const changeLogSheet = new ChangeLogSheet();
+
+export const CHANGE_LOG_DELAY_MS = 2000;
+
+/**
+ * Two seconds after a home page starts: on the first run of this build, resets the push-topic
+ * choices, stores the build number and, while that home page still exists, opens the sheet.
+ */
+export async function scheduleChangeLog(stillExists: () => boolean): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, CHANGE_LOG_DELAY_MS));
+  if ((await ObjectBoxMethods.getAppVersion()) >= appBuildNumber) return;
+  await ObjectBoxMethods.clearFirebaseTopicSubcription();
+  await ObjectBoxMethods.setAppVersion();
+  if (stillExists()) changeLogSheet.open();
+}

@@ -1,0 +1,34 @@
+import type { CompanyListModel } from '../../company/records/company_list_model';
+import { marketApiMethods } from '../../market/api_methods';
+import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { companySearch } from './home_slots';
+
+/** Downloads the listed companies and stores them (an empty answer leaves the store as it was). */
+async function refreshCompanies(): Promise<CompanyListModel[]> {
+  const fetched = await marketApiMethods.getcompanylist();
+  try {
+    await ObjectBoxMethods.setListedCompanies(fetched);
+  } catch {
+    // without a store the search still opens over the download
+  }
+  return fetched;
+}
+
+/**
+ * The app bar's company search: over the stored companies at once while a fresh list is fetched
+ * behind it, or, with none stored, over the fetched list once it is there (which may be empty).
+ */
+export async function openCompanySearch(): Promise<void> {
+  let stored: CompanyListModel[] = [];
+  try {
+    stored = await ObjectBoxMethods.getListedCompanies();
+  } catch {
+    // no store: fetch first
+  }
+  if (stored.length > 0) {
+    companySearch.open?.(stored);
+    void refreshCompanies();
+    return;
+  }
+  companySearch.open?.(await refreshCompanies());
+}

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { AppRoot } from '../app_root';
+import { AppUpdateGate } from '../../core/remote_config/update_gate';
+import { AppThemeProvider } from '../../core/theme/app_theme_provider';
+import { ChangeLogSheet } from '../home/change_log_sheet';
+import { AppUpdatePage } from '../update/app_update_page';
+import { _MyAppState } from './my_app_state';
+
+let rootState: _MyAppState | null = null;
+
+/** The root state, created and started once, before the first frame. */
+function theRootState(): _MyAppState {
+  if (rootState === null) {
+    rootState = new _MyAppState();
+    rootState.initState();
+  }
+  return rootState;
+}
+
+/** Forgets the root state (tests). */
+export function resetRootState(): void {
+  rootState = null;
+}
+
+/** The root view: the app frame, or only the update page once the configuration asks for it. */
+export function MyApp() {
+  const [state] = useState(theRootState);
+  useEffect(() => {
+    state.frameDrawn();
+    // The view tree goes away with the page; a page kept for back-forward stays open.
+    const onPageHide = (event: PageTransitionEvent) => {
+      if (!event.persisted) state.dispose();
+    };
+    window.addEventListener('pagehide', onPageHide);
+    return () => window.removeEventListener('pagehide', onPageHide);
+  }, [state]);
+  return (
+    <AppUpdateGate
+      updatePage={
+        <AppThemeProvider>
+          <AppUpdatePage />
+        </AppThemeProvider>
+      }
+    >
+      <AppRoot />
+      <ChangeLogSheet />
+    </AppUpdateGate>
+  );
+}

@@ -1,0 +1,122 @@
+import { config } from '../../core/config';
+import { setWebViewUserAgent } from '../../core/remote_config/routes_controller';
+import { webAnalytics } from '../../platform/analytics/web_adapter';
+import { webAppLifecycle } from '../../platform/app_lifecycle/web_adapter';
+import { webAppUpdate } from '../../platform/app_update/web_adapter';
+import { webCrashReporting } from '../../platform/crash_reporting/web_adapter';
+import { webDeviceAuth } from '../../platform/device_auth/web_adapter';
+import { webExternalLauncher } from '../../platform/external_launcher/web_adapter';
+import { webHaptics } from '../../platform/haptics/web_adapter';
+import { SampleHostedDocuments } from '../../platform/hosted_documents/sample_adapter';
+import { createWebLinks } from '../../platform/links/web_adapter';
+import { webOrientation } from '../../platform/orientation/web_adapter';
+import { port, setPlatform } from '../../platform/platform';
+import { webReview } from '../../platform/review/web_adapter';
+import { createWebShortcuts } from '../../platform/shortcuts/web_adapter';
+import { webTokenStore } from '../../platform/token_store/web_adapter';
+import { webUserAgent } from '../../platform/user_agent/web_adapter';
+
+/** The hosted-services project options; all six belong to the deployment. */
+export interface HostedOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+}
+
+export const hostedOptions: HostedOptions = {
+  apiKey: config.hostedApiKey,
+  appId: config.hostedAppId,
+  messagingSenderId: config.hostedMessagingSenderId,
+  projectId: config.hostedProjectId,
+  databaseURL: config.hostedDatabaseUrl,
+  storageBucket: config.hostedStorageBucket,
+};
+
+/** Binds the app to the platform: the adapter of every platform service but the hosted ones. */
+export function bindWebPlatform(): void {
+  setPlatform({
+    crashReporting: webCrashReporting,
+    tokenStore: webTokenStore,
+    analytics: webAnalytics,
+    links: createWebLinks(),
+    externalLauncher: webExternalLauncher,
+    orientation: webOrientation,
+    userAgent: webUserAgent,
+    appUpdate: webAppUpdate,
+    shortcuts: createWebShortcuts(),
+    deviceAuth: webDeviceAuth,
+    review: webReview,
+    haptics: webHaptics,
+    appLifecycle: webAppLifecycle,
+  });
+}
+
+/** Connects the hosted services of the project the options name. */
+export function installSampleHostedServices(options: HostedOptions): void {
+  const missing = Object.entries(options).filter(([, value]) => value === '');
+  if (missing.length > 0) {
+    throw new Error(`Hosted-services options missing: ${missing.map(([n]) => n).join(', ')}`);
+  }
+  setPlatform({ hostedDocuments: new SampleHostedDocuments(config.hostedUrl) });
+}
+
+/**
+ * Asks for portrait-up as the only orientation, without waiting for the answer. A platform that
+ * refuses (most browsers outside full screen) changes nothing: the manifest already asks for
+ * portrait, and start-up must go on.
+ */
+export function lockPortrait(): void {
+  try {
+    port('orientation')
+      .lockPortrait()
+      .catch(() => undefined);
+  } catch {
+    // no orientation control here
+  }
+}
+
+/** Initialises the hosted services; without them every hosted feature fails when used. */
+export async function initFirebase(
+  install: (options: HostedOptions) => void | Promise<void>,
+  options: HostedOptions = hostedOptions,
+): Promise<void> {
+  try {
+    await install(options);
+  } catch (error) {
+    console.warn('Hosted services are unavailable:', error);
+  }
+}
+
+let crashHandlersInstalled = false;
+
+/** Sends every uncaught error to crash reporting as a non-fatal report. */
+export function initCrashlytics(target: Window = window): void {
+  try {
+    if (crashHandlersInstalled) return;
+    const crashReporting = port('crashReporting');
+    const record = (error: unknown) =>
+      void crashReporting.recordError(error, 'uncaught').catch(() => undefined);
+    target.addEventListener('error', (event) => record(event.error ?? event.message));
+    target.addEventListener('unhandledrejection', (event) => record(event.reason));
+    crashHandlersInstalled = true;
+  } catch {
+    // crash reporting stays off for this run
+  }
+}
+
+/** Lets a test install the crash handlers again. */
+export function resetCrashlytics(): void {
+  crashHandlersInstalled = false;
+}
+
+/** Reads the web view's user-agent string once and keeps it for the exchange's headers. */
+export async function flutterUserAgentInit(): Promise<void> {
+  try {
+    setWebViewUserAgent(await port('userAgent').getUserAgent());
+  } catch {
+    // the headers fall back to the browser's own string
+  }
+}
