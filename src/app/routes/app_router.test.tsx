@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
 import { dialogStack } from '../../core/dialogs/dialog_state';
 import { Navigator } from '../../core/navigation/navigator';
 import { FakeAnalytics } from '../../platform/analytics/fake';
+import { FakeCrashReporting } from '../../platform/crash_reporting/fake';
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import type { RouteHandle } from './app_routes';
 import { createAppRouter } from './app_router';
@@ -24,6 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   router.dispose();
   resetPlatform();
+  vi.restoreAllMocks();
 });
 
 function shownPage() {
@@ -137,5 +139,20 @@ describe('pages', () => {
     });
     expect(await screen.findByRole('heading', { name: '<b>Share Sansar</b>' })).toBeInTheDocument();
     expect(screen.getByTestId('page-app-bar')).toHaveStyle({ backgroundColor: '#f88122' });
+  });
+
+  it('a page that fails shows a plain failure page and goes to crash reporting', async () => {
+    const crashReporting = new FakeCrashReporting();
+    setPlatform({ crashReporting });
+    const failure = new Error('page failed');
+    const Broken = () => {
+      throw failure;
+    };
+    const broken = createAppRouter(Broken, (routes) => createMemoryRouter(routes));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<RouterProvider router={broken} />);
+    expect(await screen.findByText('This page could not be opened.')).toBeInTheDocument();
+    expect(crashReporting.reports).toEqual([{ error: failure, reason: 'page' }]);
+    broken.dispose();
   });
 });

@@ -1,10 +1,11 @@
-import type { ComponentType } from 'react';
-import { Outlet, useLocation, type RouteObject } from 'react-router';
+import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useEffect, type ComponentType } from 'react';
+import { Outlet, useLocation, useRouteError, type RouteObject } from 'react-router';
 import { DialogHost } from '../../core/dialogs/dialog_host';
 import { Navigator } from '../../core/navigation/navigator';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
-import { Box, Typography } from '@mui/material';
+import { port } from '../../platform/platform';
 import { namedRoutes, pageRouteName, pages, pathOf, type PageEntry } from './route_table';
 
 /** What every route carries for the navigator, the analytics observer and the placeholder. */
@@ -25,12 +26,21 @@ const RootLayout = observer(function RootLayout() {
 });
 
 // Plain parts only: when a page's code fails to load, more code may not load either.
-function LoadFailed() {
+function PageFailed() {
+  const error = useRouteError();
+  useEffect(() => {
+    // The boundary catches what would otherwise reach the uncaught-error handlers.
+    try {
+      port('crashReporting')
+        .recordError(error, 'page')
+        .catch(() => undefined);
+    } catch {
+      // crash reporting is off for this run
+    }
+  }, [error]);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'grid', placeContent: 'center', gap: 1, p: 2 }}>
-      <Typography sx={{ textAlign: 'center' }}>
-        This page could not be loaded. Check your connection.
-      </Typography>
+      <Typography sx={{ textAlign: 'center' }}>This page could not be opened.</Typography>
       <Box
         component="button"
         onClick={() => window.location.reload()}
@@ -81,7 +91,7 @@ export function buildAppRoutes(HomePage: ComponentType): RouteObject[] {
       path: '/',
       Component: RootLayout,
       HydrateFallback: CustomProgressIndicator,
-      ErrorBoundary: LoadFailed,
+      ErrorBoundary: PageFailed,
       children,
     },
   ];
