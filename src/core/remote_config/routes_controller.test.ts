@@ -12,7 +12,7 @@ import { registerServerClock } from './init_registrations';
 import { kRemoteDefaultData } from './remote_defaults';
 import { RoutesController } from './routes_controller';
 import { openTestStore } from '../../store/test_support';
-import { readShopDataVersion, resetStoredState, writeShopDataVersion } from './stored_state';
+import { readShopDataVersion, writeShopDataVersion } from './stored_state';
 
 let hosted: FakeHostedDocuments;
 let seen: SeenRequest[];
@@ -33,7 +33,6 @@ beforeEach(async () => {
   hosted = new FakeHostedDocuments();
   hosted.seed('AAAAShopData', 'p1', { id: 'p1', productName: 'Book', productPrice: 500 });
   setPlatform({ hostedDocuments: hosted });
-  resetStoredState();
   await openTestStore();
   await writeCachedConfig('null');
   countStatus = 200;

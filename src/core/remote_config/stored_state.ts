@@ -1,41 +1,23 @@
-import type { ShopItem } from '../../accounts/records/shop_item';
-
 // What the remote configuration keeps between versions besides its cached copy: the shop data
-// version and items, and the notification view time the unread count starts from. Kept in
-// memory until the store serves them ("shopDataVersion", the shop item box,
-// "notificationViewTime").
-let shopDataVersion: number | null = null;
-let shopItems: ShopItem[] = [];
-let notificationViewTime: string | null = null;
+// version and items, and the notification view time the unread count starts from.
+import type { ShopItem } from '../../accounts/records/shop_item';
+import { getShopAndAdData, setShopAndAdData } from '../../store/market_cache/market_cache_methods';
+import {
+  getNotificationViewTime,
+  getShopDataVersion,
+  setShopDataVersion,
+} from '../../store/settings/settings_methods';
 
-export function readShopDataVersion(): Promise<number | null> {
-  return Promise.resolve(shopDataVersion);
-}
+export const readShopDataVersion = (): Promise<number | null> => getShopDataVersion();
 
 /** Stores the configured shop data version; none leaves nothing stored. */
-export function writeShopDataVersion(version: number | null): Promise<void> {
-  shopDataVersion = version;
-  return Promise.resolve();
-}
+export const writeShopDataVersion = (version: number | null): Promise<void> =>
+  setShopDataVersion(version);
 
-export function readShopItems(): Promise<ShopItem[]> {
-  return Promise.resolve([...shopItems]);
-}
+export const readShopItems = (): Promise<ShopItem[]> => getShopAndAdData();
 
 /** Replaces every stored shop item with `items`. */
-export function writeShopItems(items: ShopItem[]): Promise<void> {
-  shopItems = [...items];
-  return Promise.resolve();
-}
+export const writeShopItems = (items: ShopItem[]): Promise<void> => setShopAndAdData(items);
 
 /** The "time" of the newest notification the inbox last showed, or null. */
-export function readNotificationViewTime(): Promise<string | null> {
-  return Promise.resolve(notificationViewTime);
-}
-
-/** Forgets everything (tests). */
-export function resetStoredState(): void {
-  shopDataVersion = null;
-  shopItems = [];
-  notificationViewTime = null;
-}
+export const readNotificationViewTime = (): Promise<string | null> => getNotificationViewTime();

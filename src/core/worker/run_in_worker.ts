@@ -1,4 +1,4 @@
-import { backgroundTasks, type TaskInput, type TaskName, type TaskOutput } from './tasks';
+import type { TaskInput, TaskName, TaskOutput } from './tasks';
 
 type Reply = { ok: true; value: unknown } | { ok: false; message: string };
 
@@ -16,7 +16,8 @@ export function runInWorker<K extends TaskName>(
   input: TaskInput<K>,
 ): Promise<TaskOutput<K>> {
   if (inline) {
-    return Promise.resolve().then(() => {
+    // Loaded on demand: the task table pulls in the parsers, which the first screen must not carry.
+    return import('./tasks').then(({ backgroundTasks }) => {
       try {
         return (backgroundTasks[task] as (input: TaskInput<K>) => TaskOutput<K>)(input);
       } catch (error) {
