@@ -97,11 +97,26 @@ export const pages = {
   PodcastsPage: { title: 'Podcasts' },
   DiscussionsPage: { title: 'Discussions' },
   // The app's own pages
-  ServicesListPage: { title: 'More Services' },
-  ServicesSearch: { title: 'Search Service' },
-  SettingsPage: { title: 'Settings' },
-  HomepageSettingsView: { title: 'Home Page Settings' },
-  AboutUsPage: { title: 'About Us' },
+  ServicesListPage: {
+    title: 'More Services',
+    load: async () => (await import('../services/services_list_page')).default,
+  },
+  ServicesSearch: {
+    title: 'Search Service',
+    load: async () => (await import('../services/services_search')).default,
+  },
+  SettingsPage: {
+    title: 'Settings',
+    load: async () => (await import('../settings/settings_page')).default,
+  },
+  HomepageSettingsView: {
+    title: 'Home Page Settings',
+    load: async () => (await import('../settings/homepage_settings_view')).default,
+  },
+  AboutUsPage: {
+    title: 'About Us',
+    load: async () => (await import('../about/about_us_page')).default,
+  },
   AppUpdatePage: { title: 'Update Required' },
 } satisfies Record<string, PageEntry>;
 
