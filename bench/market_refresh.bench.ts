@@ -1,0 +1,199 @@
+// The longest main-thread task while the app runs one full market refresh against the sample
+// services at their large scale (600 listed companies, 500 price rows), in Chromium. The refresh
+// is the one a new version of the remote configuration starts: the company list, then every
+// market load at once. Baseline, in the same page: a bare JSON.parse of the two largest replies.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { type AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Page, type Response } from 'playwright-core';
+import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/chromium.mjs';
+
+const BUDGET_MS = 50;
+const OUT = 'dist-bench-market';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Runs a command with inherited output; resolves with its exit code. */
+function run(args: string[], env: Record<string, string>): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, {
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/** Serves the built app; unknown paths get index.html, as the app's routes expect. */
+function serveApp(root: string): Server {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.svg': 'image/svg+xml',
+    '.webmanifest': 'application/manifest+json',
+  };
+  return createServer((req, res) => {
+    let path = normalize(
+      join(root, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)),
+    );
+    if (!path.startsWith(root)) {
+      res.writeHead(404).end();
+      return;
+    }
+    if (!existsSync(path) || !statSync(path).isFile()) path = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
+    createReadStream(path).pipe(res);
+  });
+}
+
+async function waitForServices(url: string): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`The sample services did not start at ${url}`);
+}
+
+/** The longest task on a renderer main thread among the trace's events. */
+function longestMainThreadTask(events: TraceEvent[]): {
+  longestMs: number;
+  over: number;
+  tasks: number;
+} {
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  if (mains.size === 0) throw new Error('The trace has no renderer main thread.');
+  const durations = events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+  if (durations.length === 0) throw new Error('The trace has no main-thread tasks.');
+  return {
+    longestMs: Math.max(...durations),
+    over: durations.filter((d) => d >= BUDGET_MS).length,
+    tasks: durations.length,
+  };
+}
+
+function settle(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2000)));
+}
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(NO_CHROMIUM_MESSAGE);
+  process.exit(1);
+}
+const servicesPort = await freePort();
+const servicesUrl = `http://127.0.0.1:${servicesPort}`;
+const built = await run(
+  ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--logLevel', 'warn'],
+  { VITE_SERVICES_URL: servicesUrl },
+);
+if (built !== 0) process.exit(built);
+
+const services = spawn(
+  process.execPath,
+  ['node_modules/tsx/dist/cli.mjs', 'sample-services/main.ts'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, SERVICES_PORT: String(servicesPort), MARKET_SCALE: 'large' },
+  },
+);
+const servicesExited = new Promise((resolve) => services.on('exit', resolve));
+const appServer = serveApp(normalize(OUT));
+await new Promise<void>((resolve) => appServer.listen(0, '127.0.0.1', resolve));
+const appUrl = `http://127.0.0.1:${(appServer.address() as AddressInfo).port}/`;
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+try {
+  await waitForServices(`${servicesUrl}/`);
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  // The start-up refresh first fills the store and settles the page.
+  await page.goto(appUrl);
+  await page.getByTestId('market-summary-row').first().waitFor({ timeout: 30_000 });
+  // The hosted-document watch keeps a stream open, so the network never idles: give the
+  // start-up work a moment instead.
+  await settle(page);
+
+  const answered = (part: string) =>
+    page.waitForResponse(
+      (r: Response) => r.url().includes(part) && r.request().method() !== 'OPTIONS',
+      {
+        timeout: 30_000,
+      },
+    );
+  const companies = answered('/company/list');
+  const live = answered('/lives-market');
+  const rest = ['/nepse-index', '/top-ten/top-gainer', '/market-summary', '/graph/index/'].map(
+    answered,
+  );
+
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  const document = (await (
+    await fetch(`${servicesUrl}/__control/documents/AAAAARemoteData/data`)
+  ).json()) as Record<string, unknown>;
+  await fetch(`${servicesUrl}/__control/documents/AAAAARemoteData/data`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...document, version: Number(document.version ?? 0) + 1 }),
+  });
+  const [companyReply, liveReply] = await Promise.all([companies, live, ...rest]);
+  // Decoding, mapping, storing and drawing follow the last answer.
+  await settle(page);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
+  const { longestMs, over, tasks } = longestMainThreadTask(trace.traceEvents);
+
+  const bodies = [await companyReply.text(), await liveReply.text()];
+  const rows = bodies.map((b) => (JSON.parse(b) as unknown[]).length);
+  const bareParseMs = await page.evaluate((texts) => {
+    const t0 = performance.now();
+    for (const text of texts) JSON.parse(text);
+    return performance.now() - t0;
+  }, bodies);
+
+  console.log(
+    `market refresh (${rows[0]} companies, ${rows[1]} live rows): longest main-thread task ${longestMs.toFixed(1)} ms (budget ${BUDGET_MS} ms), ${tasks} tasks, ${over} over budget`,
+  );
+  console.log(
+    `baseline: bare JSON.parse of those two replies on the main thread ${bareParseMs.toFixed(1)} ms; longest task / bare parse ${(longestMs / Math.max(bareParseMs, 0.01)).toFixed(2)}`,
+  );
+  process.exitCode = longestMs >= BUDGET_MS ? 1 : 0;
+} finally {
+  await browser.close();
+  appServer.close();
+  services.kill('SIGINT');
+  await servicesExited;
+}

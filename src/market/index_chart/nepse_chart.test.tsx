@@ -1,0 +1,95 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../core/date_time';
+import { find, put, resetLocator } from '../../core/locator';
+import { Navigator } from '../../core/navigation/navigator';
+import { openTestStore } from '../../store/test_support';
+import { marketApiMethods } from '../api_methods';
+import { DemandSupplyController } from '../demand_supply/demand_supply_controller';
+import { flush, stubApiOffline } from '../fixtures/api_stub';
+import { MarketIndicesController, SelectedIndex } from '../indices/market_indices_controller';
+import { MarketStatus } from '../records/market_status';
+import { MarketSummaryComntroller } from '../summary/market_summary_controller';
+import { TopTradersController } from '../top_traders/top_traders_controller';
+import { NepseChart } from './nepse_chart';
+import { NepseChartController } from './nepse_chart_controller';
+import { asOfLine } from './nepse_index_container';
+
+// Canvas charts do not draw in jsdom; the card's own parts are what is tested here.
+vi.mock('../charts/line_chart', () => ({ default: () => <div data-testid="index-line-chart" /> }));
+
+let mic: MarketIndicesController;
+
+beforeEach(async () => {
+  await openTestStore();
+  stubApiOffline();
+  vi.mocked(marketApiMethods.getcompanylist).mockResolvedValue([]);
+  vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+  put(new MarketSummaryComntroller());
+  put(new TopTradersController());
+  put(new NepseChartController());
+  mic = put(new MarketIndicesController());
+  put(new DemandSupplyController());
+  await flush();
+});
+afterEach(() => {
+  resetLocator();
+  vi.restoreAllMocks();
+});
+
+const setStatus = (isOpen: string | null, asOf: DateTime | null = DateTime.now()) =>
+  runInAction(() => (mic.status = new MarketStatus({ isOpen, asOf })));
+
+describe('NepseChart', () => {
+  it('shows placeholders on a first start with nothing stored and no network', async () => {
+    render(<NepseChart />);
+    expect(screen.getByText('-- -- -- -- -- -- --')).toBeInTheDocument();
+    expect(screen.getByTestId('as-of-line')).toHaveTextContent(
+      'As of -- -- -- -- -- -- -- -- -- -- --',
+    );
+    expect(screen.getByTestId('index-value')).toHaveTextContent(/^0$/);
+    expect(screen.getByTestId('index-per-change')).toHaveTextContent(/^0%$/);
+    const strip = screen.getByTestId('breadth-strip');
+    expect(within(strip).getAllByText('0')).toHaveLength(5);
+    expect(await screen.findByTestId('index-line-chart')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['OPEN', 'Market Open', 'LiveNepse'],
+    ['HALT', 'Market Halted', 'MarketIndicesPage'],
+    ['CLOSE', 'Market Closed', 'MarketIndicesPage'],
+    ['Pre Open CLOSE', 'Market Closed', 'MarketIndicesPage'],
+  ])('with the status %s the badge reads "%s" and opens %s', async (status, text, page) => {
+    setStatus(status);
+    render(<NepseChart />);
+    await userEvent.click(screen.getByTestId('market-status-badge'));
+    expect(screen.getByTestId('market-status-badge')).toHaveTextContent(text);
+    await vi.waitFor(() => expect(Navigator.push).toHaveBeenCalledWith(page));
+    expect(Navigator.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs the figures, a zero percentage as +0%', () => {
+    runInAction(() => (mic.selectedIndex = new SelectedIndex(2674.956, -12.5, 0)));
+    render(<NepseChart />);
+    expect(screen.getByTestId('index-value')).toHaveTextContent('2,674.96');
+    expect(screen.getByTestId('index-change')).toHaveTextContent(/^-12.5$/);
+    expect(screen.getByTestId('index-per-change')).toHaveTextContent(/^\+0%$/);
+  });
+
+  it('fetches the chosen index and period from the menus', async () => {
+    render(<NepseChart />);
+    await userEvent.click(screen.getByRole('button', { name: 'Choose index' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Banking' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Choose period' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Weekly' }));
+    expect(marketApiMethods.getNepseGraphData).toHaveBeenLastCalledWith('Weekly', '51');
+    expect(screen.getByTestId('chart-index-name')).toHaveTextContent('Banking');
+    expect(find(NepseChartController).period).toBe('Weekly');
+  });
+
+  it('writes the as-of time as weekday, month, day and the time of day', () => {
+    expect(asOfLine(DateTime.parse('2023-02-17T15:00:00'))).toBe('Friday, February 17 3:00:00 PM');
+  });
+});
