@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DateTime } from '../../core/date_time';
 import { find, put, resetLocator } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
@@ -21,12 +21,13 @@ import { asOfLine } from './nepse_index_container';
 vi.mock('../charts/line_chart', () => ({ default: () => <div data-testid="index-line-chart" /> }));
 
 let mic: MarketIndicesController;
+let push: MockInstance<typeof Navigator.push>;
 
 beforeEach(async () => {
   await openTestStore();
   stubApiOffline();
   vi.mocked(marketApiMethods.getcompanylist).mockResolvedValue([]);
-  vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+  push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
   put(new MarketSummaryComntroller());
   put(new TopTradersController());
   put(new NepseChartController());
@@ -66,8 +67,8 @@ describe('NepseChart', () => {
     render(<NepseChart />);
     await userEvent.click(screen.getByTestId('market-status-badge'));
     expect(screen.getByTestId('market-status-badge')).toHaveTextContent(text);
-    await vi.waitFor(() => expect(Navigator.push).toHaveBeenCalledWith(page));
-    expect(Navigator.push).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith(page));
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
   it('signs the figures, a zero percentage as +0%', () => {

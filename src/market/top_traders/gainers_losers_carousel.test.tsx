@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { put, resetLocator } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
 import { openTestStore } from '../../store/test_support';
@@ -23,12 +23,13 @@ const row = (i: number) =>
   });
 
 let ttc: TopTradersController;
+let push: MockInstance<typeof Navigator.push>;
 
 beforeEach(async () => {
   await openTestStore();
   stubApiOffline();
   stubCarouselObservers();
-  vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+  push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
   ttc = put(new TopTradersController());
   runInAction(() => {
     ttc.topGainers = Array.from({ length: 8 }, (_, i) => row(i));
@@ -59,7 +60,7 @@ describe('GainersLosersCarousel', () => {
   it('opens the company of a line, and the top traders screen on the losers tab', async () => {
     render(<GainersLosersCarousel />);
     await userEvent.click(screen.getByText('G2'));
-    expect(Navigator.push).toHaveBeenCalledWith('StockPriceDetailsPage', {
+    expect(push).toHaveBeenCalledWith('StockPriceDetailsPage', {
       securityId: '102',
       securityName: 'Gainer 2',
       symbol: 'G2',
@@ -68,6 +69,6 @@ describe('GainersLosersCarousel', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Top Losers' }));
     // the lists reload before the screen opens
     await vi.waitFor(() => expect(marketApiMethods.getTopLosers).toHaveBeenCalledOnce());
-    expect(Navigator.push).toHaveBeenLastCalledWith('TopTradersPage', { initialIndex: 1 });
+    expect(push).toHaveBeenLastCalledWith('TopTradersPage', { initialIndex: 1 });
   });
 });
