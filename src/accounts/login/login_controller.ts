@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { CustomFunctions } from '../../core/dialogs/custom_dialogs';
+import { CustomFunctions } from '../../core/facades';
 import { Navigator } from '../../core/navigation/navigator';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { authenticate } from './device_authentication';

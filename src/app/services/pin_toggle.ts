@@ -1,4 +1,4 @@
-import { CustomFunctions } from '../../core/dialogs/custom_dialogs';
+import { CustomFunctions } from '../../core/facades';
 import { find } from '../../core/locator';
 import { ColorManager } from '../../core/theme/app_colors';
 import { ObjectBoxMethods } from '../../store/object_box_methods';

@@ -39,9 +39,6 @@ export const dialogFunctions = { showFunctionDialog, showAlertDialog, showCustom
 /** The dialog and launch group of the shared method facade. */
 export const dialogMethods = { showLoadingDialog, customlaunchUrl, customlaunchUrlMultiple };
 
-export const CustomFunctions = dialogFunctions;
-export const CustomMethods = dialogMethods;
-
 /** Dialogs of the View/ViewModel features. */
 export const CustomDialogs = {
   /** The yes/no question with both buttons white on the main colour. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CustomDialogs, CustomFunctions, CustomMethods, CustomSnackBar } from './custom_dialogs';
+import { CustomFunctions, CustomMethods } from '../facades';
+import { CustomDialogs, CustomSnackBar } from './custom_dialogs';
 import { DialogHost } from './dialog_host';
 import { dialogStack } from './dialog_state';
 import { snackBarMessenger } from './snack_bar_state';

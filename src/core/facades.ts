@@ -1,12 +1,12 @@
 // The shared static facades. Each gathers the operations of several modules; another area adds
 // its group with one more spread line in the facade it belongs to.
-import { getGraphTime, getGraphToolTipData } from './chart_labels';
+import { getGraphTime, getGraphToolTipData } from './format/chart_labels';
 import {
   alternateColor,
   graphBottomColors,
   indicesContainerColor,
   indicesContainerColorNoDark,
-} from './change_colors';
+} from './format/change_colors';
 import {
   commaSeparatedNumber,
   commaSeparatedText,
@@ -17,9 +17,11 @@ import {
   removeZeroDecimal,
   removeZerosAfterDecimal,
   toShortNepaliNumber,
-} from './number_format';
-import { skipHtml } from './skip_html';
-import { printError, shortDurationToLong } from './text_format';
+} from './format/number_format';
+import { skipHtml } from './format/skip_html';
+import { printError, shortDurationToLong } from './format/text_format';
+import { dialogFunctions, dialogMethods } from './dialogs/custom_dialogs';
+import { signingMethods } from './network/api_methods';
 
 const formatFunctions = {
   getCommaSeparatedString,
@@ -35,10 +37,13 @@ const formatFunctions = {
 
 export const CustomFunctions = {
   ...formatFunctions,
+  ...dialogFunctions,
 };
 
 export const CustomMethods = {
   convertToShortNepaliNumber,
+  ...dialogMethods,
+  ...signingMethods,
 };
 
 export const Utils = {
