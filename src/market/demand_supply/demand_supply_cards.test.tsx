@@ -7,7 +7,7 @@ import { stubApiOffline } from '../fixtures/api_stub';
 import { stubCarouselObservers } from '../fixtures/carousel_stub';
 import { DemandSupplyModel } from '../records/demand_supply_model';
 import { TopScriptsModel } from '../records/top_scripts_model';
-import { DemandSupplyCarousel } from './demand_supply_carousel';
+import { DemandSupplyCarousel } from './demand_supply_cards';
 import { DemandSupplyController } from './demand_supply_controller';
 
 let dsc: DemandSupplyController;

@@ -5,7 +5,7 @@ import { useFind } from '../../core/locator';
 import { MarketCarousel } from '../carousel/market_carousel';
 import type { DemandListElement } from '../records/demand_supply_model';
 import type { TopScriptsModel } from '../records/top_scripts_model';
-import { HOME_CARD_ROWS, openCompany } from '../top_traders/gainers_losers_carousel';
+import { HOME_CARD_ROWS, openCompany } from '../carousel/card_rows';
 import { DemandSupplyController } from './demand_supply_controller';
 
 /** securityId, symbol, second column, third column, securityName. */
@@ -103,3 +103,5 @@ export const DemandSupplyCarousel = observer(function DemandSupplyCarousel() {
     </Box>
   );
 });
+
+export default DemandSupplyCarousel;

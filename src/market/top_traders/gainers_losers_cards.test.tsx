@@ -9,7 +9,7 @@ import { marketApiMethods } from '../api_methods';
 import { stubApiOffline } from '../fixtures/api_stub';
 import { stubCarouselObservers } from '../fixtures/carousel_stub';
 import { TopGainersModel } from '../records/top_gainers_model';
-import { GainersLosersCarousel } from './gainers_losers_carousel';
+import { GainersLosersCarousel } from './gainers_losers_cards';
 import { TopTradersController } from './top_traders_controller';
 
 const row = (i: number) =>

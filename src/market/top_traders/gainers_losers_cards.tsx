@@ -5,12 +5,10 @@ import { indicesContainerColor } from '../../core/format/change_colors';
 import { removeZerosAfterDecimal } from '../../core/format/number_format';
 import { put } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
+import { HOME_CARD_ROWS, openCompany } from '../carousel/card_rows';
 import { MarketCarousel } from '../carousel/market_carousel';
 import type { TopGainersModel } from '../records/top_gainers_model';
 import { TopTradersController } from './top_traders_controller';
-
-/** Rows each home card shows. */
-export const HOME_CARD_ROWS = 5;
 
 /** securityId, symbol, pointChange, percentageChange, ltp, securityName. */
 type Row = [
@@ -32,19 +30,6 @@ const rowOf = (m: TopGainersModel): Row => [
 ];
 
 const figure = (value: number | null) => (value === null ? '-' : removeZerosAfterDecimal(value));
-
-/** Opens the company page of a row. */
-export function openCompany(
-  securityId: number | null,
-  securityName: string | null,
-  symbol: string | null,
-) {
-  void Navigator.push('StockPriceDetailsPage', {
-    securityId: securityId === null ? '' : String(securityId),
-    securityName: securityName ?? '',
-    symbol: symbol ?? '',
-  });
-}
 
 const columns = { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 0.5 } as const;
 
@@ -128,3 +113,5 @@ export const GainersLosersCarousel = observer(function GainersLosersCarousel() {
     />
   );
 });
+
+export default GainersLosersCarousel;
