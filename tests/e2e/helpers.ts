@@ -45,6 +45,18 @@ export async function openHome(page: Page) {
   await expect(page.getByTestId('home-frame')).toBeVisible();
 }
 
+/**
+ * Closes the change-log sheet that a first start opens 2 s after the home page; call it after
+ * `page.clock.install()` and `openHome`.
+ */
+export async function closeChangeLog(page: Page) {
+  await page.clock.runFor(2500);
+  const sheet = page.getByTestId('change-log-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 /** Opens the test harness page and waits until its modules are loaded. */
 export async function openHarness(page: Page) {
   await page.goto('/tests/e2e/harness/index.html');

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { closeChangeLog, Control, openHome } from './helpers';
+
+const CONFIG = ['AAAAARemoteData', 'data'] as const;
+const TOOLS = ['Calculator', 'Compare Stocks', 'Top Brokers', 'Reminders', 'Meroshare'];
+
+async function openServices(page: Page) {
+  await openHome(page);
+  await closeChangeLog(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Services' })
+    .click();
+  await expect(page.getByTestId('services-page')).toBeVisible();
+}
+
+const tileTitles = (page: Page) =>
+  page.getByTestId('service-tile').evaluateAll((tiles) => tiles.map((t) => t.textContent));
+
+test.describe('services catalogue', () => {
+  let control: Control;
+  let original: Record<string, unknown>;
+  test.beforeEach(async ({ page, request }) => {
+    control = new Control(request);
+    original = (await control.document(...CONFIG))!;
+    await page.clock.install();
+  });
+  test.afterEach(async () => {
+    await control.setDocument(...CONFIG, original);
+  });
+
+  test('the search for "stock" lists its hits in catalogue order', async ({ page }) => {
+    await openServices(page);
+    await page.getByRole('button', { name: 'Search Service' }).click();
+    await page.getByRole('textbox', { name: 'Search Service' }).fill('stock');
+    await expect
+      .poll(() => tileTitles(page))
+      .toEqual([
+        'Stock Alerts',
+        'Stockwise Analysis',
+        'Stocks By M. Cap',
+        'Hot/Trending Stocks',
+        'Stock Price',
+        'Listed Stocks',
+        'Stock News',
+        'Compare Stocks',
+      ]);
+    await page.getByRole('textbox', { name: 'Search Service' }).fill('zzz');
+    await expect(page.getByText('No results found ...')).toBeVisible();
+  });
+
+  test('disabled services and their emptied section disappear live', async ({ page }) => {
+    await openServices(page);
+    const tools = page.getByRole('region', { name: 'Market Tools Section' });
+    await expect(tools).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Live Nepse', exact: true })).toBeVisible();
+    await control.setDocument(...CONFIG, {
+      ...original,
+      disabledServices: ['Live Nepse', 'forex', ...TOOLS],
+    });
+    await expect(tools).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Live Nepse', exact: true })).toHaveCount(0);
+    // Titles match exactly: a lower-case entry hides nothing.
+    await expect(page.getByRole('button', { name: 'Forex', exact: true })).toBeVisible();
+    await expect(page.getByTestId('service-section')).toHaveCount(7);
+  });
+
+  test('a pinned service shows on the home page and stays after a reload', async ({ page }) => {
+    await openServices(page);
+    await page.getByRole('button', { name: 'Forex', exact: true }).click({ button: 'right' });
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Are you sure to pin Forex to homepage?');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Forex  pinned to home page.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    const pinned = page.getByRole('region', { name: 'Pinned Services' });
+    await expect(pinned.getByRole('button', { name: 'Forex' })).toBeVisible();
+    await page.reload();
+    await expect(pinned.getByRole('button', { name: 'Forex' })).toBeVisible();
+    // Unpinning from the home page takes the whole section away.
+    await pinned.getByRole('button', { name: 'Forex' }).click({ button: 'right' });
+    await expect(page.getByRole('dialog')).toContainText('Are you sure to unpin Forex');
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Forex unpinned from home page.')).toBeVisible();
+    await expect(pinned).toHaveCount(0);
+  });
+
+  test('the list layout stays chosen after a reload', async ({ page }) => {
+    await openServices(page);
+    await expect(page.getByTestId('service-row')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Show as list' }).click();
+    await expect(page.getByTestId('service-row')).toHaveCount(65);
+    await page.reload();
+    await expect(page.getByTestId('service-row')).toHaveCount(65);
+    await expect(page.getByRole('button', { name: 'Show as grid' })).toBeVisible();
+  });
+
+  test('a guarded service signed out shows the login sheet and opens nothing', async ({ page }) => {
+    await openServices(page);
+    await page.getByRole('button', { name: 'Portfolio', exact: true }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toContainText('Login');
+    await sheet.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('services-page')).toBeVisible();
+  });
+});
