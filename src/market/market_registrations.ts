@@ -1,4 +1,4 @@
-import { find, put } from '../core/locator';
+import { find, isRegistered, put } from '../core/locator';
 import type { InitRegistration } from '../core/remote_config/routes_controller';
 import { setMarketStatusSource } from '../core/widgets/market_status_source';
 import { DemandSupplyController } from './demand_supply/demand_supply_controller';
@@ -18,5 +18,7 @@ export const registerMarketControllers: InitRegistration = (rc) => {
   put(new NepseChartController());
   rc.mic = put(new MarketIndicesController());
   put(new DemandSupplyController());
-  setMarketStatusSource(() => find(MarketIndicesController).status);
+  setMarketStatusSource(() =>
+    isRegistered(MarketIndicesController) ? find(MarketIndicesController).status : null,
+  );
 };

@@ -2,7 +2,7 @@ import { asMap } from '../../company/records/json_fields';
 import { config } from '../../core/config';
 import { printError } from '../../core/format/text_format';
 import { find } from '../../core/locator';
-import { ApiRefresher } from '../../core/network/api_refresher';
+import { ApiRefresher, isFailedReply } from '../../core/network/api_refresher';
 import { _baseClient } from '../../core/network/karvello_api';
 import { getTimeAuthData } from '../../core/network/signing/auth_data';
 import { RoutesController } from '../../core/remote_config/routes_controller';
@@ -79,6 +79,10 @@ export async function getPriceHistoryForTopTraders(days: number): Promise<PriceP
       route: `history/top-traders?daysBefore=${encodeURIComponent(String(days))}`,
     });
   } catch {
+    printError();
+    return [];
+  }
+  if (isFailedReply(reply)) {
     printError();
     return [];
   }
