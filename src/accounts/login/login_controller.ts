@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { CustomFunctions } from '../../core/facades';
+import { showAlertDialog } from '../../core/dialogs/custom_dialogs';
 import { Navigator } from '../../core/navigation/navigator';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { authenticate } from './device_authentication';
@@ -25,10 +25,7 @@ export class LoginController {
 
   /** Shows the login sheet; true after a successful sign-in. */
   async showLoginBottomSheet(): Promise<boolean> {
-    await CustomFunctions.showAlertDialog(
-      'Signing in is not available in this version yet.',
-      'Login',
-    );
+    await showAlertDialog('Signing in is not available in this version yet.', 'Login');
     return false;
   }
 

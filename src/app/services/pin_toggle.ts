@@ -1,4 +1,4 @@
-import { CustomFunctions } from '../../core/facades';
+import { showFunctionDialog, showCustomSnackBar } from '../../core/dialogs/custom_dialogs';
 import { find } from '../../core/locator';
 import { ColorManager } from '../../core/theme/app_colors';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
@@ -9,7 +9,7 @@ import { HomePageServicesController } from '../pinned_services/home_page_service
  * dismissed dialog or a failed write changes nothing and says nothing.
  */
 export async function togglePin(title: string, pinned: boolean): Promise<boolean> {
-  const answer = await CustomFunctions.showFunctionDialog(
+  const answer = await showFunctionDialog(
     `Are you sure to ${pinned ? 'unpin' : 'pin'} ${title} to homepage?`,
     pinned ? 'Unpin Service' : 'Pin Service',
   );
@@ -21,9 +21,9 @@ export async function togglePin(title: string, pinned: boolean): Promise<boolean
     return pinned;
   }
   if (pinned) {
-    CustomFunctions.showCustomSnackBar(ColorManager.red, `${title} unpinned from home page.`);
+    showCustomSnackBar(ColorManager.red, `${title} unpinned from home page.`);
   } else {
-    CustomFunctions.showCustomSnackBar(ColorManager.green, `${title}  pinned to home page.`);
+    showCustomSnackBar(ColorManager.green, `${title}  pinned to home page.`);
   }
   void find(HomePageServicesController).refreshData();
   return !pinned;

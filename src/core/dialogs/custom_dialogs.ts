@@ -1,3 +1,4 @@
+// Dialogs, snack bars and outside links; the shared facades in core/facades.ts gather them.
 import { ColorManager } from '../theme/app_colors';
 import { dialogStack } from './dialog_state';
 import { DEFAULT_SNACK_BAR_MS, snackBarMessenger } from './snack_bar_state';
@@ -9,17 +10,17 @@ export type ColorLike = string | { readonly css: string };
 const cssOf = (color: ColorLike): string => (typeof color === 'string' ? color : color.css);
 
 /** Asks a yes/no question: true for "Yes", false for "No", undefined when dismissed. */
-function showFunctionDialog(message: string, title: string): Promise<boolean | undefined> {
+export function showFunctionDialog(message: string, title: string): Promise<boolean | undefined> {
   return dialogStack.open<boolean>({ kind: 'confirm', look: 'functions', message, title });
 }
 
 /** Shows a message with one "Back" button; completes when the dialog closes. */
-async function showAlertDialog(description: string, title: string): Promise<void> {
+export async function showAlertDialog(description: string, title: string): Promise<void> {
   await dialogStack.open({ kind: 'alert', description, title });
 }
 
 /** Replaces the snack bar showing now with this one (green for success, red for failure). */
-function showCustomSnackBar(
+export function showCustomSnackBar(
   color: ColorLike,
   message: string,
   { duration = DEFAULT_SNACK_BAR_MS }: { duration?: number } = {},
@@ -29,7 +30,7 @@ function showCustomSnackBar(
 }
 
 /** A modal dialog the user cannot close; its caller closes it with `Navigator.back()`. */
-async function showLoadingDialog(text = ''): Promise<void> {
+export async function showLoadingDialog(text = ''): Promise<void> {
   await dialogStack.open({ kind: 'loading', text });
 }
 
