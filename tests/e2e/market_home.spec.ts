@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SERVICES_URL } from '../../playwright.config';
-import { Control, openHome } from './helpers';
+import { closeChangeLog, Control, openHome } from './helpers';
 
 async function setMarket(request: APIRequestContext, status: string) {
   const res = await request.put(`${SERVICES_URL}/__control/market`, { data: { status } });
@@ -35,6 +35,7 @@ test.describe('home market cards', () => {
     await setMarket(request, 'CLOSE');
     await page.clock.install();
     await openHome(page);
+    await closeChangeLog(page);
     await expectMarketCards(page);
     await expect(page.getByTestId('market-status-badge')).toHaveText('Market Closed');
     await expect(page.getByTestId('demand-supply')).toHaveCount(0);
@@ -70,7 +71,11 @@ test.describe('home market cards', () => {
 
   test('come back from the store when the market services fail', async ({ page, request }) => {
     const control = new Control(request);
+    // A closed market answers the same figures to every refresh, so what shows is what is stored.
+    await setMarket(request, 'CLOSE');
+    await page.clock.install();
     await openHome(page);
+    await closeChangeLog(page);
     await expectMarketCards(page);
     const value = await indexValue(page).textContent();
     const firstGainer = await page
