@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { dialogStack } from '../../core/dialogs/dialog_state';
 import { Navigator } from '../../core/navigation/navigator';
 import { FakeDeviceAuth } from '../../platform/device_auth/fake';
@@ -7,7 +7,7 @@ import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { openTestStore } from '../../store/test_support';
 import { LoginController } from './login_controller';
 
-let push: ReturnType<typeof vi.spyOn<typeof Navigator, 'push'>>;
+let push: MockInstance<typeof Navigator.push>;
 let auth: FakeDeviceAuth;
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { LoginController } from '../../accounts/login/login_controller';
 import { put } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
@@ -58,7 +58,7 @@ describe('the banner link', () => {
 describe('the home page state', () => {
   let lifecycle: FakeAppLifecycle;
   let shortcuts: FakeShortcuts;
-  let ads: { loadAd: ReturnType<typeof vi.fn>; showAdIfAvailable: ReturnType<typeof vi.fn> };
+  let ads: { loadAd: Mock<() => void>; showAdIfAvailable: Mock<() => void> };
   const create = startUpList.createAppOpenAdManager;
 
   beforeEach(async () => {

@@ -35,12 +35,13 @@ const ServicesListPage = observer(function ServicesListPage() {
     };
   }, []);
   useEffect(() => {
-    // Both the back arrow and the system back pop this page; a back that closes a dialog does not.
+    // Both the back arrow and the system back pop this page; a back that closes a dialog does
+    // not. Heard before the router's own listener, which closes that dialog.
     const onPop = () => {
       if (dialogStack.entries.length === 0) onLeave();
     };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    window.addEventListener('popstate', onPop, { capture: true });
+    return () => window.removeEventListener('popstate', onPop, { capture: true });
   }, []);
   serviceHooks.loadIntrAd?.();
 
