@@ -134,6 +134,11 @@ export class DateTime {
     return this.isUtc ? `${base}Z` : base;
   }
 
+  /** The calendar day "yyyy-MM-dd" in the zone the value is held in. */
+  toDateText(): string {
+    return this.toIsoString().slice(0, 10);
+  }
+
   toString(): string {
     return this.toIsoString();
   }

@@ -1,4 +1,4 @@
-import { format, subDays } from 'date-fns';
+import { DateTime } from '../../core/date_time';
 import { find } from '../../core/locator';
 import { RoutesController } from '../../core/remote_config/routes_controller';
 import { exchangePost, exchangeRoute, mirrorGet } from '../sources/market_sources';
@@ -9,7 +9,11 @@ const windowDays: Record<string, number> = { Weekly: 7, Monthly: 30, Quarterly: 
 /** The start and end dates ("2024-03-10", local) of a period's window ending today. */
 export function graphWindow(period: string, now = new Date()): { start: string; end: string } {
   const days = windowDays[period] ?? 365;
-  return { start: format(subDays(now, days), 'yyyy-MM-dd'), end: format(now, 'yyyy-MM-dd') };
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+  return {
+    start: DateTime.fromDate(start).toDateText(),
+    end: DateTime.fromDate(now).toDateText(),
+  };
 }
 
 /** The index series as decoded: a list of [time in seconds, value] rows. */
