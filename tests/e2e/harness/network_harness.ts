@@ -13,11 +13,14 @@ import { FakeCrashReporting } from '../../../src/platform/crash_reporting/fake';
 import { SampleHostedDocuments } from '../../../src/platform/hosted_documents/sample_adapter';
 import { setPlatform } from '../../../src/platform/platform';
 import { FakeTokenStore } from '../../../src/platform/token_store/fake';
+import { ObjectBoxController } from '../../../src/store/object_box_controller';
 
 let routes: RoutesController | null = null;
 
 /** Starts the remote configuration against the sample services, as start-up does. */
-export function networkStart(): void {
+export async function networkStart(): Promise<void> {
+  // The configuration keeps its cached copy and view times in the store, as at start-up.
+  await put(new ObjectBoxController()).loadBoxes();
   setPlatform({
     hostedDocuments: new SampleHostedDocuments(config.hostedUrl),
     crashReporting: new FakeCrashReporting(),
