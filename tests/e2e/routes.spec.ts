@@ -45,6 +45,8 @@ const routes: [string, string][] = [
 
 test.describe('routes', () => {
   test('every route address opens its page', async ({ page }) => {
+    // One full start per address, so this walk needs more than one test's usual time.
+    test.setTimeout(120_000);
     for (const [path, title] of routes) {
       await page.goto(path);
       await expect(
