@@ -1,17 +1,16 @@
 import { faFacebook } from '@fortawesome/free-brands-svg-icons';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Language from '@mui/icons-material/Language';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { config } from '../../core/config';
 import { customlaunchUrl } from '../../core/dialogs/launch_url';
 import { useFind } from '../../core/locator';
-import { Navigator } from '../../core/navigation/navigator';
 import { AppColors } from '../../core/theme/app_colors';
 import { ThemeController } from '../../core/theme/theme_controller';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { FaGlyph } from '../services/fa_glyph';
 import { contactMailUrl, hostOf } from './about_links';
 
@@ -82,25 +81,7 @@ export default function AboutUsPage() {
   const globe = <Language fontSize="inherit" />;
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void Navigator.back()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{ flex: 1, textAlign: 'center', fontWeight: 700, mr: 5 }}
-          >
-            About Us
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="About Us" />
       <Box sx={{ pb: 2 }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: '15px' }}>
           <ButtonBase

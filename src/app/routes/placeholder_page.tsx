@@ -1,8 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useLocation, useMatches } from 'react-router';
 import { Navigator, type PageState } from '../../core/navigation/navigator';
 import { Color } from '../../core/theme/color';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
 import type { RouteHandle } from './app_routes';
 
 function argText(args: unknown, key: string | undefined): string | null {
@@ -26,28 +26,13 @@ export function PlaceholderPage() {
   const color = argColor(args, entry?.colorArg);
   return (
     <Box data-testid="placeholder-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar
-        position="sticky"
-        elevation={0}
-        data-testid="page-app-bar"
-        sx={color ? { bgcolor: color } : undefined}
-      >
-        <Toolbar>
-          {Navigator.canGoBack && (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Back"
-              onClick={() => void Navigator.back()}
-            >
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 700, flex: 1 }} noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar
+        title={title}
+        centerTitle={false}
+        showBack={Navigator.canGoBack}
+        color={color}
+        testId="page-app-bar"
+      />
       <Typography sx={{ p: 3, textAlign: 'center' }}>
         {entry?.title ?? title} is not available in this version yet.
       </Typography>

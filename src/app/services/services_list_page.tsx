@@ -1,12 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import GridView from '@mui/icons-material/GridView';
 import ListIcon from '@mui/icons-material/List';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { dialogStack } from '../../core/dialogs/dialog_state';
 import { Navigator } from '../../core/navigation/navigator';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { reviewPopUp } from '../update/review_prompt';
 import { serviceHooks } from './service_hooks';
@@ -59,40 +59,28 @@ const ServicesListPage = observer(function ServicesListPage() {
   const sections = groupBySection(getServicesList());
   return (
     <Box data-testid="services-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void Navigator.back()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}
-          >
-            More Services
-          </Typography>
-          <IconButton
-            color="inherit"
-            aria-label={grid ? 'Show as list' : 'Show as grid'}
-            onClick={() => void toggleLayout()}
-          >
-            {grid ? <ListIcon /> : <GridView />}
-          </IconButton>
-          <IconButton
-            edge="end"
-            color="inherit"
-            aria-label="Search Service"
-            onClick={() => void Navigator.push('ServicesSearch')}
-          >
-            <SearchRounded />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar
+        title="More Services"
+        actions={
+          <>
+            <IconButton
+              color="inherit"
+              aria-label={grid ? 'Show as list' : 'Show as grid'}
+              onClick={() => void toggleLayout()}
+            >
+              {grid ? <ListIcon /> : <GridView />}
+            </IconButton>
+            <IconButton
+              edge="end"
+              color="inherit"
+              aria-label="Search Service"
+              onClick={() => void Navigator.push('ServicesSearch')}
+            >
+              <SearchRounded />
+            </IconButton>
+          </>
+        }
+      />
       {isGrid !== null && (
         <Box sx={{ py: 1, overscrollBehaviorY: 'auto' }}>
           {sections.map(([section, items]) => (

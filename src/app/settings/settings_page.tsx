@@ -1,26 +1,15 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Fingerprint from '@mui/icons-material/Fingerprint';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Switch,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, List, ListItemButton, ListItemIcon, ListItemText, Switch } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { LoginController } from '../../accounts/login/login_controller';
 import { find, isRegistered, put } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { changePortfolioLock } from './portfolio_lock';
 import { ChangeThemeBox } from './change_theme_box';
@@ -33,21 +22,7 @@ function loginController(): LoginController {
 export function SettingsScaffold({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void Navigator.back()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={title} centerTitle={false} />
       {children}
     </Box>
   );

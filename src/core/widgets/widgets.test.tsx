@@ -3,6 +3,7 @@ import { ThemeProvider, createTheme } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../date_time';
+import { Navigator } from '../navigation/navigator';
 import { MarketStatus } from '../../market/records/market_status';
 import { asOfText } from './as_of_text';
 import { TextFeilds } from './all_text_feilds';
@@ -10,13 +11,17 @@ import { CustomSearchBar } from './custom_search_bar';
 import { LongSubmitButton } from './long_submit_button';
 import { setMarketStatusSource } from './market_status_source';
 import { NoDataWidget } from './no_data_widget';
+import { PageAppBar } from './page_app_bar';
 import { NoDataWidget as SharedNoDataWidget } from './shared/no_data_widget';
 import { CustomDropdown } from './shared/custom_dropdown';
 import { TitledRadioButton } from './shared/titled_radio';
 import { TextEditingController } from './text_editing_controller';
 import { TimeAppBar } from './time_app_bar';
 
-afterEach(() => setMarketStatusSource(() => null));
+afterEach(() => {
+  setMarketStatusSource(() => null);
+  vi.restoreAllMocks();
+});
 
 describe('empty states', () => {
   it('the widgets one shows its text or the default; the shared one always the default', () => {
@@ -111,6 +116,25 @@ describe('shared parts', () => {
     expect(screen.getAllByText('Select transaction type')).toHaveLength(2);
     rerender(<CustomDropdown value="Buy" onChanged={() => undefined} items={items} />);
     expect(screen.queryByText('Select transaction type')).toBeNull();
+  });
+});
+
+describe('PageAppBar', () => {
+  it('heads the page with its title; the back arrow goes back; actions follow the title', () => {
+    const back = vi.spyOn(Navigator, 'back').mockResolvedValue(undefined);
+    render(<PageAppBar title="About Us" actions={<button type="button">Search</button>} />);
+    expect(screen.getByRole('heading', { level: 1, name: 'About Us' })).toBeInTheDocument();
+    expect(
+      screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).toEqual(['Back', 'Search']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  it('can leave out the back arrow and take a colour of its own', () => {
+    render(<PageAppBar title="News" showBack={false} color="#f88122" testId="page-app-bar" />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByTestId('page-app-bar')).toHaveStyle({ backgroundColor: '#f88122' });
   });
 });
 

@@ -1,0 +1,62 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Navigator } from '../navigation/navigator';
+
+/** A page's app bar: the back arrow, the title as the page's heading, then any actions. */
+export function PageAppBar({
+  title,
+  actions,
+  centerTitle = true,
+  showBack = true,
+  color,
+  testId,
+}: {
+  title: string;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+  centerTitle?: boolean;
+  showBack?: boolean;
+  /** Background in place of the theme's primary colour. */
+  color?: string | null;
+  testId?: string;
+}) {
+  // A centred title with nothing after it keeps clear of the arrow's width on the right too, so
+  // it sits in the middle of the bar.
+  const balance = centerTitle && showBack && !actions;
+  return (
+    <AppBar
+      position="sticky"
+      elevation={0}
+      data-testid={testId}
+      sx={color ? { bgcolor: color } : undefined}
+    >
+      <Toolbar>
+        {showBack && (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => void Navigator.back()}
+          >
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{
+            flex: 1,
+            fontWeight: 700,
+            ...(centerTitle && { textAlign: 'center' }),
+            ...(balance && { mr: 5 }),
+          }}
+        >
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
