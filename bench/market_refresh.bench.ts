@@ -2,13 +2,15 @@
 // services at their large scale (600 listed companies, 500 price rows), in Chromium. The refresh
 // is the one a new version of the remote configuration starts: the company list, then every
 // market load at once. Baseline, in the same page: a bare JSON.parse of the two largest replies.
-import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { type AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
-import { chromium, type Page, type Response } from 'playwright-core';
-import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/chromium.mjs';
+import { type Page, type Response } from 'playwright-core';
+import {
+  buildInto,
+  freePort,
+  launchBrowser,
+  requireChromium,
+  serveFolder,
+  startServices,
+} from './lib/bench_setup.mjs';
 
 const BUDGET_MS = 50;
 const OUT = 'dist-bench-market';
@@ -21,60 +23,6 @@ interface TraceEvent {
   ts: number;
   dur?: number;
   args?: { name?: string };
-}
-
-/** Runs a command with inherited output; resolves with its exit code. */
-function run(args: string[], env: Record<string, string>): Promise<number> {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, args, {
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    });
-    child.on('exit', (code) => resolve(code ?? 1));
-  });
-}
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-/** Serves the built app; unknown paths get index.html, as the app's routes expect. */
-function serveApp(root: string): Server {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.svg': 'image/svg+xml',
-    '.webmanifest': 'application/manifest+json',
-  };
-  return createServer((req, res) => {
-    let path = normalize(
-      join(root, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)),
-    );
-    if (!path.startsWith(root)) {
-      res.writeHead(404).end();
-      return;
-    }
-    if (!existsSync(path) || !statSync(path).isFile()) path = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-    createReadStream(path).pipe(res);
-  });
-}
-
-async function waitForServices(url: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`The sample services did not start at ${url}`);
 }
 
 /** The longest task on a renderer main thread among the trace's events. */
@@ -104,38 +52,20 @@ function settle(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2000)));
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(NO_CHROMIUM_MESSAGE);
-  process.exit(1);
-}
+const executablePath = requireChromium();
 const servicesPort = await freePort();
 const servicesUrl = `http://127.0.0.1:${servicesPort}`;
-const built = await run(
-  ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--logLevel', 'warn'],
-  { VITE_SERVICES_URL: servicesUrl },
-);
-if (built !== 0) process.exit(built);
+await buildInto(OUT, { VITE_SERVICES_URL: servicesUrl });
 
-const services = spawn(
-  process.execPath,
-  ['node_modules/tsx/dist/cli.mjs', 'sample-services/main.ts'],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, SERVICES_PORT: String(servicesPort), MARKET_SCALE: 'large' },
-  },
-);
-const servicesExited = new Promise((resolve) => services.on('exit', resolve));
-const appServer = serveApp(normalize(OUT));
-await new Promise<void>((resolve) => appServer.listen(0, '127.0.0.1', resolve));
-const appUrl = `http://127.0.0.1:${(appServer.address() as AddressInfo).port}/`;
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+const services = await startServices(servicesPort, {
+  env: { MARKET_SCALE: 'large' },
+  stdio: 'inherit',
 });
+const app = await serveFolder(OUT, { spa: true });
+const appUrl = `${app.origin}/`;
+const browser = await launchBrowser(executablePath);
 
 try {
-  await waitForServices(`${servicesUrl}/`);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   // The start-up refresh first fills the store and settles the page.
   await page.goto(appUrl);
@@ -193,7 +123,6 @@ try {
   process.exitCode = longestMs >= BUDGET_MS ? 1 : 0;
 } finally {
   await browser.close();
-  appServer.close();
-  services.kill('SIGINT');
-  await servicesExited;
+  app.close();
+  await services.stop();
 }

@@ -1,51 +1,18 @@
 /* global window */
 // Store engine against bare IndexedDB in one Chromium run: put-many and get-all of 500 price
 // rows, and the throughput of the record reader. Builds the harness page into its own folder.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/chromium.mjs';
-import { run } from '../scripts/run.mjs';
+import { launchBrowser, openHarness, requireChromium, serveHarness } from './lib/bench_setup.mjs';
 
 const ROWS = 500;
 const ROUNDS = 15;
 const OUT = 'dist-e2e-bench';
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(NO_CHROMIUM_MESSAGE);
-  process.exit(1);
-}
-const built = await run(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--logLevel', 'warn'],
-  { E2E_HARNESS: '1' },
-);
-if (built !== 0) process.exit(built);
+const executablePath = requireChromium();
+const harness = await serveHarness(OUT);
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-const root = normalize(OUT);
-const server = createServer((req, res) => {
-  const path = normalize(join(root, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
-  if (!path.startsWith(root) || !existsSync(path) || !statSync(path).isFile()) {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
-  createReadStream(path).pipe(res);
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const { port } = server.address();
-
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchBrowser(executablePath);
 try {
-  const page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${port}/tests/e2e/harness/index.html`);
-  await page.evaluate(() => window.harnessReady);
+  const page = await openHarness(browser, harness.origin);
   const r = await page.evaluate(
     ([rows, rounds]) => window.harness.benchStore(rows, rounds),
     [ROWS, ROUNDS],
@@ -61,5 +28,5 @@ try {
   );
 } finally {
   await browser.close();
-  server.close();
+  harness.close();
 }

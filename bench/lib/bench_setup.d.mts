@@ -1,0 +1,20 @@
+import type { StdioOptions } from 'node:child_process';
+import type { Browser, Page } from 'playwright-core';
+
+export const BROWSER_ARGS: string[];
+export function requireChromium(): string;
+export function buildInto(outDir: string, env: Record<string, string>): Promise<void>;
+export interface FolderServer {
+  origin: string;
+  close(): void;
+}
+export function serveFolder(dir: string, options?: { spa?: boolean }): Promise<FolderServer>;
+export function serveHarness(outDir: string): Promise<FolderServer>;
+export function openHarness(browser: Browser, origin: string): Promise<Page>;
+export function launchBrowser(executablePath: string): Promise<Browser>;
+export function freePort(): Promise<number>;
+export function startServices(
+  port: number | string,
+  options?: { env?: Record<string, string>; stdio?: StdioOptions },
+): Promise<{ url: string; stop(): Promise<void> }>;
+export function median(values: number[]): number;

@@ -1,0 +1,123 @@
+/* global window */
+// The steps the browser benchmarks share: a build of their own, a static server for it, Chromium,
+// and the sample services.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium, NO_CHROMIUM_MESSAGE } from '../../scripts/chromium.mjs';
+import { run } from '../../scripts/run.mjs';
+
+/** Chromium flags that keep its own background work out of the measurements. */
+export const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** The Chromium to drive; ends the process with the install hint when there is none. */
+export function requireChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(NO_CHROMIUM_MESSAGE);
+    process.exit(1);
+  }
+  return executablePath;
+}
+
+/** Builds the app into `outDir` with the extra environment; ends the process if the build fails. */
+export async function buildInto(outDir, env) {
+  const built = await run(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--logLevel', 'warn'],
+    env,
+  );
+  if (built !== 0) process.exit(built);
+}
+
+/**
+ * Serves the folder on a free port of 127.0.0.1. With `spa`, a path that is no file gets
+ * index.html, as the app's routes expect; without it, a 404.
+ */
+export async function serveFolder(dir, { spa = false } = {}) {
+  const root = normalize(dir);
+  const server = createServer((req, res) => {
+    let path = normalize(join(root, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
+    if (!path.startsWith(root)) return void res.writeHead(404).end();
+    if (!existsSync(path) || !statSync(path).isFile()) {
+      if (!spa) return void res.writeHead(404).end();
+      path = join(root, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
+    createReadStream(path).pipe(res);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    close: () => server.close(),
+  };
+}
+
+/** Builds the test harness page into `outDir` and serves it. */
+export async function serveHarness(outDir) {
+  await buildInto(outDir, { E2E_HARNESS: '1' });
+  return serveFolder(outDir);
+}
+
+/** Opens the harness page in a new page of the browser, once its harness is ready. */
+export async function openHarness(browser, origin) {
+  const page = await browser.newPage();
+  await page.goto(`${origin}/tests/e2e/harness/index.html`);
+  await page.evaluate(() => window.harnessReady);
+  return page;
+}
+
+export function launchBrowser(executablePath) {
+  return chromium.launch({ executablePath, args: BROWSER_ARGS });
+}
+
+/** A port of 127.0.0.1 that was free a moment ago. */
+export async function freePort() {
+  const server = createServer();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/**
+ * Starts the sample services on the port and waits until they answer; `stop` ends them and
+ * waits for the exit.
+ */
+export async function startServices(port, { env = {}, stdio = 'ignore' } = {}) {
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn(
+    process.execPath,
+    ['node_modules/tsx/dist/cli.mjs', 'sample-services/main.ts'],
+    { env: { ...process.env, ...env, SERVICES_PORT: String(port) }, stdio },
+  );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGINT');
+    await exited;
+  };
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(`${url}/`)).ok) return { url, stop };
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await stop();
+  throw new Error(`The sample services did not start at ${url}`);
+}
+
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
