@@ -98,8 +98,9 @@ async function filledProfile() {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(appUrl);
-    await page.getByTestId('home-frame').waitFor();
-    await page.waitForLoadState('networkidle');
+    // The hosted-document watch keeps a stream open, so the network never idles: wait for the
+    // market cards to show the services' figures instead.
+    await page.getByTestId('market-summary-row').first().waitFor({ timeout: 30_000 });
     // The market cards store what they showed; give the writes time to land.
     await page.waitForTimeout(3000);
     storedRows = await page.evaluate(countStoredRows);
