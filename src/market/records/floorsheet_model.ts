@@ -1,17 +1,15 @@
 import type { DateTime } from '../../core/date_time';
 import {
   dateOnlyText,
-  optBool,
   optDate,
   optInt,
-  optList,
   optObject,
   optText,
   optValue,
   reqNum,
   type JsonMap,
 } from '../../company/records/json_fields';
-import { Pageable, Sort } from '../../company/records/stock_price_model';
+import { Pageable, PagedReply, Sort } from '../../company/records/paged_reply';
 
 // The floorsheet page echoes the same page request and sort state as the price page.
 export { Pageable, Sort };
@@ -79,49 +77,9 @@ export class Content {
 }
 
 /** One page of contracts. */
-export class Floorsheets {
-  content: Content[] | null = null;
-  pageable: Pageable | null = null;
-  totalPages: number | null = null;
-  totalElements: number | null = null;
-  last: boolean | null = null;
-  number: number | null = null;
-  size: number | null = null;
-  numberOfElements: number | null = null;
-  sort: Sort | null = null;
-  first: boolean | null = null;
-  empty: boolean | null = null;
-
+export class Floorsheets extends PagedReply<Content> {
   static fromJson(this: void, map: JsonMap): Floorsheets {
-    return Object.assign(new Floorsheets(), {
-      content: optList(map, 'content', Content.fromJson),
-      pageable: optObject(map, 'pageable', Pageable.fromJson),
-      totalPages: optInt(map, 'totalPages'),
-      totalElements: optInt(map, 'totalElements'),
-      last: optBool(map, 'last'),
-      number: optInt(map, 'number'),
-      size: optInt(map, 'size'),
-      numberOfElements: optInt(map, 'numberOfElements'),
-      sort: optObject(map, 'sort', Sort.fromJson),
-      first: optBool(map, 'first'),
-      empty: optBool(map, 'empty'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      content: this.content?.map((row) => row.toJson()) ?? null,
-      pageable: this.pageable?.toJson() ?? null,
-      totalPages: this.totalPages,
-      totalElements: this.totalElements,
-      last: this.last,
-      number: this.number,
-      size: this.size,
-      numberOfElements: this.numberOfElements,
-      sort: this.sort?.toJson() ?? null,
-      first: this.first,
-      empty: this.empty,
-    };
+    return new Floorsheets().read(map, Content.fromJson);
   }
 }
 

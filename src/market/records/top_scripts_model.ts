@@ -1,7 +1,8 @@
-import { optInt, optNum, optText, type JsonMap } from '../../company/records/json_fields';
+import { optInt, type JsonMap } from '../../company/records/json_fields';
+import { rankedSecurityJson, readRankedSecurity, type RankedSecurity } from './top_list_models';
 
 /** One of the day's most actively traded securities. */
-export class TopScriptsModel {
+export class TopScriptsModel implements RankedSecurity {
   symbol: string | null = null;
   transaction: number | null = null;
   /** As received: an integer stays an integer. */
@@ -10,22 +11,12 @@ export class TopScriptsModel {
   securityId: number | null = null;
 
   static fromJson(this: void, map: JsonMap): TopScriptsModel {
-    return Object.assign(new TopScriptsModel(), {
-      symbol: optText(map, 'symbol'),
+    return Object.assign(new TopScriptsModel(), readRankedSecurity(map), {
       transaction: optInt(map, 'transaction'),
-      closingPrice: optNum(map, 'closingPrice'),
-      securityName: optText(map, 'securityName'),
-      securityId: optInt(map, 'securityId'),
     });
   }
 
   toJson(): JsonMap {
-    return {
-      symbol: this.symbol,
-      transaction: this.transaction,
-      closingPrice: this.closingPrice,
-      securityName: this.securityName,
-      securityId: this.securityId,
-    };
+    return rankedSecurityJson(this, 'transaction', this.transaction);
   }
 }
