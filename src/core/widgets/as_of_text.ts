@@ -1,19 +1,12 @@
 import type { DateTime } from '../date_time';
 
 /**
- * The as-of time as the app's English (United States) locale writes it: the short weekday and
- * numeric date, then hours, minutes and seconds ("Thu, 3/7/2024 2:45:00 PM").
+ * The date as `dateParts` shape it, then hours, minutes and seconds, in the English (United
+ * States) locale and in the zone the time is held in.
  */
-export function asOfText(asOf: DateTime | null | undefined): string {
-  if (!asOf) return '';
+export function dateAndTimeText(asOf: DateTime, dateParts: Intl.DateTimeFormatOptions): string {
   const timeZone = asOf.isUtc ? 'UTC' : undefined;
-  const date = new Intl.DateTimeFormat('en-US', {
-    weekday: 'short',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    timeZone,
-  }).format(asOf.toDate());
+  const date = new Intl.DateTimeFormat('en-US', { ...dateParts, timeZone }).format(asOf.toDate());
   const time = new Intl.DateTimeFormat('en-US', {
     hour: 'numeric',
     minute: '2-digit',
@@ -22,4 +15,18 @@ export function asOfText(asOf: DateTime | null | undefined): string {
   }).format(asOf.toDate());
   // Newer ICU puts a narrow no-break space before AM/PM; the app writes a plain one.
   return `${date} ${time}`.replace(/[\u202f\u00a0]/g, ' ');
+}
+
+/**
+ * The as-of time as the app's English (United States) locale writes it: the short weekday and
+ * numeric date, then hours, minutes and seconds ("Thu, 3/7/2024 2:45:00 PM").
+ */
+export function asOfText(asOf: DateTime | null | undefined): string {
+  if (!asOf) return '';
+  return dateAndTimeText(asOf, {
+    weekday: 'short',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  });
 }

@@ -6,6 +6,7 @@ import { removeZerosAfterDecimal } from '../../core/format/number_format';
 import type { DateTime } from '../../core/date_time';
 import { put, useFind } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
+import { dateAndTimeText } from '../../core/widgets/as_of_text';
 import { MarketIndicesController } from '../indices/market_indices_controller';
 import type { MarketStatus } from '../records/market_status';
 import { TopTradersController } from '../top_traders/top_traders_controller';
@@ -24,20 +25,7 @@ export function statusBadge(status: MarketStatus): { text: string; color: string
 /** "Friday, February 17 3:00:00 PM", in the zone the time is held in. */
 export function asOfLine(asOf: DateTime | null): string {
   if (asOf === null) return 'As of -- -- -- -- -- -- -- -- -- -- --';
-  const timeZone = asOf.isUtc ? 'UTC' : undefined;
-  const date = new Intl.DateTimeFormat('en-US', {
-    weekday: 'long',
-    month: 'long',
-    day: 'numeric',
-    timeZone,
-  }).format(asOf.toDate());
-  const time = new Intl.DateTimeFormat('en-US', {
-    hour: 'numeric',
-    minute: '2-digit',
-    second: '2-digit',
-    timeZone,
-  }).format(asOf.toDate());
-  return `${date} ${time}`.replace(/[\u202f\u00a0]/g, ' ');
+  return dateAndTimeText(asOf, { weekday: 'long', month: 'long', day: 'numeric' });
 }
 
 /** A figure with "+" in front when it is 0 or more; an unset figure shows as a bare 0. */

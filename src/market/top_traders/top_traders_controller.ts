@@ -22,44 +22,48 @@ export class TopTradersController {
   }
 
   /** The stored gainers at once, then the network's; a failed or empty answer keeps both. */
-  async callTopGainers(): Promise<void> {
-    let stored: TopGainersModel[];
-    try {
-      stored = await ObjectBoxMethods.getTopGainers();
-    } catch {
-      return;
-    }
-    runInAction(() => {
-      this.topGainers = stored;
-      this.isGainersLoading = false;
+  callTopGainers(): Promise<void> {
+    return this.storedThenFetched({
+      read: () => ObjectBoxMethods.getTopGainers(),
+      fetch: () => marketApiMethods.getTopGainers(),
+      write: (rows) => ObjectBoxMethods.setTopGainers(rows),
+      show: (rows) => {
+        this.topGainers = rows;
+        this.isGainersLoading = false;
+      },
     });
-    try {
-      const answer = await marketApiMethods.getTopGainers();
-      if (answer !== null && answer.length > 0) {
-        runInAction(() => (this.topGainers = answer));
-        await ObjectBoxMethods.setTopGainers(answer);
-      }
-    } catch {
-      // the list stays as it was
-    }
   }
 
-  async callTopLosers(): Promise<void> {
+  callTopLosers(): Promise<void> {
+    return this.storedThenFetched({
+      read: () => ObjectBoxMethods.getTopLosers(),
+      fetch: () => marketApiMethods.getTopLosers(),
+      write: (rows) => ObjectBoxMethods.setTopLosers(rows),
+      show: (rows) => {
+        this.topLosers = rows;
+        this.isLosersLoading = false;
+      },
+    });
+  }
+
+  private async storedThenFetched(list: {
+    read: () => Promise<TopGainersModel[]>;
+    fetch: () => Promise<TopGainersModel[] | null>;
+    write: (rows: TopGainersModel[]) => Promise<unknown>;
+    show: (rows: TopGainersModel[]) => void;
+  }): Promise<void> {
     let stored: TopGainersModel[];
     try {
-      stored = await ObjectBoxMethods.getTopLosers();
+      stored = await list.read();
     } catch {
       return;
     }
-    runInAction(() => {
-      this.topLosers = stored;
-      this.isLosersLoading = false;
-    });
+    runInAction(() => list.show(stored));
     try {
-      const answer = await marketApiMethods.getTopLosers();
+      const answer = await list.fetch();
       if (answer !== null && answer.length > 0) {
-        runInAction(() => (this.topLosers = answer));
-        await ObjectBoxMethods.setTopLosers(answer);
+        runInAction(() => list.show(answer));
+        await list.write(answer);
       }
     } catch {
       // the list stays as it was

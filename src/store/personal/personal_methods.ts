@@ -5,6 +5,8 @@ import type { BoidModel } from '../../issues/records/boid_model';
 import type { NoteModel } from '../../portfolio/records/note_model';
 import type { PortfolioModel } from '../../portfolio/records/portfolio_model';
 import type { ReminderModel } from '../../portfolio/records/reminder_model';
+import type { QueryStringProperty } from '../engine/conditions';
+import type { Box } from '../engine/store';
 import type { Stream } from '../engine/stream';
 import { parseInteger } from '../integer_text';
 import { callSecurityListIfEmpty } from '../market_cache/market_cache_methods';
@@ -38,6 +40,21 @@ const reminders = (c: ObjectBoxController) => c._reminderBox;
 const users = (c: ObjectBoxController) => c._appUserBox;
 
 const removed = (count: Promise<number>) => count.then(() => undefined);
+
+/** Replaces the rows whose id is the record's by the record, in one write. */
+function replaceById<T extends { id: string | null }>(
+  pick: (c: ObjectBoxController) => Box<T>,
+  idProperty: QueryStringProperty<T>,
+  record: T,
+  what: string,
+): Promise<void> {
+  return writeBox(pick, async (rows) => {
+    const id = record.id;
+    if (id === null) throw new Error(`${what} without an id cannot be updated`);
+    await rows.remove(idProperty.equals(id));
+    await rows.put(record);
+  });
+}
 
 // Watchlists ("watchlist+" and the tab name) and recent searches ("search") share one box.
 
@@ -118,12 +135,7 @@ export const addToPortfolio = (model: PortfolioModel) =>
 
 /** Replaces the rows with the model's id by the model, in one write. */
 export function updatePortfolioItem(model: PortfolioModel): Promise<void> {
-  return writeBox(portfolios, async (rows) => {
-    const id = model.id;
-    if (id === null) throw new Error('A portfolio row without an id cannot be updated');
-    await rows.remove(PortfolioModel_.id.equals(id));
-    await rows.put(model);
-  });
+  return replaceById(portfolios, PortfolioModel_.id, model, 'A portfolio row');
 }
 
 export const deleteTransactionFromPortfolio = (id: string) =>
@@ -211,12 +223,7 @@ export const addNote = (note: NoteModel) =>
 
 /** Replaces the rows with the note's id by the note, in one write. */
 export function updateNote(note: NoteModel): Promise<void> {
-  return writeBox(notes, async (rows) => {
-    const id = note.id;
-    if (id === null) throw new Error('A note without an id cannot be updated');
-    await rows.remove(NoteModel_.id.equals(id));
-    await rows.put(note);
-  });
+  return replaceById(notes, NoteModel_.id, note, 'A note');
 }
 
 export const deleteNote = (id: string) =>
