@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { RouterProvider, type DataRouter } from 'react-router';
 import { AppThemeProvider } from '../core/theme/app_theme_provider';
-import { initDynamicLinks } from './deep_links/dynamic_links';
 import { HomePage } from './home/home_page';
 import { createAppRouter } from './routes/app_router';
 
@@ -21,7 +20,10 @@ export function AppRoot() {
   useEffect(() => {
     document.documentElement.lang = 'en-US';
     document.title = 'Karvello';
-    initDynamicLinks().catch((error: unknown) => console.error('Deep links are off', error));
+    // The link handling loads after the first frame; a link waits in the platform meanwhile.
+    import('./deep_links/dynamic_links')
+      .then((links) => links.initDynamicLinks())
+      .catch((error: unknown) => console.error('Deep links are off', error));
   }, []);
   return (
     <AppThemeProvider>

@@ -7,7 +7,7 @@ import { marketApiMethods } from './api_methods';
 import { DemandSupplyController } from './demand_supply/demand_supply_controller';
 import { stubApiOffline } from './fixtures/api_stub';
 import { MarketIndicesController } from './indices/market_indices_controller';
-import { registerMarketControllers } from './market_registrations';
+import { marketControllersRegistered, registerMarketControllers } from './market_registrations';
 import { MarketSummaryComntroller } from './summary/market_summary_controller';
 import { TopTradersController } from './top_traders/top_traders_controller';
 
@@ -21,7 +21,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('registers the market controllers once each and hands start-up its references', () => {
+it('registers the market controllers once each and hands start-up its references', async () => {
   const rc = new RoutesController();
   registerMarketControllers(rc);
   const mic = find(MarketIndicesController);
@@ -30,4 +30,6 @@ it('registers the market controllers once each and hands start-up its references
   expect(rc.ttc).toBe(find(TopTradersController));
   expect(mic.demandSupplyController).toBe(find(DemandSupplyController));
   expect(currentMarketStatus()).toBe(mic.status);
+  // The home cards wait for this before they draw.
+  await expect(marketControllersRegistered).resolves.toBeUndefined();
 });

@@ -7,6 +7,11 @@ import { MarketIndicesController } from './indices/market_indices_controller';
 import { MarketSummaryComntroller } from './summary/market_summary_controller';
 import { TopTradersController } from './top_traders/top_traders_controller';
 
+let registered: () => void = () => undefined;
+
+/** Settles once the market controllers are registered; the home cards wait for it. */
+export const marketControllersRegistered = new Promise<void>((resolve) => (registered = resolve));
+
 /**
  * The long-lived market controllers, in the order they depend on each other: the indices
  * controller finds the three before it and registers the one demand-supply controller, so the
@@ -21,4 +26,5 @@ export const registerMarketControllers: InitRegistration = (rc) => {
   setMarketStatusSource(() =>
     isRegistered(MarketIndicesController) ? find(MarketIndicesController).status : null,
   );
+  registered();
 };

@@ -18,6 +18,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function deliver(page: Page, query: string) {
+  // The app takes links once its link handling has loaded, just after the first frame.
+  await page.waitForFunction(() => 'deliverLink' in window);
   await page.evaluate(
     (url) => (window as unknown as { deliverLink: Launch }).deliverLink({ targetURL: url }),
     new URL(`/?${query}`, page.url()).href,

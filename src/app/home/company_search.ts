@@ -1,10 +1,11 @@
 import type { CompanyListModel } from '../../company/records/company_list_model';
-import { marketApiMethods } from '../../market/api_methods';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { companySearch } from './home_slots';
 
 /** Downloads the listed companies and stores them (an empty answer leaves the store as it was). */
 async function refreshCompanies(): Promise<CompanyListModel[]> {
+  // The market operations load with the first search, not with the first screen.
+  const { marketApiMethods } = await import('../../market/api_methods');
   const fetched = await marketApiMethods.getcompanylist();
   try {
     await ObjectBoxMethods.setListedCompanies(fetched);

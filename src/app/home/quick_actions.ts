@@ -1,7 +1,6 @@
 import { LoginController } from '../../accounts/login/login_controller';
 import { find, isRegistered } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
-import { TopTradersController } from '../../market/top_traders/top_traders_controller';
 import { port } from '../../platform/platform';
 import type { ShortcutItem } from '../../platform/shortcuts/port';
 import { replaceHome } from './home_state';
@@ -39,11 +38,15 @@ export async function onShortcut(type: string): Promise<void> {
       await toNewHome();
       await find(LoginController).goToWatchListPage();
       return;
-    case 'action_LiveMarket':
+    case 'action_LiveMarket': {
+      // The market module is in by now (start-up loads it); this only looks it up.
+      const { TopTradersController } =
+        await import('../../market/top_traders/top_traders_controller');
       if (isRegistered(TopTradersController)) void find(TopTradersController).callTime();
       await toNewHome();
       await Navigator.push('LiveNepse');
       return;
+    }
   }
 }
 

@@ -1,10 +1,14 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { AppRoot } from '../app_root';
 import { AppUpdateGate } from '../../core/remote_config/update_gate';
 import { AppThemeProvider } from '../../core/theme/app_theme_provider';
 import { ChangeLogSheet } from '../home/change_log_sheet';
-import { AppUpdatePage } from '../update/app_update_page';
 import { _MyAppState } from './my_app_state';
+
+// Shown only once the configuration asks for a newer build.
+const AppUpdatePage = lazy(() =>
+  import('../update/app_update_page').then((m) => ({ default: m.AppUpdatePage })),
+);
 
 let rootState: _MyAppState | null = null;
 
@@ -38,7 +42,9 @@ export function MyApp() {
     <AppUpdateGate
       updatePage={
         <AppThemeProvider>
-          <AppUpdatePage />
+          <Suspense fallback={null}>
+            <AppUpdatePage />
+          </Suspense>
         </AppThemeProvider>
       }
     >

@@ -5,7 +5,6 @@ import { ThemeController } from '../../core/theme/theme_controller';
 import { port } from '../../platform/platform';
 import type { AppUpdateInfo } from '../../platform/app_update/port';
 import { ObjectBoxController } from '../../store/object_box_controller';
-import { initDynamicLinks } from '../deep_links/dynamic_links';
 import { initRegistrations } from '../init_registrations';
 import { startUpList, type StartUpEntries } from './start_up_list';
 
@@ -60,7 +59,11 @@ export class _MyAppState {
   initStateFunctions(): void {
     startAlone(() => this.list.initFcm?.());
     // Links open pages, so they are followed once the frame and its navigator are up.
-    startAlone(() => this.firstFrame.then(() => initDynamicLinks()));
+    startAlone(() =>
+      this.firstFrame
+        .then(() => import('../deep_links/dynamic_links'))
+        .then((links) => links.initDynamicLinks()),
+    );
     startAlone(async () => {
       const info = await this.checkForUpdate();
       if (info.updateAvailable) await port('appUpdate').performImmediateUpdate();

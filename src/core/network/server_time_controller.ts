@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DateTime } from '../date_time';
 import { find, isRegistered } from '../locator';
-import { getKarvelloTime } from './karvello_api';
 
 /**
  * The server clock: the product API's time at the last sync, advanced in whole ticks.
@@ -41,6 +40,8 @@ export class ServerTimeController {
 
   /** Syncs with the product's time service and restarts the ticker; never fails. */
   async getDateTime(): Promise<void> {
+    // The API client loads with the first sync, after the first screen.
+    const { getKarvelloTime } = await import('./karvello_api');
     const time = await getKarvelloTime();
     this.store(time);
     this.refreshTime();

@@ -10,7 +10,7 @@ import { ServerTimeController } from '../network/server_time_controller';
 import { readCachedConfig, writeCachedConfig } from './config_cache';
 import { registerServerClock } from './init_registrations';
 import { kRemoteDefaultData } from './remote_defaults';
-import { RoutesController } from './routes_controller';
+import { RoutesController, type InitRegistration } from './routes_controller';
 import { openTestStore } from '../../store/test_support';
 import { readShopDataVersion, writeShopDataVersion } from './stored_state';
 
@@ -102,6 +102,67 @@ describe('RoutesController at start', () => {
   });
 });
 
+describe('RoutesController registrations', () => {
+  /** An entry whose module arrives, or fails, when the test says. */
+  function loadedEntry(register: InitRegistration) {
+    let arrive = () => {};
+    let fail: (error: Error) => void = () => {};
+    const module = new Promise<InitRegistration>((resolve, reject) => {
+      arrive = () => resolve(register);
+      fail = reject;
+    });
+    return { entry: { load: () => module }, arrive, fail };
+  }
+
+  it('registers plain entries at once, loaded ones in list order, then attaches the update listener', async () => {
+    hosted.seed('AAAAARemoteData', 'data', version());
+    const log: string[] = [];
+    const mic = { getListedStocks: vi.fn(() => Promise.resolve()), getAllData: vi.fn() };
+    const market = loadedEntry((rc) => {
+      log.push('market');
+      rc.mic = mic;
+    });
+    const news = loadedEntry(() => log.push('news'));
+    const rc = put(
+      new RoutesController([
+        market.entry,
+        () => log.push('plain'),
+        news.entry,
+        registerServerClock,
+      ]),
+    );
+    const started = rc.getInitData();
+    expect(log).toEqual(['plain']);
+    news.arrive();
+    await flush();
+    // The later module waits for the earlier one, and the update listener for both.
+    expect(log).toEqual(['plain']);
+    expect(rc.documentReference).toBeNull();
+    market.arrive();
+    await started;
+    expect(log).toEqual(['plain', 'market', 'news']);
+    // The first version's market steps find the controller the module brought.
+    await vi.waitFor(() => expect(mic.getAllData).toHaveBeenCalledOnce());
+    expect(mic.getListedStocks).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(rc.shopItems).toHaveLength(1));
+  });
+
+  it('goes on without an entry whose module does not load', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log: string[] = [];
+    const market = loadedEntry(() => log.push('market'));
+    const news = loadedEntry(() => log.push('news'));
+    const rc = put(new RoutesController([market.entry, news.entry, registerServerClock]));
+    const started = rc.getInitData();
+    market.fail(new Error('module missing'));
+    news.arrive();
+    await started;
+    expect(log).toEqual(['news']);
+    expect(rc.documentReference).not.toBeNull();
+    expect(warn).toHaveBeenCalledOnce();
+  });
+});
+
 describe('RoutesController update listener', () => {
   it('runs every step for each version', async () => {
     hosted.seed('AAAAARemoteData', 'data', version());
@@ -175,6 +236,8 @@ describe('RoutesController update listener', () => {
     hosted.seed('AAAAARemoteData', 'data', version());
     const rc = await start();
     await vi.waitFor(() => expect(rc.apiKey).toBe('key-1'));
+    // The version's run ends first, so none of it reaches the next test's store.
+    await vi.waitFor(() => expect(rc.shopItems).toHaveLength(1));
     await hosted.delete('AAAAARemoteData', 'data');
     await flush();
     expect(rc.apiKey).toBe('key-1');

@@ -4,13 +4,11 @@ import { port } from '../../platform/platform';
 import type { DocumentData } from '../../platform/hosted_documents/port';
 import { config } from '../config';
 import type { DateTime } from '../date_time';
-import { getNotificationCount } from '../network/karvello_api';
 import type { ServerTimeController } from '../network/server_time_controller';
 import { serverTimeNow } from '../network/server_time_controller';
 import { runInWorker } from '../worker/run_in_worker';
 import { readCachedConfig, writeCachedConfig } from './config_cache';
 import { kRemoteDefaultData } from './remote_defaults';
-import { getShopItemList } from './shop_items';
 import {
   readNotificationViewTime,
   readShopDataVersion,
@@ -40,6 +38,17 @@ export interface HighlightsLike {
 
 /** One start-up registration of `getInitData`: puts a controller and sets its reference. */
 export type InitRegistration = (rc: RoutesController) => void;
+
+/** An entry of `getInitData`'s list: a registration, or the loader of one kept out of the first screen. */
+export type InitEntry = InitRegistration | { load: () => Promise<InitRegistration> };
+
+// The API client and the shop list are needed only once a version is applied, after the first
+// screen: they load when the update listener is attached.
+let lateModules: Promise<
+  [typeof import('../network/karvello_api'), typeof import('./shop_items')]
+> | null = null;
+const loadLateModules = () =>
+  (lateModules ??= Promise.all([import('../network/karvello_api'), import('./shop_items')]));
 
 const COLLECTION = 'AAAAARemoteData';
 const DOCUMENT = 'data';
@@ -131,7 +140,7 @@ export class RoutesController {
   /** The news highlights, when their subsystem registers them. */
   highlights: HighlightsLike | null = null;
 
-  constructor(private readonly registrations: readonly InitRegistration[] = []) {
+  constructor(private readonly registrations: readonly InitEntry[] = []) {
     makeObservable<
       RoutesController,
       'revision' | 'maintenanceText' | 'unreadCount' | 'notifyListeners'
@@ -224,10 +233,27 @@ export class RoutesController {
     this.stopWatch = null;
   }
 
-  /** Restores the configuration, registers the long-lived controllers, then watches for updates. */
+  /**
+   * Restores the configuration, registers the long-lived controllers, then watches for updates.
+   * Plain registrations run at once; loaded ones all start loading now and register in list
+   * order as they arrive (one that fails to load registers nothing). The update listener waits
+   * for them, so its steps find every controller a loaded entry brings.
+   */
   async getInitData(): Promise<void> {
     void this.getLocalData();
-    for (const register of this.registrations) register(this);
+    let loaded: Promise<void> | null = null;
+    for (const entry of this.registrations) {
+      if (typeof entry === 'function') {
+        entry(this);
+        continue;
+      }
+      const loading = entry.load().catch((error: unknown) => {
+        console.warn('A start-up registration did not load:', error);
+        return null;
+      });
+      loaded = (loaded ?? Promise.resolve()).then(async () => (await loading)?.(this));
+    }
+    if (loaded) await loaded;
     await this.getRemoteConfigData();
   }
 
@@ -255,6 +281,7 @@ export class RoutesController {
   /** Attaches the update listener; completes once it is attached. */
   getRemoteConfigData(): Promise<void> {
     this.documentReference = { collection: COLLECTION, id: DOCUMENT };
+    void loadLateModules();
     if (this.stopWatch === null) this.watchDocument();
     this.updatesAttached = true;
     // A listener gets the current version at once, as a watch of its own would.
@@ -309,6 +336,7 @@ export class RoutesController {
     if (version !== null && version !== undefined && version === stored) {
       items = await readShopItems();
     } else {
+      const [, { getShopItemList }] = await loadLateModules();
       items = await getShopItemList();
       await writeShopItems(items);
     }
@@ -318,6 +346,7 @@ export class RoutesController {
 
   /** Sets the unread count from the product's notification service. */
   async getNotificationaCount(): Promise<void> {
+    const [{ getNotificationCount }] = await loadLateModules();
     const reply = await getNotificationCount(await readNotificationViewTime());
     const count = reply.count;
     runInAction(() => (this.unreadCount = Number.isInteger(count) ? (count as number) : 0));

@@ -1,0 +1,31 @@
+import { Skeleton } from '@mui/material';
+import { lazy, Suspense, type ComponentType } from 'react';
+
+const Empty: ComponentType = () => null;
+
+/**
+ * A home card whose module loads after the first frame. Until it can draw, a shimmer of the
+ * card's own height (none for a card that starts empty) holds its place, so the column does
+ * not jump; a module that fails to load leaves the place empty rather than taking the home
+ * page down.
+ */
+export function lazyCard(load: () => Promise<ComponentType>, height: number): ComponentType {
+  const Card = lazy<ComponentType>(() =>
+    load().then(
+      (card) => ({ default: card }),
+      (error: unknown) => {
+        console.warn('A home card did not load:', error);
+        return { default: Empty };
+      },
+    ),
+  );
+  const placeholder =
+    height > 0 ? <Skeleton variant="rounded" animation="wave" height={height} /> : null;
+  return function LazyCard() {
+    return (
+      <Suspense fallback={placeholder}>
+        <Card />
+      </Suspense>
+    );
+  };
+}
