@@ -2,7 +2,6 @@ import { makeAutoObservable } from 'mobx';
 import { showAlertDialog } from '../../core/dialogs/custom_dialogs';
 import { Navigator } from '../../core/navigation/navigator';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
-import { authenticate } from './device_authentication';
 
 /** The stock picker's six flags, all clear: it hands back the chosen security. */
 const PLAIN_PICKER = { flags: [false, false, false, false, false, false] };
@@ -79,7 +78,8 @@ export class LoginController {
     const locked =
       (await ObjectBoxMethods.getPortfolioLockedStatus()) &&
       (await ObjectBoxMethods.getAskToAuthenticate());
-    if (locked && !(await authenticate())) {
+    // The device prompt's part loads only for a locked portfolio.
+    if (locked && !(await (await import('./device_authentication')).authenticate())) {
       await Navigator.back();
       return;
     }

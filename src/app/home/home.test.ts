@@ -113,7 +113,7 @@ describe('the home page state', () => {
     expect(changeLogSheet.isOpen).toBe(false);
   });
 
-  it('keeps one state while its view comes and goes, and a new one for a new page', () => {
+  it('keeps one state while its view comes and goes, and a new one for a new page', async () => {
     const first = homeStateFor('a');
     expect(homeStateFor('a')).toBe(first);
     const second = homeStateFor('b');
@@ -123,12 +123,15 @@ describe('the home page state', () => {
     expect(homeStateFor('c')).toBe(third);
     expect(lifecycle.listening).toBe(1);
     expect(ads.loadAd).toHaveBeenCalledTimes(3);
-    expect(shortcuts.items.map((i) => i.type)).toEqual([
-      'action_Portfolio',
-      'action_MarketDepth',
-      'action_LiveMarket',
-      'action_watchList',
-    ]);
+    // The shortcuts are set once their module is in.
+    await vi.waitFor(() =>
+      expect(shortcuts.items.map((i) => i.type)).toEqual([
+        'action_Portfolio',
+        'action_MarketDepth',
+        'action_LiveMarket',
+        'action_watchList',
+      ]),
+    );
   });
 
   it('shows the app-open ad on a resume after a pause only', () => {

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
 import { RoutesController } from '../../core/remote_config/routes_controller';
-import { openCompanySearch } from './company_search';
 
 /** The unread count over the bell: nothing below 1, else the digits on a red disc. */
 export const NotificationBadge = observer(function NotificationBadge() {
@@ -82,7 +81,8 @@ export function HomeAppBar() {
           edge="end"
           color="inherit"
           aria-label="Search company"
-          onClick={() => void openCompanySearch()}
+          // The search and its company list load with the first tap.
+          onClick={() => void import('./company_search').then((m) => m.openCompanySearch())}
         >
           <SearchRounded />
         </IconButton>

@@ -4,7 +4,6 @@ import { port } from '../../platform/platform';
 import type { AppState } from '../../platform/app_lifecycle/port';
 import { startUpList, type AppOpenAdManagerLike } from '../start_up/start_up_list';
 import { scheduleChangeLog } from './change_log';
-import { initQuickActions } from './quick_actions';
 
 const NO_AD: AppOpenAdManagerLike = { loadAd() {}, showAdIfAvailable() {} };
 
@@ -24,7 +23,8 @@ export class HomePageState {
 
   /** The start steps, in order; none of them is awaited. */
   start(): void {
-    initQuickActions().catch(() => undefined);
+    // The launcher's shortcuts are set just after the first frame; a pick waits in the platform.
+    import('./quick_actions').then((actions) => actions.initQuickActions()).catch(() => undefined);
     scheduleChangeLog(() => current === this).catch(() => undefined);
     this.appOpenAdManager.loadAd();
     try {

@@ -207,6 +207,18 @@ describe('the root state', () => {
     expect(isRegistered(MarketIndicesController)).toBe(false);
   });
 
+  it('registers the market controllers from their own module once it is in', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('offline'))),
+    );
+    const { parts } = startUp();
+    await act(() => main(parts));
+    expect(await screen.findByTestId('home-frame')).toBeInTheDocument();
+    await vi.waitFor(() => expect(isRegistered(MarketIndicesController)).toBe(true));
+    expect(find(RoutesController).mic).toBe(find(MarketIndicesController));
+  });
+
   it.each([
     [true, 1],
     [false, 0],
