@@ -56,9 +56,7 @@ test.describe('news', () => {
     await expect(page.getByRole('heading', { name: 'Share News' })).toBeVisible();
   });
 
-  // Under the service worker a reload shows no cached vendor tabs (without it, they show), and
-  // the run passes or fails by timing: kept here until that is mended.
-  test.fixme('a reload offline shows the cached vendor tabs', async ({ page, context }) => {
+  test('a reload offline shows the cached vendor tabs', async ({ page, context }) => {
     await openHome(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.goto('/news');
