@@ -25,6 +25,7 @@ test.describe('news', () => {
       'background-color',
       'rgb(248, 129, 34)',
     );
+    await expect(page.getByTestId('page-app-bar')).toHaveCSS('height', '40px');
     const frame = page.locator('[data-testid="article-view"] iframe');
     await expect(frame).toHaveAttribute('sandbox', '');
     await expect(frame).toHaveAttribute('src', /\/news-vendors\/share-sansar\/articles\/1$/);
