@@ -69,6 +69,9 @@ export const config = {
   /** Banner units of the market screens. */
   marketIndicesBannerUnit: read('VITE_MARKET_INDICES_BANNER_UNIT', 'sample-google-indices-banner'),
   sectorSummaryBannerUnit: read('VITE_SECTOR_SUMMARY_BANNER_UNIT', 'sample-google-sector-banner'),
+  /** Banner units of the videos and education pages. */
+  videosBannerUnit: read('VITE_VIDEOS_BANNER_UNIT', 'sample-google-videos-banner'),
+  educationBannerUnit: read('VITE_EDUCATION_BANNER_UNIT', 'sample-google-education-banner'),
   /** The store listing of the publisher's sibling news app. */
   siblingAppStoreUrl: read(
     'VITE_SIBLING_APP_STORE_URL',

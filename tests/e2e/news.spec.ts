@@ -25,6 +25,7 @@ test.describe('news', () => {
       'background-color',
       'rgb(248, 129, 34)',
     );
+    await expect(page.getByTestId('page-app-bar')).toHaveCSS('height', '40px');
     const frame = page.locator('[data-testid="article-view"] iframe');
     await expect(frame).toHaveAttribute('sandbox', '');
     await expect(frame).toHaveAttribute('src', /\/news-vendors\/share-sansar\/articles\/1$/);
@@ -56,9 +57,7 @@ test.describe('news', () => {
     await expect(page.getByRole('heading', { name: 'Share News' })).toBeVisible();
   });
 
-  // Under the service worker a reload shows no cached vendor tabs (without it, they show), and
-  // the run passes or fails by timing: kept here until that is mended.
-  test.fixme('a reload offline shows the cached vendor tabs', async ({ page, context }) => {
+  test('a reload offline shows the cached vendor tabs', async ({ page, context }) => {
     await openHome(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.goto('/news');

@@ -10,6 +10,7 @@ export function PageAppBar({
   centerTitle = true,
   showBack = true,
   color,
+  height,
   testId,
 }: {
   title: string;
@@ -19,6 +20,8 @@ export function PageAppBar({
   showBack?: boolean;
   /** Background in place of the theme's primary colour. */
   color?: string | null;
+  /** A bar of this height in place of the standard toolbar height. */
+  height?: number;
   testId?: string;
 }) {
   // A centred title with nothing after it keeps clear of the arrow's width on the right too, so
@@ -31,7 +34,7 @@ export function PageAppBar({
       data-testid={testId}
       sx={color ? { bgcolor: color } : undefined}
     >
-      <Toolbar>
+      <Toolbar sx={height === undefined ? undefined : { minHeight: { xs: height }, height }}>
         {showBack && (
           <IconButton
             edge="start"

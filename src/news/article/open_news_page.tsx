@@ -57,6 +57,7 @@ const OpenNewsPage = observer(function OpenNewsPage() {
       <PageAppBar
         title={args.vendorName}
         color={color}
+        height={40}
         testId="page-app-bar"
         actions={
           <IconButton

@@ -4,6 +4,7 @@ import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { useState } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
+import { config } from '../../core/config';
 import { customlaunchUrl } from '../../core/dialogs/launch_url';
 import { find } from '../../core/locator';
 import { usePageLeave } from '../../core/navigation/use_page_leave';
@@ -80,7 +81,7 @@ export default function EducationPage() {
               <VideoCard key={`${entry.id ?? ''}-${i}`} entry={entry} />
             ))}
           </Box>
-          <OtherBannerContainer />
+          <OtherBannerContainer adUnitId={config.educationBannerUnit} />
         </>
       )}
     </Box>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsLocalStorageMethods } from '../../store/object_box_methods';
 import { openTestStore } from '../../store/test_support';
 import { NewsModel, newsModelFromJson } from './news_model';
@@ -76,6 +76,7 @@ describe('NewsViewModel vendors', () => {
     await openTestStore();
     await NewsLocalStorageMethods.setNewsVendors(['A', 'B', 'C'].map(vendor));
   });
+  afterEach(() => vi.restoreAllMocks());
 
   const names = (list: NewsVendorModel[]) => list.map((v) => v.name);
   const cachedNames = async () =>
@@ -92,6 +93,26 @@ describe('NewsViewModel vendors', () => {
     expect(names(model.vendors)).toEqual(['A', 'B', 'C', 'D']);
     expect(model.isLoading).toBe(false);
     expect(await cachedNames()).toEqual(['A', 'B', 'C', 'D']);
+  });
+
+  it('shows an answer only once it is cached, and still shows it when caching fails', async () => {
+    const written = deferred<void>();
+    const write = vi.spyOn(NewsLocalStorageMethods, 'setNewsVendors');
+    write.mockReturnValueOnce(written.promise);
+    const model = new NewsViewModel(new NewsRepo(() => Promise.resolve([vendor('D')])));
+    const loading = model.getNewsVendors();
+    await expect.poll(() => write.mock.calls.length).toBe(1);
+    expect(names(model.vendors)).toEqual(['A', 'B', 'C']);
+    written.resolve();
+    await loading;
+    expect(names(model.vendors)).toEqual(['D']);
+
+    write.mockRejectedValueOnce(new Error('store closed'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const failing = new NewsViewModel(new NewsRepo(() => Promise.resolve([vendor('E')])));
+    await failing.getNewsVendors();
+    expect(names(failing.vendors)).toEqual(['E']);
+    expect(warn).toHaveBeenCalledOnce();
   });
 
   it.each([

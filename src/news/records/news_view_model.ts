@@ -4,6 +4,10 @@ import type { NewsModel } from './news_model';
 import { NewsRepo } from './news_repo';
 import { newsVendorModelFromJson, type NewsVendorModel } from './news_vendor_model';
 
+function warnUncached(error: unknown): void {
+  console.warn('The news vendors could not be cached:', error);
+}
+
 /** The news page's vendors: the cached list first, then a non-empty answer replaces it. */
 export class NewsViewModel {
   vendors: NewsVendorModel[] = [];
@@ -22,11 +26,13 @@ export class NewsViewModel {
     this.isLoading = true;
     await this.getNewsVendorsFromLocal();
     const answer = await this.repo.getNewsVendors();
+    // Cached before it shows: the store queues this write behind others, and a page that goes
+    // away meanwhile (a reload) would drop it, leaving vendors shown that the next start lacks.
+    if (answer.length > 0) await this.setNewsVendors(answer).catch(warnUncached);
     runInAction(() => {
       if (answer.length > 0) this.vendors = answer;
       this.isLoading = false;
     });
-    if (answer.length > 0) await this.setNewsVendors();
   }
 
   async getNewsVendorsFromLocal(): Promise<void> {
@@ -38,8 +44,8 @@ export class NewsViewModel {
     }
   }
 
-  setNewsVendors(): Promise<void> {
-    return NewsLocalStorageMethods.setNewsVendors(this.vendors.map((vendor) => vendor.toJson()));
+  setNewsVendors(vendors: readonly NewsVendorModel[] = this.vendors): Promise<void> {
+    return NewsLocalStorageMethods.setNewsVendors(vendors.map((vendor) => vendor.toJson()));
   }
 
   async getNews(url: string): Promise<NewsModel[]> {

@@ -1,7 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../core/config';
 import { put, resetLocator } from '../../core/locator';
 import { RoutesController } from '../../core/remote_config/routes_controller';
+import { FakeAds } from '../../platform/ads/fake';
+import { resetPlatform, setPlatform } from '../../platform/platform';
 import { NewsModel } from '../records/news_model';
 import VideosPage from './videos_page';
 
@@ -11,12 +14,17 @@ const feeds = vi.hoisted(() => ({
 }));
 vi.mock('./video_feeds', () => feeds);
 
+let ads: FakeAds;
+
 beforeEach(() => {
+  ads = new FakeAds();
+  setPlatform({ ads });
   resetLocator();
   put(new RoutesController());
   feeds.getArthaSansarVideos.mockResolvedValue([new NewsModel({ title: 'sansar 1' })]);
   feeds.getArthaSarokarVideos.mockResolvedValue([]);
 });
+afterEach(resetPlatform);
 
 describe('VideosPage', () => {
   it('fetches each tab once, when first shown, and keeps it across switches', async () => {
@@ -30,5 +38,11 @@ describe('VideosPage', () => {
     expect(screen.getByText('sansar 1')).toBeVisible();
     expect(feeds.getArthaSansarVideos).toHaveBeenCalledTimes(1);
     expect(feeds.getArthaSarokarVideos).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the page's own banner unit", async () => {
+    render(<VideosPage />);
+    await screen.findByTestId('banner-google');
+    expect(ads.banners[0].options.unitId).toBe(config.videosBannerUnit);
   });
 });

@@ -13,6 +13,7 @@ import {
 import { useEffect, useState } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
+import { config } from '../../core/config';
 import { DateTime } from '../../core/date_time';
 import { relativeTimeText } from '../../core/format/relative_time';
 import { usePageLeave } from '../../core/navigation/use_page_leave';
@@ -130,7 +131,7 @@ export default function VideosPage() {
           ) : null,
         )}
       </Box>
-      <OtherBannerContainer />
+      <OtherBannerContainer adUnitId={config.videosBannerUnit} />
     </Box>
   );
 }
