@@ -167,7 +167,7 @@ describe('sample company lists', () => {
   const company = '/api/news/roravo-duziz/company-wise';
   const get = async (path: string, headers: Record<string, string>) => {
     const res = await call(path, headers);
-    return [res.status, await res.json()] as const;
+    return [res.status, (await res.json()) as unknown] as const;
   };
 
   it.each([
