@@ -5,6 +5,8 @@ import { config } from '../../src/core/config';
 import { authDataPlainText, getTimeAuthData } from '../../src/core/network/signing/auth_data';
 import { DateTime } from '../../src/core/date_time';
 import { createSampleServices } from '../app';
+import { rightShareStatus } from '../../src/company/dividends/right_share_status';
+import { COMPANY_WITHOUT_DATA, sampleRightShares } from './company_data';
 import { productApi } from './product_api';
 import { decryptRequestData, encryptRequestData, sampleKeys } from './request_cipher';
 import { ALLOWED_SKEW_MS, checkAuthData } from './signed_requests';
@@ -157,5 +159,73 @@ describe('request-data cipher', () => {
     ['text beyond the basic plane', 'नेप्से 📈'],
   ])('gives back the text that went in: %s', (_name, text) => {
     expect(decryptRequestData(encryptRequestData(text))).toBe(text);
+  });
+});
+
+describe('sample company lists', () => {
+  const timeToken = async () => ({ 'Auth-Data': await getTimeAuthData() });
+  const company = '/api/news/roravo-duziz/company-wise';
+  const get = async (path: string, headers: Record<string, string>) => {
+    const res = await call(path, headers);
+    return [res.status, (await res.json()) as unknown] as const;
+  };
+
+  it.each([
+    ['dividends', '/api/dividends/company?companySymbol=NABIL', signed],
+    ['right shares', '/api/right-share/company?companySymbol=NABIL', signed],
+    ['reports', `${company}/financial-reports?stockSymbol=NABIL&page=1`, timeToken],
+    ['announcements', `${company}/announcements?stockSymbol=NABIL&page=1`, timeToken],
+    ['news', `${company}/?stockSymbol=NABIL&page=1`, () => Promise.resolve({})],
+  ])(
+    'answers %s to the headers the app sends, and no list without them',
+    async (_, path, headers) => {
+      const [status, list] = await get(path, await headers());
+      expect(status).toBe(200);
+      expect((list as unknown[]).length).toBeGreaterThan(0);
+      if (headers !== signed) return;
+      // The full signature stays required where the app sends it.
+      expect((await get(path, await timeToken()))[0]).toBe(401);
+    },
+  );
+
+  it('refuses reports without a time token', async () => {
+    expect((await get(`${company}/financial-reports?stockSymbol=NABIL&page=1`, {}))[0]).toBe(401);
+  });
+
+  it('has nothing for the company without data, and nothing past the first page', async () => {
+    for (const path of [
+      `/api/dividends/company?companySymbol=${COMPANY_WITHOUT_DATA}`,
+      `${company}/announcements?stockSymbol=${COMPANY_WITHOUT_DATA}&page=1`,
+      `${company}/announcements?stockSymbol=NABIL&page=2`,
+    ]) {
+      const headers = path.includes('dividends') ? await signed() : await timeToken();
+      expect(await get(path, headers)).toEqual([200, []]);
+    }
+  });
+
+  it('gives reports of fiscal years A, A, B, A and an announcement with a script address', async () => {
+    const [, reports] = await get(
+      `${company}/financial-reports?stockSymbol=NABIL&page=1`,
+      await timeToken(),
+    );
+    const years = (reports as { newsOverView: string }[]).map((r) => r.newsOverView);
+    expect(years).toEqual([years[0], years[0], years[2], years[0]]);
+    expect(years[2]).not.toBe(years[0]);
+    const [, announcements] = await get(
+      `${company}/announcements?stockSymbol=NABIL&page=1`,
+      await timeToken(),
+    );
+    expect((announcements as { newsUrl: string }[]).map((a) => a.newsUrl)).toContainEqual(
+      expect.stringMatching(/^javascript:/),
+    );
+  });
+
+  it('has a right-share issue of each standing', () => {
+    const now = new Date(2024, 4, 10, 12).getTime();
+    expect(
+      sampleRightShares(now).map((issue) =>
+        rightShareStatus(issue.openingDate, issue.closingDate, DateTime.fromMillis(now)),
+      ),
+    ).toEqual(['Coming Soon', 'Open', 'Closed', 'N/A']);
   });
 });

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { sampleVendors } from '../news/news_services';
+import { mountCompanyActions, mountCompanyDocuments } from './company_data';
 import { requireSignedRequest } from './signed_requests';
 
 /** The sample notifications the unread count is taken from, newest first. */
@@ -17,7 +18,9 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   const app = new Hono();
   // The vendor list is read without headers, so it stands before the signature check.
   app.get('/news', (c) => c.json(sampleVendors(new URL(c.req.url).origin)));
+  mountCompanyDocuments(app, now);
   app.use('*', requireSignedRequest({ now }));
+  mountCompanyActions(app, now);
 
   app.get('/network-time', (c) => c.json({ time: new Date(now()).toISOString() }));
 

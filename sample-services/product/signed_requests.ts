@@ -74,17 +74,18 @@ class AdmittedTokens {
  * check failed. Header names are case-insensitive ("api-key" works too).
  */
 export function requireSignedRequest(
-  options: { apiKey?: string; now?: () => number } = {},
+  /** `apiKey: null` admits requests that carry no key, on "Auth-Data" alone. */
+  options: { apiKey?: string | null; now?: () => number } = {},
 ): MiddlewareHandler {
   // Keyed by the plain text: two Base64 spellings of one cipher text are one token.
   const admitted = new AdmittedTokens();
   return async (c, next) => {
     if (c.req.method === 'OPTIONS') return next();
-    const apiKey = options.apiKey ?? sampleKeys.apiKey;
+    const apiKey = options.apiKey === undefined ? sampleKeys.apiKey : options.apiKey;
     const now = options.now?.() ?? Date.now();
     const check = checkAuthData(c.req.header('auth-data'), now);
     const good =
-      c.req.header('api-key') === apiKey &&
+      (apiKey === null || c.req.header('api-key') === apiKey) &&
       check.problem === null &&
       admitted.admit(check.plain, check.time, now);
     if (!good) return c.json({ message: 'Unauthorized' }, 401);

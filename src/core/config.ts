@@ -72,6 +72,8 @@ export const config = {
   /** Banner units of the videos and education pages. */
   videosBannerUnit: read('VITE_VIDEOS_BANNER_UNIT', 'sample-google-videos-banner'),
   educationBannerUnit: read('VITE_EDUCATION_BANNER_UNIT', 'sample-google-education-banner'),
+  /** Banner unit of the company screens: the company page and its stand-alone lists. */
+  companyBannerUnit: read('VITE_COMPANY_BANNER_UNIT', 'sample-google-company-banner'),
   /** The store listing of the publisher's sibling news app. */
   siblingAppStoreUrl: read(
     'VITE_SIBLING_APP_STORE_URL',

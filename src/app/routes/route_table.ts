@@ -42,7 +42,11 @@ export const pages = {
   MarketDepthPage: { title: 'Market Depth' },
   // Company screens
   SelectStockPage: { title: 'Select Stock' },
-  StockPriceDetailsPage: { title: 'Company Details' },
+  StockPriceDetailsPage: {
+    title: 'Company Details',
+    load: async () =>
+      (await import('../../company/stock_details/stock_price_details_page')).default,
+  },
   StockPricePage: { title: 'Stock Price' },
   PriceVolumeAnalysisPage: { title: 'Price/Volume Analysis' },
   ListedStock: { title: 'Listed Stocks' },
@@ -50,10 +54,23 @@ export const pages = {
   CompanyFundamentalsPage: { title: 'Fundamentals' },
   StockCandleStick: { title: 'Technical Chart' },
   IndicesCandleStick: { title: 'Technical Chart' },
-  StockDividendsPage: { title: 'Dividends' },
-  StockNewsPage: { title: 'Stock News' },
-  StockFinancialReportsPage: { title: 'Financial Reports' },
-  StockAnnouncementsPage: { title: 'Announcements' },
+  StockDividendsPage: {
+    title: 'Dividends',
+    load: async () => (await import('../../company/dividends/stock_dividends_page')).default,
+  },
+  StockNewsPage: {
+    title: 'Stock News',
+    load: async () => (await import('../../company/company_news/stock_news_page')).default,
+  },
+  StockFinancialReportsPage: {
+    title: 'Financial Reports',
+    load: async () => (await import('../../company/reports/stock_financial_reports_page')).default,
+  },
+  StockAnnouncementsPage: {
+    title: 'Announcements',
+    load: async () =>
+      (await import('../../company/announcements/stock_announcements_page')).default,
+  },
   TradingViewChartPage: { title: 'Advanced Charts' },
   // Accounts, notifications and ads
   NotificationsPage: { title: 'Notifications' },

@@ -1,0 +1,11 @@
+// The company operations of the `ApiMethods` facade, beside the market's `marketApiMethods`.
+import { getAnnounceMents, getFinancialReports } from './company_documents_api';
+import { getCompanyDividend, getCompanyRightShare } from './dividends/dividends_api';
+
+/** The company group of the `ApiMethods` facade; callers go through this object, so tests can stub one. */
+export const companyApiMethods = {
+  getCompanyDividend,
+  getCompanyRightShare,
+  getFinancialReports,
+  getAnnounceMents,
+};

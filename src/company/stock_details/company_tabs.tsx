@@ -1,0 +1,81 @@
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { NoDataWidget } from '../../core/widgets/no_data_widget';
+
+/** What the company page knows of its company; a security id of "" counts as none. */
+export interface CompanyPageArgs {
+  securityId: string | null;
+  symbol: string;
+}
+
+/** One tab of the company page. */
+export interface CompanyTab {
+  label: string;
+  /** Kept, with its state, while another tab shows. */
+  keepAlive?: boolean;
+  /** The tab's content; its code loads when the tab is first shown. */
+  render: (page: CompanyPageArgs) => ReactNode;
+}
+
+function tab<P extends object>(
+  label: string,
+  content: ComponentType<P>,
+  props: (page: CompanyPageArgs) => P,
+  keepAlive = false,
+): CompanyTab {
+  return { label, keepAlive, render: (page) => createElement(content, props(page)) };
+}
+
+/** A tab that reads by security id: without one it has nothing to show. */
+function idTab<P extends object>(
+  label: string,
+  content: ComponentType<P>,
+  props: (page: CompanyPageArgs & { securityId: string }) => P,
+  keepAlive = false,
+): CompanyTab {
+  return {
+    label,
+    keepAlive,
+    render: ({ securityId, symbol }) =>
+      securityId === null ? (
+        <NoDataWidget />
+      ) : (
+        createElement(content, props({ securityId, symbol }))
+      ),
+  };
+}
+
+/** The panel of a tab built later; it takes the props the built tab will take. */
+function notBuilt<P extends object>(label: string): ComponentType<P> {
+  return lazy(async () => {
+    const { NotBuiltPanel } = await import('./not_built_panel');
+    return { default: (_: P) => <NotBuiltPanel label={label} /> };
+  });
+}
+
+const StockDividendBody = lazy(() => import('../dividends/stock_dividend_body'));
+const RightShareHistoryPage = lazy(() => import('../dividends/right_share_history_page'));
+const StockFinancialReportBody = lazy(() => import('../reports/stock_financial_report_body'));
+const StockNewsBody = lazy(() => import('../company_news/stock_news_body'));
+const StockAnnouncementBody = lazy(() => import('../announcements/stock_announcement_body'));
+
+/** The company page's twelve tabs, in order; a tab built later replaces its entry here. */
+export const companyTabs: readonly CompanyTab[] = [
+  idTab('Stock Information', notBuilt('Stock Information'), (p) => p, true),
+  idTab('Market Depth', notBuilt('Market Depth'), ({ securityId }) => ({ securityId })),
+  tab('Floor Sheet', notBuilt('Floor Sheet'), ({ symbol, securityId }) => ({
+    symbol,
+    securityId: securityId ?? '',
+  })),
+  tab('Broker Analysis', notBuilt('Broker Analysis'), ({ symbol }) => ({ symbol })),
+  idTab('Price History', notBuilt('Price History'), (p) => p),
+  tab('Fundamentals', notBuilt('Fundamentals'), ({ symbol }) => ({ symbol }), true),
+  // The comparison starts from the first listed security when the page has none.
+  tab('Compare Stocks', notBuilt('Compare Stocks'), ({ securityId }) => ({
+    securityId: securityId ?? '131',
+  })),
+  tab('Dividends', StockDividendBody, ({ symbol }) => ({ symbol }), true),
+  tab('Right Share', RightShareHistoryPage, ({ symbol }) => ({ symbol }), true),
+  tab('Financial Reports', StockFinancialReportBody, ({ symbol }) => ({ symbol }), true),
+  tab('Company News', StockNewsBody, ({ symbol }) => ({ symbol }), true),
+  tab('Announcements', StockAnnouncementBody, ({ symbol }) => ({ symbol }), true),
+];
