@@ -24,7 +24,7 @@ describe('vendorPageColor', () => {
   it.each([
     ['093134', 0xff093134],
     ['2E8B98', 0xff2e8b98],
-    ['', 0x000000ff],
+    ['', 0xff093134],
     ['green', 0xff093134],
     ['#093134', 0xff093134],
   ])('%j gives %s', (color, value) => {

@@ -2,9 +2,10 @@ import { DEFAULT_PAGE_COLOR } from '../article/open_news_args';
 
 /**
  * A vendor's colour (six hex digits) as the article page's ARGB value: "0xff" prefixed and read
- * as hexadecimal, so "" gives 0x000000FF. Text that is not hexadecimal gives the primary colour.
+ * as hexadecimal. No colour, or text that is not hexadecimal, gives the primary colour: "0xff"
+ * alone would read as a see-through bar.
  */
 export function vendorPageColor(color: string): number {
-  if (!/^[0-9a-f]{0,11}$/i.test(color)) return DEFAULT_PAGE_COLOR;
+  if (!/^[0-9a-f]{1,11}$/i.test(color)) return DEFAULT_PAGE_COLOR;
   return Number.parseInt(`ff${color}`, 16) >>> 0;
 }
