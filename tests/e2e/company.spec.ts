@@ -155,6 +155,7 @@ test.describe('company page', () => {
     await page.clock.runFor(500);
     await expect(page.getByTestId('test-ad-interstitial')).toHaveCount(0);
     await expect(page.getByTestId('company-page')).toBeVisible();
+    await expect(selectedTab(page)).toHaveText('Announcements');
 
     // One back from the ninth tab closes the page, with at most one interstitial.
     await page.getByRole('tab', { name: 'Right Share' }).click();

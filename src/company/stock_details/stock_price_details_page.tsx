@@ -3,6 +3,7 @@ import { Suspense, useMemo } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
 import { config } from '../../core/config';
+import { useKeptState } from '../../core/navigation/kept_state';
 import { usePageArgs } from '../../core/navigation/page_args';
 import { usePageLeave } from '../../core/navigation/use_page_leave';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
@@ -28,6 +29,8 @@ export default function StockPriceDetailsPage() {
   const args = usePageArgs<StockPriceDetailsArgs>();
   const securityId = args?.securityId || null;
   const symbol = args?.symbol ?? '';
+  // Coming back from an article or another page finds the tab it was left on.
+  const [tabIndex, setTabIndex] = useKeptState('tab', 0);
   usePageLeave(() => showIntrAd());
   loadIntrAd();
 
@@ -51,7 +54,13 @@ export default function StockPriceDetailsPage() {
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
       <PageAppBar title={symbol} testId="page-app-bar" />
-      <SwipeableTabView tabs={tabs} aria-label="Company" tabBarSx={TAB_BAR} />
+      <SwipeableTabView
+        tabs={tabs}
+        index={tabIndex}
+        onIndexChange={setTabIndex}
+        aria-label="Company"
+        tabBarSx={TAB_BAR}
+      />
       <OtherBannerContainer adUnitId={config.companyBannerUnit} />
     </Box>
   );
