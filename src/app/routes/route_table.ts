@@ -72,6 +72,10 @@ export const pages = {
   },
   // Portfolio and personal tracking
   PortfolioTransitionPage: { title: 'Portfolio' },
+  AddPortfolioPage: {
+    title: 'Add Stock Transaction',
+    load: async () => (await import('../../portfolio/add_portfolio/add_portfolio_page')).default,
+  },
   WatchListPage: { title: 'Watchlist' },
   NotesPage: { title: 'My Notes' },
   StockAlertPage: { title: 'Stock Alerts' },
