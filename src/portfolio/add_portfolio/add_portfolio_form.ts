@@ -18,11 +18,11 @@ import { transactionAmounts } from '../records/transaction_rows';
 
 /** How the form is opened: with a stock to add or sell, or with a recorded row to edit. */
 export interface AddPortfolioPageArgs {
-  stock?: SecurityModel;
+  security?: SecurityModel;
   /** Opened to sell the stock. */
   isSell?: boolean;
   /** The row to edit. */
-  portfolioModel?: PortfolioModel;
+  transaction?: PortfolioModel | null;
 }
 
 export const PLACEHOLDER = 'Select transaction type';
@@ -79,8 +79,8 @@ export class AddPortfolioForm {
   readonly opensToSell: boolean;
 
   constructor(args: AddPortfolioPageArgs = {}) {
-    this.stock = args.stock ?? new SecurityModel();
-    this.edited = args.portfolioModel;
+    this.stock = args.security ?? new SecurityModel();
+    this.edited = args.transaction ?? undefined;
     this.opensToSell = args.isSell === true;
     makeAutoObservable<AddPortfolioForm, 'edited'>(
       this,

@@ -111,7 +111,7 @@ afterEach(() => {
 
 describe('a sale', () => {
   it('offers only "Secondary Sell", the WACC to two decimals, and checks the held units', async () => {
-    const form = open({ stock: STOCK, isSell: true });
+    const form = open({ security: STOCK, isSell: true });
     await waitFor(() => expect(form.field('Custom WACC (optional)')).toHaveValue('502.13'));
     await form.user.click(screen.getByRole('combobox'));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Secondary Sell']);
@@ -140,7 +140,7 @@ describe('a sale', () => {
   });
 
   it('at "5%" stores its marker; leaving the sheet writes nothing', async () => {
-    const form = open({ stock: STOCK, isSell: true });
+    const form = open({ security: STOCK, isSell: true });
     await form.type('Units', '10');
     await form.type('Selling Price (per unit)', '600');
     await form.user.click(screen.getByRole('radio', { name: '5%' }));
@@ -166,7 +166,7 @@ describe('a sale', () => {
       averageBuyPriceForSell: 512.5,
       transactionDate: DateTime.parse('2024-05-25'),
     });
-    const form = open({ stock: new SecurityModel(), portfolioModel: sale });
+    const form = open({ security: new SecurityModel(), transaction: sale });
     expect(await screen.findByRole('note')).toHaveTextContent('Warning! If you have added');
     await waitFor(() => expect(form.field('Custom WACC (optional)')).toHaveValue('512.50'));
     expect(form.field('Units')).toHaveValue('150');
@@ -183,7 +183,7 @@ describe('a sale', () => {
 
 describe('an addition', () => {
   it('prices a "Secondary Buy" in the charges sheet and stores its total', async () => {
-    const form = open({ stock: STOCK });
+    const form = open({ security: STOCK });
     await form.user.click(screen.getByRole('combobox'));
     expect(screen.queryByRole('option', { name: 'Secondary Sell' })).toBeNull();
     await form.user.keyboard('{Escape}');
@@ -231,7 +231,7 @@ describe('an addition', () => {
       stores: { units: 10, unitPrice: 100, totalPrice: 1000, dividendAmount: 0 },
     },
   ])('a $type row is written at once', async ({ type, units, price, title, stores }) => {
-    const form = open({ stock: STOCK });
+    const form = open({ security: STOCK });
     await form.choose(type);
     if (type === 'Bonus') expect(form.field(title)).toHaveValue('100');
     if (units === null) expect(screen.queryByRole('textbox', { name: 'Units' })).toBeNull();
@@ -244,7 +244,7 @@ describe('an addition', () => {
   });
 
   it('refuses a missing type and fractional units', async () => {
-    const form = open({ stock: STOCK });
+    const form = open({ security: STOCK });
     expect(form.field('Units')).toBeDisabled();
     await form.submit();
     expect(screen.getAllByText('Select transaction type').length).toBeGreaterThan(1);
@@ -258,7 +258,7 @@ describe('an addition', () => {
   });
 
   it('a custom WACC that is not a number is refused', async () => {
-    const form = open({ stock: STOCK, isSell: true });
+    const form = open({ security: STOCK, isSell: true });
     await form.type('Units', '10');
     await form.type('Selling Price (per unit)', '600');
     await waitFor(() => expect(form.field('Custom WACC (optional)')).toHaveValue('502.13'));
@@ -270,7 +270,7 @@ describe('an addition', () => {
 
   it('signed out, nothing is written', async () => {
     runInAction(() => (login.isLoggedIn = false));
-    const form = open({ stock: STOCK });
+    const form = open({ security: STOCK });
     await form.choose('IPO');
     await form.type('Units', '10');
     await form.type('Buying Price (per unit)', '100');
@@ -281,7 +281,7 @@ describe('an addition', () => {
   });
 
   it('the date is picked up to today and shows without leading zeros', async () => {
-    const form = open({ stock: STOCK });
+    const form = open({ security: STOCK });
     expect(screen.getByTestId('transaction-date')).toHaveTextContent('2024-6-1');
     await form.user.click(screen.getByRole('button', { name: 'Choose the transaction date' }));
     expect(await screen.findByRole('gridcell', { name: '2024-06-02' })).toBeDisabled();
