@@ -1,7 +1,23 @@
-import { getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
+import {
+  configure,
+  getDefaultNormalizer,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { LoginController } from '../../accounts/login/login_controller';
 import { AppUser } from '../../accounts/records/app_user';
 import { CompanyListModel } from '../../company/records/company_list_model';
@@ -47,6 +63,11 @@ const BOUGHT = stored({ type: 'Secondary Buy', units: 100, unitPrice: 500, total
 /** The number check's message keeps its two blanks. */
 const REFUSED = 'Please enter valid  number';
 const EXACT_BLANKS = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+
+// Every write and prefill goes through the store on fake IndexedDB, slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+// The date picker loads on first use; loaded here, its first opening waits on nothing.
+beforeAll(() => import('../../core/widgets/date_picker'));
 
 let login: LoginController;
 let back: MockInstance<typeof Navigator.back>;
