@@ -6,6 +6,7 @@ import { DateTime } from '../../core/date_time';
 import { Navigator } from '../../core/navigation/navigator';
 import { usePageArgs } from '../../core/navigation/page_args';
 import { ColorManager } from '../../core/theme/app_colors';
+import { groundForWhiteText } from '../../core/theme/contrast';
 import { TextFeilds } from '../../core/widgets/all_text_feilds';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { CustomDropdown } from '../../core/widgets/shared/custom_dropdown';
@@ -73,7 +74,12 @@ const AddPortfolioPage = observer(function AddPortfolioPage() {
         {form.isEditing && (
           <Box
             role="note"
-            sx={{ bgcolor: ColorManager.red.css, color: '#fff', p: 1.5, borderRadius: 1 }}
+            sx={{
+              bgcolor: groundForWhiteText(ColorManager.red).css,
+              color: '#fff',
+              p: 1.5,
+              borderRadius: 1,
+            }}
           >
             {WARNING}
           </Box>
