@@ -89,6 +89,15 @@ export const pages = {
   },
   // Portfolio and personal tracking
   PortfolioTransitionPage: { title: 'Portfolio' },
+  AddPortfolioPage: {
+    title: 'Add Stock Transaction',
+    load: async () => (await import('../../portfolio/add_portfolio/add_portfolio_page')).default,
+  },
+  // The second tab of the open portfolio's page.
+  ChartPage: {
+    title: 'Charts',
+    load: async () => (await import('../../portfolio/charts/chart_page')).default,
+  },
   WatchListPage: { title: 'Watchlist' },
   NotesPage: { title: 'My Notes' },
   StockAlertPage: { title: 'Stock Alerts' },

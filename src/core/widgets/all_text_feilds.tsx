@@ -18,6 +18,10 @@ export interface TextFeildsProps {
   textInputAction?: 'next' | 'done';
   autofocus?: boolean;
   noValidation?: boolean;
+  /** The field's rule in place of the ones above: null when valid, else its message. */
+  rule?: (text: string) => string | null;
+  /** Its form was validated: the message shows before any edit too. */
+  validated?: boolean;
 }
 
 /** A titled, outlined field that checks its text once the user has edited it. */
@@ -32,10 +36,12 @@ export const TextFeilds = observer(function TextFeilds({
   textInputAction = 'next',
   autofocus = false,
   noValidation = false,
+  rule = (text) => textFeildsRule(text, { isBoid, isText, noValidation }),
+  validated = false,
 }: TextFeildsProps) {
   const id = useId();
   const [edited, setEdited] = useState(false);
-  const error = edited ? textFeildsRule(controller.text, { isBoid, isText, noValidation }) : null;
+  const error = edited || validated ? rule(controller.text) : null;
   return (
     <Box>
       <Typography component="label" htmlFor={id} sx={TextStyles.textFieldTitle}>

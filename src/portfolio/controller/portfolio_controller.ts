@@ -1,0 +1,223 @@
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { LoginController } from '../../accounts/login/login_controller';
+import type { CompanyListModel } from '../../company/records/company_list_model';
+import type { Content } from '../../company/records/content';
+import { SectorInfo } from '../../company/records/sector_info';
+import { DateTime } from '../../core/date_time';
+import { parseInteger } from '../../core/format/number_format';
+import { find } from '../../core/locator';
+import { marketControllersRegistered } from '../../market/market_registrations';
+import { TopTradersController } from '../../market/top_traders/top_traders_controller';
+import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { shareSellCalculator } from '../fees/share_sell_calculator';
+import { portfolioFirebaseMethods } from '../hosted/portfolio_firebase_methods';
+import type { PortfolioModel } from '../records/portfolio_model';
+import { emptyPortfolioModel } from '../records/transaction_rows';
+import { getInvestmentWIthoutBonus, heldUnits, rowsByStock, waccOf } from './holdings';
+import { sectorLabel, sectorOf } from './sector_labels';
+
+/** The first of each id, as a look-up by id finds it. */
+function firstById<T>(list: readonly T[], idOf: (item: T) => number | null): Map<number, T> {
+  const byId = new Map<number, T>();
+  for (const item of list) {
+    const id = idOf(item);
+    if (id !== null && !byId.has(id)) byId.set(id, item);
+  }
+  return byId;
+}
+
+/**
+ * The open portfolio: its header and rows, the rows shown under the sector filter and the
+ * sold-out switch, the sector labels, the units per stock for the charts and the three totals.
+ * Writes go to the local store, then refresh, then to the hosted copy, signed in only.
+ */
+export class PortfolioController {
+  readonly loginController: LoginController;
+  /** One entry per stock shown. */
+  sectorInfoList: SectorInfo[] = [];
+  /** Σ held units × last traded price over the shown stocks. */
+  currentValue = 0;
+  /** Σ held units × previous close price. */
+  previousValue = 0;
+  /** Σ what each holding would bring if sold now. */
+  currentValueAftertax = 0;
+  currentPortfolio: PortfolioModel = emptyPortfolioModel();
+  /** Sector labels of the open portfolio's stocks, in first-seen order. */
+  readonly sectors = observable.set<string>();
+  /** The sector filter; empty means none. */
+  selectedSectors: string[] = [];
+  /** Every transaction row of the open portfolio, in store order. */
+  portfolioItems: PortfolioModel[] = [];
+  filteredPortfolioItems: PortfolioModel[] = [];
+  hideLiquidatedStocks = false;
+  /** The company list as the last refresh read it, by id. */
+  private companies = new Map<number, CompanyListModel>();
+
+  constructor() {
+    this.loginController = find(LoginController);
+    makeAutoObservable<PortfolioController, 'companies'>(
+      this,
+      {
+        loginController: false,
+        sectorInfoList: observableRef,
+        currentPortfolio: observableRef,
+        portfolioItems: false,
+        filteredPortfolioItems: observableRef,
+        companies: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  private companyOf(stockId: string | null): CompanyListModel | undefined {
+    const id = stockId === null ? null : parseInteger(stockId);
+    return id === null ? undefined : this.companies.get(id);
+  }
+
+  /** The stock's label in the sector filter. */
+  sectorLabelOf(stockId: string | null): string {
+    return sectorLabel(this.companyOf(stockId));
+  }
+
+  /** Opens the header row as the current portfolio and rebuilds everything from the store. */
+  async setPortfolio(header: PortfolioModel): Promise<void> {
+    this.sectors.clear();
+    this.selectedSectors = [];
+    if (header.id !== this.currentPortfolio.id) this.setTotals(0, 0, 0);
+    this.currentPortfolio = header;
+    const id = header.id ?? '';
+    const [hide, rows, companies] = await Promise.all([
+      ObjectBoxMethods.liquidatedStocksExistsOrNot(id),
+      ObjectBoxMethods.getPortfolio(id),
+      ObjectBoxMethods.getListedCompanies(),
+    ]);
+    runInAction(() => {
+      this.hideLiquidatedStocks = hide;
+      this.portfolioItems = rows;
+      this.companies = firstById(companies, (company) => company.id);
+      for (const row of rows) this.sectors.add(this.sectorLabelOf(row.stockId));
+    });
+    await this.filterStocks();
+    this.setSectorInfo();
+    void marketControllersRegistered.then(() => find(TopTradersController).callTime());
+  }
+
+  /** Recomputes the shown rows and the totals, and with a filter the chart units. */
+  async filterStocks(): Promise<void> {
+    const groups = rowsByStock(this.portfolioItems);
+    const soldOut = (row: PortfolioModel) =>
+      this.hideLiquidatedStocks && heldUnits(groups.get(row.stockId) ?? []) === 0;
+    const filtered = this.selectedSectors.length > 0;
+    this.filteredPortfolioItems = this.portfolioItems.filter(
+      (row) =>
+        !soldOut(row) &&
+        (!filtered || this.selectedSectors.includes(this.sectorLabelOf(row.stockId))),
+    );
+    await this.getInnerPortfolioSummary();
+    if (filtered) this.setSectorInfo();
+  }
+
+  /** Rebuilds the chart units from the shown rows: one entry per stock, none when none shows. */
+  setSectorInfo(): void {
+    const shown = this.filteredPortfolioItems;
+    const groups = rowsByStock(this.portfolioItems);
+    this.sectorInfoList = [...rowsByStock(shown).keys()].map(
+      (stockId) =>
+        new SectorInfo({
+          sector: sectorOf(this.companyOf(stockId)),
+          numberOfUnits: heldUnits(groups.get(stockId) ?? []),
+          portfolioName: shown[0].portfolioName,
+        }),
+    );
+  }
+
+  /**
+   * Recomputes the three totals over the shown stocks. A stock that cannot be valued (no price
+   * row or price, an id that is not a number, an unknown seller type) is left out.
+   */
+  async getInnerPortfolioSummary(): Promise<void> {
+    const groups = rowsByStock(this.portfolioItems);
+    const stocks = [...rowsByStock(this.filteredPortfolioItems).keys()];
+    const prices = firstById<Content>(
+      await ObjectBoxMethods.getStockPriceList(),
+      (row) => row.securityId,
+    );
+    const now = DateTime.now();
+    let current = 0;
+    let previous = 0;
+    let afterTax = 0;
+    for (const stockId of stocks) {
+      const rows = groups.get(stockId) ?? [];
+      const held = heldUnits(rows);
+      const securityId = stockId === null ? null : parseInteger(stockId);
+      const stored = securityId === null ? undefined : prices.get(securityId);
+      if (held === 0 || stored === undefined) continue;
+      const price = stored.withClosePriceAsLast();
+      try {
+        const valuation = shareSellCalculator(
+          held,
+          this.currentPortfolio.sellerType ?? '',
+          price.lastUpdatedPrice,
+          now,
+          waccOf(rows),
+        );
+        afterTax += valuation[4];
+      } catch {
+        continue;
+      }
+      current += held * (price.lastUpdatedPrice ?? 0);
+      if (price.previousDayClosePrice !== null) previous += held * price.previousDayClosePrice;
+    }
+    // Always the new sums: a sold-out or filtered-out portfolio reads 0, not its old value.
+    this.setTotals(current, previous, afterTax);
+  }
+
+  private setTotals(current: number, previous: number, afterTax: number): void {
+    this.currentValue = current;
+    this.previousValue = previous;
+    this.currentValueAftertax = afterTax;
+  }
+
+  /** Held units of a stock in the open portfolio, from the store. */
+  async unitsIhave(stockId: string): Promise<number> {
+    const rows = await ObjectBoxMethods.getPortfolio(this.currentPortfolio.id ?? '');
+    return heldUnits(rowsByStock(rows).get(stockId) ?? []);
+  }
+
+  /** The WACC of a stock in a portfolio, from the store; 0 when no units are held. */
+  async getBuyPriceToSell(stockId: string, portfolioId: string): Promise<number> {
+    const rows = await ObjectBoxMethods.getPortfolio(portfolioId);
+    return waccOf(rowsByStock(rows).get(stockId) ?? []);
+  }
+
+  /** Money put into the shown stocks whose company is in the sector, sales and bonuses left out. */
+  getInvestmentOfSector(sectorName: string | null): number {
+    let sum = 0;
+    for (const [stockId, rows] of rowsByStock(this.filteredPortfolioItems)) {
+      if (this.companyOf(stockId)?.sectorName === sectorName)
+        sum += getInvestmentWIthoutBonus(rows);
+    }
+    return sum;
+  }
+
+  /** Refreshes the open portfolio after a write; a failed refresh keeps what is shown. */
+  private refresh(): void {
+    this.setPortfolio(this.currentPortfolio).catch(() => undefined);
+  }
+
+  /** Stores a new row (header or transaction), refreshes, then adds its hosted copy. */
+  async addStockToPortfolio(row: PortfolioModel): Promise<void> {
+    if (!this.loginController.isLoggedIn) return;
+    await ObjectBoxMethods.addToPortfolio(row);
+    this.refresh();
+    await portfolioFirebaseMethods.setPortfolio(row);
+  }
+
+  /** Replaces a stored row by its id, refreshes, then replaces its hosted copy. */
+  async updatePortfolioItem(row: PortfolioModel): Promise<void> {
+    if (!this.loginController.isLoggedIn) return;
+    await ObjectBoxMethods.updatePortfolioItem(row);
+    this.refresh();
+    await portfolioFirebaseMethods.updatePortfolioItem(row);
+  }
+}
