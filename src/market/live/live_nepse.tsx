@@ -6,11 +6,11 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { use, useEffect, useRef } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { LoginController } from '../../accounts/login/login_controller';
 import { removeZerosAfterDecimal } from '../../core/format/number_format';
-import { useFind, useScreenController } from '../../core/locator';
+import { isRegistered, useFind, useScreenController } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
 import { usePageLeave } from '../../core/navigation/use_page_leave';
 import { reviewPopUp } from '../../core/review/review_prompt';
@@ -18,6 +18,7 @@ import { ColorManager } from '../../core/theme/app_colors';
 import { asOfText, timeText } from '../../core/widgets/as_of_text';
 import { AdvancedDeclinedContainer } from '../index_chart/advanced_declined_container';
 import { MarketIndicesController } from '../indices/market_indices_controller';
+import { marketControllersRegistered } from '../market_registrations';
 import type { MarketStatus } from '../records/market_status';
 import { summaryValueText } from '../summary/market_summary_container';
 import {
@@ -176,6 +177,8 @@ const Body = observer(function Body({ controller }: { controller: LiveNepseContr
 
 /** The live market: every security's live price, refreshed every 10 s while the page is open. */
 export default function LiveNepse() {
+  // Opened by its address, the page can come before the market controllers it reads.
+  if (!isRegistered(MarketIndicesController)) use(marketControllersRegistered);
   const controller = useScreenController(LiveNepseController, () => new LiveNepseController());
   usePageLeave(() => showIntrAd());
   const asked = useRef(false);
