@@ -18,4 +18,5 @@ window.harnessReady = Promise.all([
   import('./market_harness').then((m) => Object.assign(harness, m)),
   import('./legacy_harness').then((m) => Object.assign(harness, m)),
   import('./widgets_harness').then((m) => Object.assign(harness, m)),
+  import('./price_lists_harness').then((m) => Object.assign(harness, m)),
 ]).then(() => undefined);
