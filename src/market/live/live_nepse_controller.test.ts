@@ -81,6 +81,14 @@ describe('a stored price row as a live row', () => {
     await c.calllivenepse();
     expect(symbols(c)).toEqual(['C']);
   });
+  it('does not put stored rows back over a feed answer that came first', async () => {
+    await ObjectBoxMethods.setStockPriceList([
+      new Content({ securityId: 1, symbol: 'OLD', lastUpdatedPrice: 5, previousDayClosePrice: 4 }),
+    ]);
+    feed.mockResolvedValueOnce([live('NEW')]);
+    const c = await started();
+    expect(symbols(c)).toEqual(['NEW']);
+  });
 });
 
 describe('breadth of the shown rows', () => {
