@@ -70,8 +70,8 @@ test.describe('routes', () => {
     // Idle moments come, and the code of the first taps with them.
     await page.clock.runFor(10_000);
     await expect.poll(() => firstTaps().length).toBe(2);
-    await page.goto('/live-nepse');
-    await expect(page.getByRole('heading', { name: 'Live Nepse' })).toBeVisible();
+    await page.goto('/broker-list');
+    await expect(page.getByRole('heading', { name: 'Broker List' })).toBeVisible();
   });
 
   test('an address that is no route shows the home page', async ({ page }) => {

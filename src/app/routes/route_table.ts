@@ -15,7 +15,10 @@ export interface PageEntry {
 export const pages = {
   HomePage: { title: 'Karvello' },
   // Market data
-  LiveNepse: { title: 'Live Nepse' },
+  LiveNepse: {
+    title: 'Live Nepse',
+    load: async () => (await import('../../market/live/live_nepse')).default,
+  },
   FloorSheetPage: { title: 'Floorsheet' },
   TopTradersPage: { title: 'Top Traders' },
   TopGainersPage: { title: 'Top Gainers' },
@@ -40,6 +43,7 @@ export const pages = {
     load: async () => (await import('../../market/global_markets/global_markets_page')).default,
   },
   MarketDepthPage: { title: 'Market Depth' },
+  ChangeSummaryPage: { title: 'Change Summary' },
   // Company screens
   SelectStockPage: { title: 'Select Stock' },
   StockPriceDetailsPage: {

@@ -7,14 +7,19 @@ import type { DateTime } from '../date_time';
 export function dateAndTimeText(asOf: DateTime, dateParts: Intl.DateTimeFormatOptions): string {
   const timeZone = asOf.isUtc ? 'UTC' : undefined;
   const date = new Intl.DateTimeFormat('en-US', { ...dateParts, timeZone }).format(asOf.toDate());
+  return `${date} ${timeText(asOf)}`;
+}
+
+/** Hours, minutes and seconds with AM or PM ("2:45:00 PM"), in the zone the time is held in. */
+export function timeText(asOf: DateTime): string {
   const time = new Intl.DateTimeFormat('en-US', {
     hour: 'numeric',
     minute: '2-digit',
     second: '2-digit',
-    timeZone,
+    timeZone: asOf.isUtc ? 'UTC' : undefined,
   }).format(asOf.toDate());
   // Newer ICU puts a narrow no-break space before AM/PM; the app writes a plain one.
-  return `${date} ${time}`.replace(/[\u202f\u00a0]/g, ' ');
+  return time.replace(/[\u202f\u00a0]/g, ' ');
 }
 
 /**

@@ -19,4 +19,5 @@ window.harnessReady = Promise.all([
   import('./legacy_harness').then((m) => Object.assign(harness, m)),
   import('./widgets_harness').then((m) => Object.assign(harness, m)),
   import('./portfolio_harness').then((m) => Object.assign(harness, m)),
+  import('./price_lists_harness').then((m) => Object.assign(harness, m)),
 ]).then(() => undefined);

@@ -1,0 +1,52 @@
+import Close from '@mui/icons-material/Close';
+import { Box, Button, ButtonBase, Checkbox, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { dialogStack } from '../../core/dialogs/dialog_state';
+import { SECTOR_NAMES, type SectorChoice } from '../stock_price/sectors';
+
+const SectorLines = observer(function SectorLines({ choice }: { choice: SectorChoice }) {
+  return (
+    <Box sx={{ maxHeight: '70dvh', overflowY: 'auto', pb: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>FILTER BY SECTORS</Typography>
+        <Button
+          size="small"
+          endIcon={<Close fontSize="small" />}
+          onClick={() => void choice.clearSectorSelection()}
+        >
+          CLEAR
+        </Button>
+      </Box>
+      {SECTOR_NAMES.map((name) => {
+        const checked = choice.isSelectedOrNot(name);
+        const toggle = () => void choice.addRemoveSelectedSectorList(name);
+        return (
+          <ButtonBase
+            key={name}
+            component="div"
+            onClick={toggle}
+            sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', px: 2 }}
+          >
+            <Typography sx={{ fontSize: 15 }}>{name}</Typography>
+            <Checkbox
+              checked={checked}
+              slotProps={{ input: { 'aria-label': name } }}
+              onClick={(e) => e.stopPropagation()}
+              onChange={toggle}
+            />
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});
+
+/** Opens the sector sheet over a list; each tap re-filters at once and the sheet stays open. */
+export function showSectorFilterBottomSheet(choice: SectorChoice): Promise<unknown> {
+  return dialogStack.open({
+    kind: 'sheet',
+    label: 'Filter by sectors',
+    dismissible: true,
+    content: () => <SectorLines choice={choice} />,
+  });
+}
