@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { Navigator } from './navigation/navigator';
+import { usePageEntry } from './navigation/page_args';
 
 /** Hooks a registered controller may offer. */
 export interface Lifecycle {
@@ -45,6 +47,8 @@ export function remove(type: Type<unknown>): boolean {
 
 /** Removes every registration (tests, and the app root's disposal). */
 export function resetLocator(): void {
+  for (const watch of covered.values()) watch.stop();
+  covered.clear();
   for (const type of [...registry.keys()].reverse()) remove(type);
 }
 
@@ -58,29 +62,59 @@ export function useFind<T>(type: Type<T>): T {
 /** Controllers a screen registered in a render that has not been committed yet. */
 const unclaimed = new WeakSet<object>();
 
+/** Controllers of screens that are covered by other pages, kept until their entry leaves. */
+const covered = new Map<Type<unknown>, { instance: object; entryId: number; stop: () => void }>();
+
+function stopWatching(type: Type<unknown>, instance: object): void {
+  const watch = covered.get(type);
+  if (watch?.instance !== instance) return;
+  watch.stop();
+  covered.delete(type);
+}
+
 /**
- * The screen's controller of `type`: made with `create` and registered while the screen is
- * mounted, then removed with it (running `onClose`). One registered before is used and left alone.
+ * The screen's controller of `type`: made with `create` and registered while the screen's page
+ * is in the stack, then removed (running `onClose`) when the page is closed. A page covered by
+ * another is drawn anew when uncovered and finds its controller as it was left. Outside a page,
+ * it lives while the screen is mounted. One registered before is used and left alone.
  */
 export function useScreenController<T extends object>(type: Type<T>, create: () => T): T {
+  const page = usePageEntry();
   const [entry] = useState(() => {
     if (!isRegistered(type)) {
       const instance = put(create());
       unclaimed.add(instance);
       return { instance, owned: true };
     }
-    // One put by a render React threw away (a suspended or interrupted one) is this screen's.
     const instance = find(type);
+    const keptFor = covered.get(type);
+    if (keptFor?.instance === instance && keptFor.entryId === page?.id) {
+      // Claimed by the commit, in case this render is thrown away.
+      unclaimed.add(instance);
+      return { instance, owned: true };
+    }
+    // One put by a render React threw away (a suspended or interrupted one) is this screen's.
     return { instance, owned: unclaimed.has(instance) };
   });
   useEffect(() => {
     if (!entry.owned) return;
-    unclaimed.delete(entry.instance);
+    const { instance } = entry;
+    unclaimed.delete(instance);
+    stopWatching(type, instance);
     // A remount (strict mode runs effects twice) registers it again.
-    if (!isRegistered(type)) put(entry.instance);
+    if (!isRegistered(type)) put(instance);
     return () => {
-      if (registry.get(type) === entry.instance) remove(type);
+      if (registry.get(type) !== instance) return;
+      if (page && Navigator.holds(page)) {
+        const stop = Navigator.watchEntry(page, () => {
+          covered.delete(type);
+          if (registry.get(type) === instance) remove(type);
+        });
+        covered.set(type, { instance, entryId: page.id, stop });
+        return;
+      }
+      remove(type);
     };
-  }, [type, entry]);
+  }, [type, entry, page]);
   return entry.instance;
 }

@@ -2,6 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { lazy, StrictMode, Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { find, isRegistered, put, resetLocator, useFind, useScreenController } from './locator';
+import { Navigator, type PageState } from './navigation/navigator';
+import { PageEntryContext } from './navigation/page_args';
+import { memoryHistory } from './navigation/page_history';
 
 class ScreenController {
   events: string[] = [];
@@ -66,5 +69,54 @@ describe('the screen controller hook', () => {
     render(<Screen />).unmount();
     expect(find(ScreenController)).toBe(registered);
     expect(registered.events).toEqual(['init']);
+  });
+
+  it('keeps the controller of a covered page until its entry leaves the stack', async () => {
+    const routes = ['/', '/Live', '/Company'];
+    const detach = Navigator.attach(memoryHistory('/'), {
+      pathOf: (name) => (routes.includes(name) ? name : null),
+    });
+    const top = () => Navigator.view()!.page;
+    // A push answers when its page closes: only wait for it to land.
+    const open = (page: string) => {
+      void Navigator.push(page);
+      return Navigator.whenIdle();
+    };
+    const drawn = (entry: PageState) =>
+      render(
+        <PageEntryContext.Provider value={entry}>
+          <Screen />
+        </PageEntryContext.Provider>,
+      );
+    try {
+      await open('Live');
+      const live = top();
+      let view = drawn(live);
+      const controller = find(ScreenController);
+
+      // Covered: the stack stops drawing it, and its controller stays.
+      await open('Company');
+      view.unmount();
+      expect(find(ScreenController)).toBe(controller);
+      await Navigator.back();
+      view = drawn(live);
+      expect(find(ScreenController)).toBe(controller);
+
+      // Closed: the controller goes with it, even when closed while covered.
+      await open('Company');
+      view.unmount();
+      await Navigator.replaceAllNamed('/');
+      expect(isRegistered(ScreenController)).toBe(false);
+      expect(controller.events).toEqual(['init', 'close']);
+
+      await open('Live');
+      view = drawn(top());
+      expect(find(ScreenController)).not.toBe(controller);
+      await Navigator.back();
+      view.unmount();
+      expect(isRegistered(ScreenController)).toBe(false);
+    } finally {
+      detach();
+    }
   });
 });

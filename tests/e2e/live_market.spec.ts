@@ -102,6 +102,13 @@ test.describe('the live market page', () => {
     const banks = await liveRows(page).count();
     expect(banks).toBeGreaterThan(0);
 
+    // A company opened from a row leaves the page as it was: same filter, same rows.
+    await liveRows(page).first().click();
+    await expect(page.getByTestId('company-page')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('filter-tick')).toBeVisible();
+    await expect(liveRows(page)).toHaveCount(banks);
+
     await page.getByRole('button', { name: 'Search' }).click();
     const search = page.getByRole('dialog', { name: 'Search Stock' });
     await search.getByRole('textbox', { name: 'Search Stock' }).fill('zzzz');

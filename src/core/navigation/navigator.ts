@@ -164,6 +164,22 @@ export class AppNavigator {
   /** What the page stack shows now; the same object until it changes. */
   view = (): NavigatorView | null => this.snapshot;
 
+  /** Whether the entry `page` is still in the stack: on top, or covered by pages above it. */
+  holds(page: PageState): boolean {
+    const top = this.snapshot?.page;
+    return !!top && (top.id === page.id || top.depth > page.depth);
+  }
+
+  /** Calls `gone` once the entry `page` has left the stack; answers the function that stops it. */
+  watchEntry(page: PageState, gone: () => void): () => void {
+    const stop = this.subscribe(() => {
+      if (this.holds(page)) return;
+      stop();
+      gone();
+    });
+    return stop;
+  }
+
   /** The page of entry `id` is on screen: puts it where it was scrolled when it was left. */
   pageShown(id: number): void {
     if (this.snapshot?.page.id !== id) return;

@@ -12,6 +12,7 @@ import { LoginController } from '../../accounts/login/login_controller';
 import { removeZerosAfterDecimal } from '../../core/format/number_format';
 import { isRegistered, useFind, useScreenController } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
+import { useKeptState } from '../../core/navigation/kept_state';
 import { usePageLeave } from '../../core/navigation/use_page_leave';
 import { reviewPopUp } from '../../core/review/review_prompt';
 import { ColorManager } from '../../core/theme/app_colors';
@@ -181,14 +182,16 @@ export default function LiveNepse() {
   if (!isRegistered(MarketIndicesController)) use(marketControllersRegistered);
   const controller = useScreenController(LiveNepseController, () => new LiveNepseController());
   usePageLeave(() => showIntrAd());
-  const asked = useRef(false);
+  // Once per opening: not again when strict mode runs effects twice, nor when uncovered.
+  const [askedBefore, setAsked] = useKeptState('reviewAsked', false);
+  const asked = useRef(askedBefore);
   useEffect(() => {
     loadIntrAd();
-    // Once per opening, also when strict mode runs effects twice.
     if (asked.current) return;
     asked.current = true;
+    setAsked(true);
     void reviewPopUp();
-  }, []);
+  }, [setAsked]);
   return (
     <Box
       data-testid="live-nepse-page"
