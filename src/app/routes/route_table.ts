@@ -39,9 +39,15 @@ export const pages = {
     title: 'Global Markets',
     load: async () => (await import('../../market/global_markets/global_markets_page')).default,
   },
-  MarketDepthPage: { title: 'Market Depth' },
+  MarketDepthPage: {
+    title: 'Market Depth',
+    load: async () => (await import('../../market/market_depth/market_depth_page')).default,
+  },
   // Company screens
-  SelectStockPage: { title: 'Select Stock' },
+  SelectStockPage: {
+    title: 'Select Stock',
+    load: async () => (await import('../../company/select_stock/select_stock_page')).default,
+  },
   StockPriceDetailsPage: { title: 'Company Details' },
   StockPricePage: { title: 'Stock Price' },
   PriceVolumeAnalysisPage: { title: 'Price/Volume Analysis' },
@@ -72,6 +78,7 @@ export const pages = {
   },
   // Portfolio and personal tracking
   PortfolioTransitionPage: { title: 'Portfolio' },
+  AddPortfolioPage: { title: 'Add Stock Transaction' },
   WatchListPage: { title: 'Watchlist' },
   NotesPage: { title: 'My Notes' },
   StockAlertPage: { title: 'Stock Alerts' },
