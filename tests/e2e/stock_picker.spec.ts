@@ -96,6 +96,14 @@ test.describe('stock picker and market depth', () => {
     expect((await kept.control.requests()).some((r) => r.path.startsWith(DEPTH_ROUTE))).toBe(false);
   });
 
+  test('the "market-depth" link reaches the depth page through the picker', async ({ page }) => {
+    await page.goto('/?type=market-depth');
+    await pick(page, 'upper');
+    await expect(page.getByRole('heading', { level: 1, name: 'Market Depth' })).toBeVisible();
+    await expect(bookRows(page, 'Buy orders')).toHaveCount(5);
+    await expect(bookRows(page, 'Buy orders').first()).not.toContainText('--');
+  });
+
   test('a picked company without a price row or a book still shows the page', async ({
     page,
     request,

@@ -117,6 +117,18 @@ describe('the picker lists', () => {
     expect(names(state.filteredSecurityList)).toEqual(['UPPER', 'ADBL', 'NABIL', 'UPPER']);
   });
 
+  it('shows only matches of a search typed before the lists landed', async () => {
+    await ObjectBoxMethods.setlastThreeStocks([ADBL]);
+    const securities = deferred<SecurityModel[]>();
+    const { state } = stateWith(PLAIN, fakeController(securities.promise));
+    state.initStockList();
+    state.setSearchText('hydro');
+    securities.resolve([ADBL, NABIL, UPPER]);
+    await flush();
+    expect(names(state.filteredSecurityList)).toEqual(['UPPER']);
+    expect(state.lastFivesearchedlist).toEqual([]);
+  });
+
   it('refreshes into the download alone, with the search cleared', async () => {
     await ObjectBoxMethods.setlastThreeStocks([ADBL]);
     const { state } = stateWith(PLAIN);

@@ -70,14 +70,19 @@ export class SelectStockPageState {
         () => undefined,
       );
     };
+    // What lands while the user searches joins the search, not the rows shown.
+    const searching = () => this.searchText !== '';
     apply(ObjectBoxMethods.getlastThreeStocks(), (stored) => {
+      if (searching()) return;
       const recent = stored.filter((pick) => !(pick.name ?? '').includes('INDEX')).reverse();
       this.lastFivesearchedlist = recent;
       this.filteredSecurityList = [...recent, ...this.filteredSecurityList];
     });
     const append = (entries: SecurityModel[]) => {
       this.securityList = [...this.securityList, ...entries];
-      this.filteredSecurityList = [...this.filteredSecurityList, ...entries];
+      this.filteredSecurityList = searching()
+        ? this.matching(this.searchText.toLowerCase())
+        : [...this.filteredSecurityList, ...entries];
     };
     apply(this.controller.initList(), append);
     if (this.flags.includeIndices) apply(this.controller.getIndexSubIndexList(), append);
@@ -95,10 +100,12 @@ export class SelectStockPageState {
       this.initStockList();
       return;
     }
-    this.filteredSecurityList = this.securityList.filter((entry) =>
-      (entry.name ?? '').toLowerCase().includes(query),
-    );
+    this.filteredSecurityList = this.matching(query);
     this.lastFivesearchedlist = [];
+  }
+
+  private matching(query: string): SecurityModel[] {
+    return this.securityList.filter((entry) => (entry.name ?? '').toLowerCase().includes(query));
   }
 
   /** Clears the search and refills both lists from a fresh download. */
