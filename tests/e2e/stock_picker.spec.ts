@@ -98,6 +98,7 @@ test.describe('stock picker and market depth', () => {
 
   test('the "market-depth" link reaches the depth page through the picker', async ({ page }) => {
     await page.goto('/?type=market-depth');
+    await closeChangeLog(page);
     await pick(page, 'upper');
     await expect(page.getByRole('heading', { level: 1, name: 'Market Depth' })).toBeVisible();
     await expect(bookRows(page, 'Buy orders')).toHaveCount(5);
