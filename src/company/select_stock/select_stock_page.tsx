@@ -59,7 +59,7 @@ function SecurityRows({
   onPick: (security: SecurityModel) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the rows are read in this render only
+  // eslint-disable-next-line react-hooks/incompatible-library -- left unmemoized: the virtualizer redraws the rows itself
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
