@@ -346,6 +346,29 @@ describe('the exchange web API', () => {
     ).toHaveProperty('marCap');
   });
 
+  it('gives books of three, five and seven levels a side, and none to a suspended listing', async () => {
+    const { exchange } = setup();
+    const companies = asList(await exchange('companyList', 'GET', 'company/list'));
+    const book = async (symbol: string) =>
+      (await exchange(
+        'marketDepth',
+        'GET',
+        `nepse-data/marketdepth/${String(companies.find((c) => c.symbol === symbol)?.id)}`,
+      )) as Json;
+    for (const [symbol, levels] of [
+      ['SCB', 3],
+      ['NABIL', 5],
+      ['HBL', 7],
+    ] as const) {
+      const depth = MarketDepthModel.fromJson(await book(symbol)).marketDepth!;
+      expect([depth.buyMarketDepthList.length, depth.sellMarketDepthList.length], symbol).toEqual([
+        levels,
+        levels,
+      ]);
+    }
+    expect(await book('AKPL')).not.toHaveProperty('marketDepth');
+  });
+
   it('filters, sorts and pages the floorsheet', async () => {
     const { exchange } = setup();
     const read = async (query: string) =>

@@ -125,7 +125,10 @@ export function topScriptsJson(m: MarketDay, all = false): Row[] {
   }));
 }
 
-/** Five price levels a side around the last price; they shift with every step. */
+/** Books of other depths than five levels a side, by symbol. */
+const bookLevels: Readonly<Record<string, number>> = { SCB: 3, HBL: 7 };
+
+/** Price levels a side around the last price (five unless listed above); they shift with every step. */
 export function depthLevels(m: MarketDay, q: Quote): { buy: Row[]; sell: Row[] } {
   const rng = m.stable(`depth:${q.listing.id}:${m.steps}`);
   const level = (i: number, isBuy: boolean): Row => ({
@@ -135,9 +138,10 @@ export function depthLevels(m: MarketDay, q: Quote): { buy: Row[]; sell: Row[] }
     orderCount: rng.int(1, 40),
     isBuy,
   });
+  const levels = Array.from({ length: bookLevels[q.listing.symbol] ?? 5 }, (_, i) => i);
   return {
-    buy: [0, 1, 2, 3, 4].map((i) => level(i, true)),
-    sell: [0, 1, 2, 3, 4].map((i) => level(i, false)),
+    buy: levels.map((i) => level(i, true)),
+    sell: levels.map((i) => level(i, false)),
   };
 }
 

@@ -5,14 +5,8 @@ import { companySearch } from './home_slots';
 /** Downloads the listed companies and stores them (an empty answer leaves the store as it was). */
 async function refreshCompanies(): Promise<CompanyListModel[]> {
   // The market operations load with the first search, not with the first screen.
-  const { marketApiMethods } = await import('../../market/api_methods');
-  const fetched = await marketApiMethods.getcompanylist();
-  try {
-    await ObjectBoxMethods.setListedCompanies(fetched);
-  } catch {
-    // without a store the search still opens over the download
-  }
-  return fetched;
+  const { downloadListedCompanies } = await import('../../market/listed_companies');
+  return downloadListedCompanies();
 }
 
 /**

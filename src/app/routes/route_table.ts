@@ -42,10 +42,16 @@ export const pages = {
     title: 'Global Markets',
     load: async () => (await import('../../market/global_markets/global_markets_page')).default,
   },
-  MarketDepthPage: { title: 'Market Depth' },
+  MarketDepthPage: {
+    title: 'Market Depth',
+    load: async () => (await import('../../market/market_depth/market_depth_page')).default,
+  },
   ChangeSummaryPage: { title: 'Change Summary' },
   // Company screens
-  SelectStockPage: { title: 'Select Stock' },
+  SelectStockPage: {
+    title: 'Select Stock',
+    load: async () => (await import('../../company/select_stock/select_stock_page')).default,
+  },
   StockPriceDetailsPage: {
     title: 'Company Details',
     load: async () =>

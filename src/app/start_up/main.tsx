@@ -1,7 +1,9 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadSecurityList } from '../../company/select_stock/load_security_list';
 import { put } from '../../core/locator';
 import { ObjectBoxController } from '../../store/object_box_controller';
+import { registerSecurityListLoader } from '../../store/object_box_methods';
 import { MyApp } from './my_app';
 import { registerServiceWorker } from './service_worker';
 import { startUpList } from './start_up_list';
@@ -45,6 +47,7 @@ function googleAdsInit(): void {
  * that fails skips the ones after it; the app is shown in every case.
  */
 export async function main(parts: MainParts = appParts): Promise<void> {
+  registerSecurityListLoader(loadSecurityList);
   try {
     await parts.bindPlatform();
     lockPortrait();

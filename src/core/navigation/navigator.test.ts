@@ -68,6 +68,22 @@ describe('navigator', () => {
     expect(navigator.currentName).toBe('/A');
   });
 
+  it('replaces the page on top: its caller gets no value, back leads below it', async () => {
+    const picker = navigator.push<string>('A');
+    await navigator.whenIdle();
+    const form = navigator.replace<string>('B', { id: 3 });
+    await expect(picker).resolves.toBeUndefined();
+    expect(history.entries.map((e) => e.path)).toEqual(['/', '/B']);
+    expect([navigator.currentName, navigator.currentArgs, navigator.depth]).toEqual([
+      '/B',
+      { id: 3 },
+      1,
+    ]);
+    await navigator.back('saved');
+    await expect(form).resolves.toBe('saved');
+    expect(navigator.currentName).toBe('/');
+  });
+
   it('answers undefined to a caller whose page the user left with the system back', async () => {
     const result = navigator.push('A');
     void navigator.push('B');

@@ -44,7 +44,7 @@ function pageState(state: unknown): PageState | null {
 const pathnameOf = (path: string): string => path.split(/[?#]/, 1)[0];
 
 /**
- * Push, named push with arguments, replace-all and back over the page history, usable from
+ * Push, named push with arguments, replace, replace-all and back over the page history, usable from
  * controllers. Operations run one at a time, in call order.
  */
 export class AppNavigator {
@@ -269,15 +269,19 @@ export class AppNavigator {
    * that page is already on top. Answers what the page is closed with.
    */
   push<T = unknown>(page: string, args?: unknown): Promise<T | undefined> {
-    return this.open<T>(`/${page}`, args, true);
+    return this.open<T>(`/${page}`, args, { skipSame: true });
   }
 
   /** Pushes a named route; a name that is not a route opens nothing. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.open<T>(name, args ?? this.routes.argsOf?.(name), false);
+    return this.open<T>(name, args ?? this.routes.argsOf?.(name), {});
   }
 
-  private open<T>(name: string, args: unknown, skipSame: boolean): Promise<T | undefined> {
+  private open<T>(
+    name: string,
+    args: unknown,
+    { skipSame = false, replace = false }: { skipSame?: boolean; replace?: boolean },
+  ): Promise<T | undefined> {
     return this.run(async () => {
       const history = this.attached;
       const path = this.routes.pathOf(name);
@@ -286,15 +290,24 @@ export class AppNavigator {
         return undefined;
       }
       if (skipSame && this.currentName === name) return undefined;
-      const depth = (this.current?.depth ?? 0) + 1;
+      const depth = (this.current?.depth ?? 0) + (replace ? 0 : 1);
       const state: PageState = { name, args, depth, id: this.nextId++ };
       const result = new Promise<T | undefined>((resolve) =>
         this.pending.set(state.id, { depth, resolve }),
       );
-      history.push(path, state);
+      if (replace) history.replace(path, state);
+      else history.push(path, state);
       this.changed();
       return Promise.resolve({ result });
     }).then((opened) => opened?.result);
+  }
+
+  /**
+   * Puts a page given by its type name in place of the page on top; whoever awaits the page
+   * replaced gets no value. Answers what the new page is closed with.
+   */
+  replace<T = unknown>(page: string, args?: unknown): Promise<T | undefined> {
+    return this.open<T>(`/${page}`, args, { replace: true });
   }
 
   /** Replaces the whole page stack with one page given by its type name. */

@@ -3,6 +3,7 @@ import { find, put } from '../../core/locator';
 import type { LoadState } from '../../core/widgets/load_state';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { marketApiMethods } from '../api_methods';
+import { downloadListedCompanies } from '../listed_companies';
 import { DemandSupplyController } from '../demand_supply/demand_supply_controller';
 import { NepseChartController } from '../index_chart/nepse_chart_controller';
 import { getIndexCode } from '../records/index_tables';
@@ -207,8 +208,7 @@ export class MarketIndicesController {
 
   /** Replaces the stored companies with the exchange's list (an empty list keeps them). */
   async getListedStocks(): Promise<void> {
-    const companies = await marketApiMethods.getcompanylist();
-    await ObjectBoxMethods.setListedCompanies(companies);
+    await downloadListedCompanies();
   }
 
   /** Every `refreshSeconds`: the status, and while it is "OPEN" the full refresh. */

@@ -1,0 +1,128 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { SERVICES_URL } from '../../playwright.config';
+import { closeChangeLog, keepConfiguration, openHome } from './helpers';
+
+const DEPTH_ROUTE = '/exchange/api/nots/nepse-data/marketdepth';
+
+async function setMarket(request: APIRequestContext, status: string) {
+  const res = await request.put(`${SERVICES_URL}/__control/market`, { data: { status } });
+  expect(res.ok()).toBe(true);
+}
+
+/** Opens a service of the catalogue from the home page. */
+async function openService(page: Page, title: string) {
+  await openHome(page);
+  await closeChangeLog(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Services' })
+    .click();
+  await page.getByTestId('service-tile').filter({ hasText: title }).first().click();
+}
+
+/** Types into the picker's search and taps the first row. */
+async function pick(page: Page, query: string) {
+  await expect(page.getByRole('heading', { level: 1, name: 'Select Stock' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Search stock' }).fill(query);
+  await page.getByTestId('security-row').first().click();
+}
+
+const bookRows = (page: Page, side: 'Buy orders' | 'Sell orders') =>
+  page.getByRole('table', { name: side }).getByTestId('depth-row');
+
+/** A pull on the depth page's column. */
+async function pull(page: Page) {
+  const column = page.getByTestId('market-depth-page').getByTestId('home-column');
+  const box = (await column.boundingBox())!;
+  const touch = (type: string, y: number) =>
+    column.dispatchEvent(type, {
+      touches: [{ identifier: 1, clientX: box.x + 50, clientY: y }],
+      changedTouches: [{ identifier: 1, clientX: box.x + 50, clientY: y }],
+    });
+  await touch('touchstart', box.y + 10);
+  await touch('touchmove', box.y + 250);
+  await touch('touchend', box.y + 250);
+}
+
+test.describe('stock picker and market depth', () => {
+  const kept = keepConfiguration();
+  test.afterEach(async ({ request }) => setMarket(request, 'OPEN'));
+
+  test('"Market Depth" picks a company and shows its book, which a failure leaves dashed', async ({
+    page,
+    request,
+  }) => {
+    await setMarket(request, 'OPEN');
+    await openService(page, 'Market Depth');
+    // The download fills the list: recent picks first, then every company in symbol order.
+    await expect(page.getByTestId('security-row').first()).toBeVisible();
+    await pick(page, 'nabil bank');
+    await expect(page.getByRole('heading', { level: 1, name: 'Market Depth' })).toBeVisible();
+    await expect(page.getByTestId('depth-card')).toContainText('(NABIL) Nabil Bank Limited');
+    await expect(page.getByTestId('depth-card')).toContainText(/LTP\d+\.\d\d/);
+    for (const side of ['Buy orders', 'Sell orders'] as const) {
+      await expect(bookRows(page, side)).toHaveCount(5);
+      for (const row of await bookRows(page, side).all()) await expect(row).not.toContainText('--');
+    }
+    await expect(page.getByTestId('depth-imbalance')).toHaveText(
+      /(Demand|Supply) high by \d+ units/,
+    );
+
+    // Every source fails: the rows show their dashes, no balance and no banner.
+    await kept.control.fault({ route: DEPTH_ROUTE, status: 503 });
+    await pull(page);
+    await expect(bookRows(page, 'Buy orders').first()).toHaveText('------------');
+    await expect(page.getByTestId('depth-imbalance')).toHaveCount(0);
+    await expect(page.getByTestId('depth-total').first()).toHaveText('--');
+
+    // The search action goes back to the picker, where the pick now leads the list.
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Select Stock' })).toBeVisible();
+    await expect(page.getByTestId('security-row').first()).toHaveText('(NABIL) Nabil Bank Limited');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('services-page')).toBeVisible();
+  });
+
+  test('with the market "CLOSE", the depth page says "Market closed" and asks for no book', async ({
+    page,
+    request,
+  }) => {
+    await setMarket(request, 'CLOSE');
+    await kept.control.clearRequests();
+    await openService(page, 'Market Depth');
+    await pick(page, 'nabil');
+    await expect(page.getByText('Market closed')).toBeVisible();
+    await expect(page.getByTestId('depth-card')).toContainText('(NABIL)');
+    expect((await kept.control.requests()).some((r) => r.path.startsWith(DEPTH_ROUTE))).toBe(false);
+  });
+
+  test('the "market-depth" link reaches the depth page through the picker', async ({ page }) => {
+    await page.goto('/?type=market-depth');
+    await closeChangeLog(page);
+    await pick(page, 'upper');
+    await expect(page.getByRole('heading', { level: 1, name: 'Market Depth' })).toBeVisible();
+    await expect(bookRows(page, 'Buy orders')).toHaveCount(5);
+    await expect(bookRows(page, 'Buy orders').first()).not.toContainText('--');
+  });
+
+  test('a picked company without a price row or a book still shows the page', async ({
+    page,
+    request,
+  }) => {
+    await setMarket(request, 'OPEN');
+    await openService(page, 'Market Depth');
+    // The suspended listing trades no more: no price row and no book.
+    await pick(page, 'akpl');
+    await expect(page.getByTestId('depth-card')).toContainText('() ');
+    await expect(bookRows(page, 'Sell orders')).toHaveCount(5);
+    await expect(bookRows(page, 'Sell orders').first()).toHaveText('------------');
+  });
+
+  test.fixme("the company page's depth tab shows the embedded book", () => {
+    // The company page is built on another branch; its "Market Depth" tab gets this page there.
+  });
+
+  test.fixme('"Dividends" from the catalogue opens the picker, then the picked company\'s dividends', () => {
+    // The dividends page is built on another branch.
+  });
+});
