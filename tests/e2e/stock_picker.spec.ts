@@ -17,7 +17,11 @@ async function openService(page: Page, title: string) {
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: 'Services' })
     .click();
-  await page.getByTestId('service-tile').filter({ hasText: title }).first().click();
+  await page
+    .getByTestId('service-tile')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .first()
+    .click();
 }
 
 /** Types into the picker's search and taps the first row. */
@@ -118,11 +122,30 @@ test.describe('stock picker and market depth', () => {
     await expect(bookRows(page, 'Sell orders').first()).toHaveText('------------');
   });
 
-  test.fixme("the company page's depth tab shows the embedded book", () => {
-    // The company page is built on another branch; its "Market Depth" tab gets this page there.
+  test("the company page's depth tab shows the embedded book", async ({ page, request }) => {
+    await setMarket(request, 'OPEN');
+    await openHome(page);
+    await closeChangeLog(page);
+    const gainers = page.getByTestId('top-gainers-card');
+    await expect.poll(() => gainers.getByRole('button').count()).toBeGreaterThan(1);
+    await gainers.getByRole('button').nth(1).click();
+    const company = page.getByTestId('company-page');
+    await company.getByRole('tab', { name: 'Market Depth' }).click();
+    const book = company.getByTestId('market-depth-page');
+    // Every book has five rows a side, dashed where it holds fewer levels.
+    await expect(
+      book.getByRole('table', { name: 'Buy orders' }).getByTestId('depth-row'),
+    ).toHaveCount(5);
+    await expect(book.getByRole('heading', { name: 'Market Depth' })).toHaveCount(0);
+    await expect(book.getByTestId('banner-slot')).toHaveCount(0);
   });
 
-  test.fixme('"Dividends" from the catalogue opens the picker, then the picked company\'s dividends', () => {
-    // The dividends page is built on another branch.
+  test('"Dividends" from the catalogue opens the picker, then the picked company\'s dividends', async ({
+    page,
+  }) => {
+    await openService(page, 'Dividends');
+    await pick(page, 'nabil');
+    await expect(page.getByRole('heading', { level: 1, name: 'Dividends (NABIL)' })).toBeVisible();
+    await expect(page.getByTestId('dividend-card').first()).toBeVisible();
   });
 });

@@ -52,6 +52,9 @@ function notBuilt<P extends object>(label: string): ComponentType<P> {
   });
 }
 
+const MarketDepthTab = lazy(async () => ({
+  default: (await import('../../market/market_depth/market_depth_page')).MarketDepthTab,
+}));
 const StockDividendBody = lazy(() => import('../dividends/stock_dividend_body'));
 const RightShareHistoryPage = lazy(() => import('../dividends/right_share_history_page'));
 const StockFinancialReportBody = lazy(() => import('../reports/stock_financial_report_body'));
@@ -61,7 +64,7 @@ const StockAnnouncementBody = lazy(() => import('../announcements/stock_announce
 /** The company page's twelve tabs, in order; a tab built later replaces its entry here. */
 export const companyTabs: readonly CompanyTab[] = [
   idTab('Stock Information', notBuilt('Stock Information'), (p) => p, true),
-  idTab('Market Depth', notBuilt('Market Depth'), ({ securityId }) => ({ securityId })),
+  idTab('Market Depth', MarketDepthTab, ({ securityId }) => ({ securityId })),
   tab('Floor Sheet', notBuilt('Floor Sheet'), ({ symbol, securityId }) => ({
     symbol,
     securityId: securityId ?? '',

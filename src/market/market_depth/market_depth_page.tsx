@@ -1,13 +1,13 @@
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { use, type ReactNode } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
 import { handleShowBrokers } from '../../brokers/handle_show_brokers';
 import type { Content } from '../../company/records/content';
 import { config } from '../../core/config';
 import { alternateColor, indicesContainerColor } from '../../core/format/change_colors';
-import { find, useScreenController } from '../../core/locator';
+import { find, isRegistered, useScreenController } from '../../core/locator';
 import { usePageArgs } from '../../core/navigation/page_args';
 import { usePageLeave } from '../../core/navigation/use_page_leave';
 import { AppColors } from '../../core/theme/app_colors';
@@ -18,6 +18,7 @@ import { port } from '../../platform/platform';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { openCompany } from '../carousel/card_rows';
 import type { MarketDepthList } from '../records/market_depth_model';
+import { marketControllersRegistered } from '../market_registrations';
 import { TopTradersController } from '../top_traders/top_traders_controller';
 import {
   _calculatePriceChange,
@@ -304,9 +305,23 @@ export const MarketDepthPage = observer(function MarketDepthPage({
   );
 });
 
+/** The company page's "Market Depth" tab: the book alone, without app bar, ad or card tap. */
+export function MarketDepthTab({ securityId }: { securityId: string }) {
+  // Opened by its address, the company page can come before the market controllers.
+  if (!isRegistered(TopTradersController)) use(marketControllersRegistered);
+  return (
+    <MarketDepthPage
+      isEmbedded
+      securityId={securityId}
+      topTradersController={find(TopTradersController)}
+    />
+  );
+}
+
 /** The page pushed by the stock picker: the book of the picked security's id. */
 export default function MarketDepthRoute() {
   const args = usePageArgs<{ securityId?: string }>();
+  if (!isRegistered(TopTradersController)) use(marketControllersRegistered);
   return (
     <MarketDepthPage
       isEmbedded={false}
