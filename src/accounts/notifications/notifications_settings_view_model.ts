@@ -89,16 +89,22 @@ export class NotificationsSettingsViewModel {
   stockAlertEnabled = false;
   marketSummaryEnabled = false;
   nepseNewsAndAlertsEnabled = false;
+  /** Switches moved before their stored choice was read: the read does not undo the move. */
+  private readonly moved = new Set<Field>();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<NotificationsSettingsViewModel, 'moved'>(
+      this,
+      { moved: false },
+      { autoBind: true },
+    );
   }
 
   /** Each switch shows its stored choice; one never made shows off. */
   onInit(): void {
     for (const { field, get } of TOPIC_ROWS) {
       get().then(
-        (value) => runInAction(() => (this[field] = value ?? false)),
+        (value) => runInAction(() => !this.moved.has(field) && (this[field] = value ?? false)),
         () => undefined,
       );
     }
@@ -107,6 +113,7 @@ export class NotificationsSettingsViewModel {
   /** Shows the new value, stores it, then (un)subscribes the row's topic. */
   async toggle(field: Field, value: boolean): Promise<void> {
     const { set, subscribe, unsubscribe } = row(field);
+    this.moved.add(field);
     this[field] = value;
     try {
       await set(value);
