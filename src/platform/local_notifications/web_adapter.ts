@@ -69,6 +69,7 @@ export class WebLocalNotifications implements LocalNotifications {
         void listeners.onActionReceived(message.action);
       }
     });
+    navigator.serviceWorker.startMessages();
     // A tap that opened this window was left by the service worker.
     if (typeof caches === 'undefined') return;
     const cache = await caches.open(PENDING_TAP_CACHE);
