@@ -21,7 +21,8 @@ export const PENDING_TAP_KEY = '/__pending-notification-tap';
 /** The browser's small icon in place of the Android resource. */
 const ICON = '/icon-192.png';
 
-const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+/** The colour's "#rrggbb" text. */
+export const hexColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /** The browser's notification options: the id is the tag, so a newer one replaces it. */
 export function notificationOptions(
@@ -37,7 +38,7 @@ export function notificationOptions(
   return {
     body: notification.body,
     tag: String(notification.id),
-    data: color == null ? data : { ...data, color: hex(color) },
+    data: color == null ? data : { ...data, color: hexColor(color) },
     icon: ICON,
     requireInteraction: channel?.locked ?? false,
     ...(notification.bigPicture ? { image: notification.bigPicture } : {}),
