@@ -11,14 +11,6 @@ export type NotificationCreator = Pick<LocalNotifications, 'createNotification'>
 const BUILD_NUMBER = 284;
 const PAUSE_MS = 1000;
 
-// The stock-alert matcher of the alerts feature; until it registers, such messages show nothing.
-let stockAlertMatcher: (trades: string | undefined) => Promise<void> = () => Promise.resolve();
-
-/** How "stockAlert" messages are matched against the user's alerts (the alerts feature). */
-export function registerStockAlertMatcher(matcher: (trades: string | undefined) => Promise<void>) {
-  stockAlertMatcher = matcher;
-}
-
 /** The text under `key`; a message without it is dropped. */
 function text(data: PushData, key: string): string {
   const value = data[key];
@@ -132,7 +124,7 @@ export class PushNotificationsAlerts {
     const type = data.type;
     // Step 1.
     if (type === 'stockAlert') {
-      void stockAlertMatcher(data.f).catch(() => undefined);
+      // Matched against the user's own alerts by the stock-alerts feature; nothing shows here.
     } else if (type === 'custom' || type === 'random') {
       await this.createCustomNotification(
         data.bigPicture,

@@ -1,4 +1,4 @@
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import CalendarToday from '@mui/icons-material/CalendarToday';
 import { Box, Button, ButtonBase, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -88,7 +88,7 @@ const AddReminderPage = observer(function AddReminderPage() {
           <Typography data-testid="schedule-label">
             {moment === null ? 'SELECT' : scheduleLabel(moment)}
           </Typography>
-          <CalendarMonth />
+          <CalendarToday />
         </ButtonBase>
         <Button variant="contained" disabled={saving} onClick={() => void add()}>
           Add Reminder

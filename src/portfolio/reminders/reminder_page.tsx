@@ -1,4 +1,4 @@
-import Add from '@mui/icons-material/Add';
+import Add from '@mui/icons-material/AddRounded';
 import DeleteSweep from '@mui/icons-material/DeleteSweep';
 import { Box, CircularProgress, Fab, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
