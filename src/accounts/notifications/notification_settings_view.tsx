@@ -15,10 +15,10 @@ const NotificationSettingsView = observer(function NotificationSettingsView() {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <PageAppBar title="Notification Settings" />
       <List sx={{ mt: '10px' }}>
-        {TOPIC_ROWS.map(({ title, subtitle, field }) => {
+        {TOPIC_ROWS.map(({ title, subtitle, field, toggle }) => {
           const on = model[field];
           return (
-            <ListItemButton key={field} onClick={() => void model.toggle(field, !on)}>
+            <ListItemButton key={field} onClick={() => void model[toggle](!on)}>
               <ListItemIcon>
                 <NotificationsNone />
               </ListItemIcon>
@@ -28,7 +28,7 @@ const NotificationSettingsView = observer(function NotificationSettingsView() {
                 checked={on}
                 slotProps={{ input: { 'aria-label': title } }}
                 onClick={(e) => e.stopPropagation()}
-                onChange={(_, checked) => void model.toggle(field, checked)}
+                onChange={(_, checked) => void model[toggle](checked)}
               />
             </ListItemButton>
           );

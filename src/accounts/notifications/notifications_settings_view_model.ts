@@ -10,11 +10,20 @@ type Field =
   | 'marketSummaryEnabled'
   | 'nepseNewsAndAlertsEnabled';
 
+type Toggle =
+  | 'toogleBulkTransactions'
+  | 'toogleNepseAlert'
+  | 'toogleNewsAlert'
+  | 'toogleStockAlert'
+  | 'toogleMarketSummary'
+  | 'toogleNepseNewsAndAlerts';
+
 /** One switch of the page: its texts, its field, its stored choice and its topic. */
 export interface TopicRow {
   title: string;
   subtitle: string;
   field: Field;
+  toggle: Toggle;
   get: () => Promise<boolean | null>;
   set: (value: boolean) => Promise<void>;
   subscribe: () => void;
@@ -27,6 +36,7 @@ export const TOPIC_ROWS: readonly TopicRow[] = [
     title: 'Bulk Transactions',
     subtitle: 'Transactions above 3000 units',
     field: 'bulkTransactionsEnabled',
+    toggle: 'toogleBulkTransactions',
     get: ObjectBoxMethods.getBulkAlertsStatus,
     set: ObjectBoxMethods.setBulkAlertsStatus,
     subscribe: FirebaseTopics.subscribeToBulkTransactions,
@@ -36,6 +46,7 @@ export const TOPIC_ROWS: readonly TopicRow[] = [
     title: 'NEPSE Status',
     subtitle: 'NEPSE value and fluctuations',
     field: 'nepseAlertEnabled',
+    toggle: 'toogleNepseAlert',
     get: ObjectBoxMethods.getNepseAlertStatus,
     set: ObjectBoxMethods.setNepseAlertStatus,
     subscribe: FirebaseTopics.subscribeToNepseAlert,
@@ -45,6 +56,7 @@ export const TOPIC_ROWS: readonly TopicRow[] = [
     title: 'News',
     subtitle: 'Latest news and updates from the market',
     field: 'newsEnabled',
+    toggle: 'toogleNewsAlert',
     get: ObjectBoxMethods.getNewsAlertStatus,
     set: ObjectBoxMethods.setNewsAlertStatus,
     subscribe: FirebaseTopics.subscribeToNews,
@@ -54,6 +66,7 @@ export const TOPIC_ROWS: readonly TopicRow[] = [
     title: 'Stock Alert',
     subtitle: 'Alerts for stocks set by you',
     field: 'stockAlertEnabled',
+    toggle: 'toogleStockAlert',
     get: ObjectBoxMethods.getStockAlertStatus,
     set: ObjectBoxMethods.setStockAlertStatus,
     subscribe: FirebaseTopics.subscribeToStockAlert,
@@ -63,6 +76,7 @@ export const TOPIC_ROWS: readonly TopicRow[] = [
     title: 'Market Summary',
     subtitle: 'Market end summary',
     field: 'marketSummaryEnabled',
+    toggle: 'toogleMarketSummary',
     get: ObjectBoxMethods.getMarketSummaryStatus,
     set: ObjectBoxMethods.setMarketSummaryStatus,
     subscribe: FirebaseTopics.subscribeToMarketSummary,
@@ -72,6 +86,7 @@ export const TOPIC_ROWS: readonly TopicRow[] = [
     title: 'NEPSE Alerts',
     subtitle: 'NEPSE alerts and corporate disclosures',
     field: 'nepseNewsAndAlertsEnabled',
+    toggle: 'toogleNepseNewsAndAlerts',
     get: ObjectBoxMethods.getNepseNewsAndAlertStatus,
     set: ObjectBoxMethods.setNepseNewsAndAlertStatus,
     subscribe: FirebaseTopics.subscribeToNepseNewsAndAlerts,
@@ -93,9 +108,9 @@ export class NotificationsSettingsViewModel {
   private readonly moved = new Set<Field>();
 
   constructor() {
-    makeAutoObservable<NotificationsSettingsViewModel, 'moved'>(
+    makeAutoObservable<NotificationsSettingsViewModel, 'moved' | 'change'>(
       this,
-      { moved: false },
+      { moved: false, change: false },
       { autoBind: true },
     );
   }
@@ -111,7 +126,7 @@ export class NotificationsSettingsViewModel {
   }
 
   /** Shows the new value, stores it, then (un)subscribes the row's topic. */
-  async toggle(field: Field, value: boolean): Promise<void> {
+  private async change(field: Field, value: boolean): Promise<void> {
     const { set, subscribe, unsubscribe } = row(field);
     this.moved.add(field);
     this[field] = value;
@@ -125,21 +140,21 @@ export class NotificationsSettingsViewModel {
   }
 
   toogleBulkTransactions(value: boolean) {
-    return this.toggle('bulkTransactionsEnabled', value);
+    return this.change('bulkTransactionsEnabled', value);
   }
   toogleNepseAlert(value: boolean) {
-    return this.toggle('nepseAlertEnabled', value);
+    return this.change('nepseAlertEnabled', value);
   }
   toogleNewsAlert(value: boolean) {
-    return this.toggle('newsEnabled', value);
+    return this.change('newsEnabled', value);
   }
   toogleStockAlert(value: boolean) {
-    return this.toggle('stockAlertEnabled', value);
+    return this.change('stockAlertEnabled', value);
   }
   toogleMarketSummary(value: boolean) {
-    return this.toggle('marketSummaryEnabled', value);
+    return this.change('marketSummaryEnabled', value);
   }
   toogleNepseNewsAndAlerts(value: boolean) {
-    return this.toggle('nepseNewsAndAlertsEnabled', value);
+    return this.change('nepseNewsAndAlertsEnabled', value);
   }
 }

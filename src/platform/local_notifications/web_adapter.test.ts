@@ -39,7 +39,7 @@ afterEach(() => {
 const settle = () => new Promise((r) => setImmediate(r));
 
 describe('WebLocalNotifications schedules', () => {
-  it('raises a notification when it is due, once, with its id as the tag', async () => {
+  it('raises a notification when it is due, once, with its id as the tag and its payload', async () => {
     const web = new WebLocalNotifications('t1');
     await web.schedule(reminder(7), new Date(1_000_000 + 60_000));
     await vi.advanceTimersByTimeAsync(59_999);
@@ -48,12 +48,10 @@ describe('WebLocalNotifications schedules', () => {
     await vi.waitFor(() => expect(shown).toHaveLength(1));
     expect(shown[0]).toMatchObject({
       title: 'Reminder',
-      options: {
-        body: 'message 7',
-        tag: '7',
-        actions: [{ action: 'MARK_DONE', title: 'Mark Done' }],
-      },
+      options: { body: 'message 7', tag: '7', data: { payload: { id: '7', type: 'reminder' } } },
     });
+    // Without the service worker the page shows it, and a page's notification takes no buttons.
+    expect(shown[0].options).not.toHaveProperty('actions');
     // A new start finds nothing left to raise.
     await new WebLocalNotifications('t1').initialize('', []);
     await vi.advanceTimersByTimeAsync(10);

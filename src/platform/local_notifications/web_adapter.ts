@@ -88,7 +88,9 @@ export class WebLocalNotifications implements LocalNotifications {
     if (registration) {
       await registration.showNotification(notification.title, options);
     } else {
-      const shown = new Notification(notification.title, options);
+      // A page's own notification takes no buttons.
+      const { actions: _buttons, ...pageOptions } = options;
+      const shown = new Notification(notification.title, pageOptions);
       shown.onclick = () => void this.listeners?.onActionReceived(tapOf(options.data, ''));
     }
     void this.listeners?.onNotificationCreated(notification);

@@ -4,7 +4,6 @@ import type { PushData, PushMessaging } from './port';
 export class FakePushMessaging implements PushMessaging {
   readonly calls: string[] = [];
   private readonly listeners: ((data: PushData) => void)[] = [];
-  backgroundHandler: ((data: PushData) => Promise<void>) | null = null;
   /** A step that fails, to test what follows a failure. */
   failOn: string | null = null;
 
@@ -31,9 +30,8 @@ export class FakePushMessaging implements PushMessaging {
     this.listeners.push(listener);
   }
 
-  async onBackgroundMessage(handler: (data: PushData) => Promise<void>): Promise<void> {
-    await this.record('onBackgroundMessage');
-    this.backgroundHandler = handler;
+  onBackgroundMessage(): Promise<void> {
+    return this.record('onBackgroundMessage');
   }
 
   deliver(data: PushData): void {
