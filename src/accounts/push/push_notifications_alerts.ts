@@ -1,5 +1,6 @@
 import { AppColors } from '../../core/theme/app_colors';
 import { port } from '../../platform/platform';
+import { parseInteger } from '../../store/integer_text';
 import type { PushData } from '../../platform/push_messaging/port';
 import type { LocalNotifications } from '../../platform/local_notifications/port';
 import { NEUTRAL_BLUE } from './channels';
@@ -7,7 +8,7 @@ import { NEUTRAL_BLUE } from './channels';
 /** What the dispatcher needs of the notification service. */
 export type NotificationCreator = Pick<LocalNotifications, 'createNotification'>;
 
-/** The running build: an update message about it shows nothing. */
+/** The running build (the service worker cannot reach the app's constant): an update about it shows nothing. */
 const BUILD_NUMBER = 284;
 const PAUSE_MS = 1000;
 
@@ -16,11 +17,6 @@ function text(data: PushData, key: string): string {
   const value = data[key];
   if (typeof value !== 'string') throw new Error(`The push message has no "${key}".`);
   return value;
-}
-
-function wholeNumber(value: string): number {
-  if (!/^\s*[+-]?\d+\s*$/.test(value)) throw new Error(`"${value}" is not a whole number.`);
-  return Number(value);
 }
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, PAUSE_MS));
@@ -133,7 +129,7 @@ export class PushNotificationsAlerts {
         text(data, 'title'),
       );
     } else if (type === 'app_update') {
-      if (wholeNumber(text(data, 'build_number')) !== BUILD_NUMBER) {
+      if (parseInteger(text(data, 'build_number')) !== BUILD_NUMBER) {
         void this.createCustomNotification(
           data.imageUrl,
           text(data, 'description'),
