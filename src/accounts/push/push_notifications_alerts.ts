@@ -8,7 +8,10 @@ import { NEUTRAL_BLUE } from './channels';
 /** What the dispatcher needs of the notification service. */
 export type NotificationCreator = Pick<LocalNotifications, 'createNotification'>;
 
-/** The running build (the service worker cannot reach the app's constant): an update about it shows nothing. */
+/**
+ * The running build: an update message about it shows nothing. The service worker runs this
+ * code too, so it cannot take the app's constant from the configuration controller.
+ */
 const BUILD_NUMBER = 284;
 const PAUSE_MS = 1000;
 
