@@ -21,6 +21,7 @@ import {
 import { mountAds } from './ads/ad_networks';
 import { mountNews } from './news/news_services';
 import { seedShopItems } from './seed/shop_items';
+import { PushService } from './push/push_service';
 
 export interface SampleServices {
   app: Hono;
@@ -28,6 +29,7 @@ export interface SampleServices {
   sessions: Sessions;
   signIn: SignInService;
   topics: TopicSubscriptions;
+  push: PushService;
   log: RequestLog;
   faults: Faults;
 }
@@ -45,6 +47,7 @@ export function createSampleServices(
   const sessions = new Sessions();
   const signIn = new SignInService(sessions);
   const topics = new TopicSubscriptions();
+  const push = new PushService(topics);
   const log = new RequestLog();
   const faults = new Faults();
   documents.set('AAAAARemoteData', 'data', remoteConfig(baseUrl));
@@ -73,6 +76,7 @@ export function createSampleServices(
   app.route('/relay', relayApi(documents));
   app.route('/hosted/sign-in', signIn.routes());
   app.route('/hosted/messaging/topics', topics.routes());
+  app.route('/hosted', push.hostedRoutes());
   app.route('/facebook', signIn.profileRoutes());
   app.route('/maker', accountApi(documents, sessions));
   mountMarket(app, { documents });
@@ -103,6 +107,7 @@ export function createSampleServices(
     return c.json({ ok: true });
   });
   app.get('/__control/topics', (c) => c.json(topics.list()));
+  app.route('/__control', push.controlRoutes());
   app.post('/__control/faults', async (c) => {
     const parsed = faultSchema.safeParse(await c.req.json().catch(() => undefined));
     if (!parsed.success) return c.json({ error: parsed.error.message }, 400);
@@ -114,5 +119,5 @@ export function createSampleServices(
     return c.json({ ok: true });
   });
 
-  return { app, documents, sessions, signIn, topics, log, faults };
+  return { app, documents, sessions, signIn, topics, push, log, faults };
 }

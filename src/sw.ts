@@ -8,6 +8,8 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { handleBackgroundPush } from './accounts/push/background_push';
+import { handleNotificationClick } from './platform/local_notifications/service_worker';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -20,3 +22,11 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 // start runs the new build.
 self.addEventListener('install', () => void self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+// Push messages that arrive while no page is in front, and taps on the notifications.
+self.addEventListener('push', (event) =>
+  event.waitUntil(handleBackgroundPush(self.registration, event.data?.text())),
+);
+self.addEventListener('notificationclick', (event) =>
+  event.waitUntil(handleNotificationClick(self.clients, event.notification, event.action)),
+);

@@ -3,6 +3,7 @@ import { nativeAppUpdate } from './app_update/native_adapter';
 import { nativeDeviceAuth } from './device_auth/native_adapter';
 import { nativeExternalLauncher } from './external_launcher/native_adapter';
 import { nativeHaptics } from './haptics/native_adapter';
+import { nativeLocalNotifications } from './local_notifications/native_adapter';
 import { createNativeLinks } from './links/native_adapter';
 import { nativeOrientation } from './orientation/native_adapter';
 import { setPlatform } from './platform';
@@ -30,5 +31,6 @@ export function bindNativePlatform(): void {
     appLifecycle: nativeAppLifecycle,
     share: nativeShare,
     webView: nativeWebView,
+    localNotifications: nativeLocalNotifications,
   });
 }

@@ -19,6 +19,9 @@ import type { FacebookLogin } from './facebook_login/port';
 import type { PushTopics } from './push_topics/port';
 import type { Share } from './share/port';
 import type { WebView } from './web_view/port';
+import type { PushMessaging } from './push_messaging/port';
+import type { LocalNotifications } from './local_notifications/port';
+import type { CallableFunctions } from './callable_functions/port';
 
 /** The platform services, one port each. Start-up picks the adapters once. */
 export interface Platform {
@@ -43,6 +46,9 @@ export interface Platform {
   pushTopics: PushTopics;
   share: Share;
   webView: WebView;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  callableFunctions: CallableFunctions;
 }
 
 const current: Partial<Platform> = {};

@@ -35,7 +35,7 @@ function parse(link: string): URL | null {
 }
 
 /** Only a web article opens from a link; anything else is treated as no article at all. */
-function webAddress(text: string | null): string | null {
+export function webAddress(text: string | null): string | null {
   const url = text === null ? null : parse(text);
   return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : null;
 }

@@ -84,7 +84,11 @@ export const pages = {
   TradingViewChartPage: { title: 'Advanced Charts' },
   // Accounts, notifications and ads
   NotificationsPage: { title: 'Notifications' },
-  NotificationSettingsView: { title: 'Notification Settings' },
+  NotificationSettingsView: {
+    title: 'Notification Settings',
+    load: async () =>
+      (await import('../../accounts/notifications/notification_settings_view')).default,
+  },
   DataDeletionWarningPage: {
     title: 'Data Deletion Warning',
     load: async () => (await import('../../accounts/profile/data_deletion_warning_page')).default,
@@ -115,7 +119,14 @@ export const pages = {
     title: 'Calculator',
     load: async () => (await import('../../portfolio/calculators/calculator_view')).default,
   },
-  ReminderPage: { title: 'Reminders' },
+  ReminderPage: {
+    title: 'Reminders',
+    load: async () => (await import('../../portfolio/reminders/reminder_page')).default,
+  },
+  AddReminderPage: {
+    title: 'Add Reminder',
+    load: async () => (await import('../../portfolio/reminders/add_reminder_page')).default,
+  },
   // Brokers and floorsheet analysis
   BrokerAnalysisView: { title: 'Broker Analysis' },
   StockwiseBrokerAnalysisView: { title: 'Stockwise Analysis' },

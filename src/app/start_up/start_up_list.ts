@@ -37,6 +37,11 @@ function withAdCode(step: (ads: AdCode) => void): void {
 }
 
 export const startUpList: StartUpEntries = {
+  // Push code stays off the first screen; its taps need the navigator the first frame brings.
+  initFcm: () =>
+    afterFirstFrame()
+      .then(() => import('../../accounts/push/fcm_helper'))
+      .then((push) => push.FcmHelper.initFcm()),
   googleAdsInit: () => withAdCode((ads) => ads.googleAdsInit()),
   registerAdController: () => withAdCode((ads) => ads.registerAdController()),
   createAppOpenAdManager: () => {

@@ -23,6 +23,9 @@ import type { Share } from '../../platform/share/port';
 import type { GoogleSignIn } from '../../platform/google_sign_in/port';
 import type { FacebookLogin } from '../../platform/facebook_login/port';
 import type { PushTopics } from '../../platform/push_topics/port';
+import type { PushMessaging } from '../../platform/push_messaging/port';
+import type { LocalNotifications } from '../../platform/local_notifications/port';
+import type { CallableFunctions } from '../../platform/callable_functions/port';
 import { webReview } from '../../platform/review/web_adapter';
 import { createWebShortcuts } from '../../platform/shortcuts/web_adapter';
 import { webTokenStore } from '../../platform/token_store/web_adapter';
@@ -69,6 +72,10 @@ export function bindWebPlatform(): void {
       import('../../platform/share/web_adapter').then((m) => m.webShare),
     ),
     webView: webWebView,
+    // Push set-up loads them after the first frame.
+    localNotifications: lazyPort<LocalNotifications>(() =>
+      import('../../platform/local_notifications/web_adapter').then((m) => m.webLocalNotifications),
+    ),
   });
 }
 
@@ -106,6 +113,17 @@ export function installSampleHostedServices(options: HostedOptions): void {
     pushTopics: lazyPort<PushTopics>(() =>
       import('../../platform/push_topics/sample_adapter').then(
         (m) => new m.SamplePushTopics(`${config.hostedUrl}/messaging/topics`, port('tokenStore')),
+      ),
+    ),
+    pushMessaging: lazyPort<PushMessaging>(() =>
+      import('../../platform/push_messaging/sample_adapter').then(
+        (m) =>
+          new m.SamplePushMessaging(`${config.hostedUrl}/messaging/stream`, port('tokenStore')),
+      ),
+    ),
+    callableFunctions: lazyPort<CallableFunctions>(() =>
+      import('../../platform/callable_functions/sample_adapter').then(
+        (m) => new m.SampleCallableFunctions(`${config.hostedUrl}/functions`),
       ),
     ),
   });

@@ -14,4 +14,23 @@ export class ReminderModel {
   constructor(init: Partial<Fields> = {}) {
     Object.assign(this, init);
   }
+
+  /** The notification's payload: every value a text (or null), in this key order. */
+  toMap(): Record<string, string | null> {
+    const text = (value: number | boolean | null) => (value === null ? null : String(value));
+    return {
+      objId: String(this.objId),
+      id: text(this.id),
+      message: this.message,
+      date: this.date,
+      completed: text(this.completed),
+      pickedScheduleHour: this.pickedScheduleHour,
+      pickedScheduleMinute: this.pickedScheduleMinute,
+      type: this.type,
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
 }

@@ -1,0 +1,44 @@
+import type { TokenStore } from '../token_store/port';
+import { messagingDeviceId } from '../push_topics/messaging_device';
+import type { PushData, PushMessaging } from './port';
+import { pushData } from './push_data';
+
+/**
+ * The sample messaging service: messages for this device and its topics arrive over a
+ * server-sent-event stream while the app runs. On the web a message that comes while no page is
+ * open reaches the service worker instead, which handles it itself.
+ */
+export class SamplePushMessaging implements PushMessaging {
+  constructor(
+    private readonly streamUrl: string,
+    private readonly store: TokenStore,
+  ) {}
+
+  setForegroundPresentation(): Promise<void> {
+    // The browser shows every notification the app raises.
+    return Promise.resolve();
+  }
+
+  async requestPermission(): Promise<void> {
+    if (typeof Notification !== 'undefined') await Notification.requestPermission();
+  }
+
+  getInitialMessage(): Promise<PushData | null> {
+    return Promise.resolve(null);
+  }
+
+  async onMessage(listener: (data: PushData) => void): Promise<void> {
+    const device = await messagingDeviceId(this.store);
+    const source = new EventSource(`${this.streamUrl}?device=${encodeURIComponent(device)}`);
+    source.addEventListener('message', (event: MessageEvent<string>) => {
+      const data = pushData(event.data);
+      if (data) listener(data);
+      else console.warn('A push message that is no map of texts was dropped.');
+    });
+  }
+
+  onBackgroundMessage(): Promise<void> {
+    // The service worker is the background entry; it registers its own handler.
+    return Promise.resolve();
+  }
+}
