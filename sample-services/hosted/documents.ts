@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import type { Context } from 'hono';
+import { selectDocuments } from '../../src/platform/hosted_documents/order';
 
 export type Data = Record<string, unknown>;
 type Listener = (data: Data | null) => void;
@@ -149,12 +150,12 @@ export function documentRoutes(store: DocumentStore, userOf: UserOf): Hono {
       return bad(c);
     }
     const collection = c.req.param('collection');
+    const where = Object.fromEntries(fields.map((field, i) => [field, values[i]]));
     const docs = store
       .all(collection)
       .filter(([id, data]) => readable(user, { collection, id }, data))
-      .filter(([, data]) => fields.every((field, i) => data[field] === values[i]))
       .map(([id, data]) => ({ id, data }));
-    return c.json({ docs });
+    return c.json({ docs: selectDocuments(docs, where, c.req.query('orderBy')) });
   });
 
   const write = (merge: boolean) => async (c: Context) => {

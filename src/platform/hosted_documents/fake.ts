@@ -1,3 +1,4 @@
+import { selectDocuments } from './order';
 import type { DocumentData, HostedDocuments, QueriedDocument } from './port';
 
 type Listener = (data: DocumentData | null) => void;
@@ -79,15 +80,19 @@ export class FakeHostedDocuments implements HostedDocuments {
     });
   }
 
-  query(collection: string, where: DocumentData = {}): Promise<QueriedDocument[]> {
+  query(
+    collection: string,
+    where: DocumentData = {},
+    orderBy?: string,
+  ): Promise<QueriedDocument[]> {
     this.calls.push({ op: 'query', collection, data: where });
     return Promise.resolve().then(() => {
       this.check();
-      return [...this.col(collection)]
-        .filter(([, data]) =>
-          Object.entries(where).every(([field, value]) => data[field] === value),
-        )
-        .map(([id, data]) => ({ id, data: structuredClone(data) }));
+      const docs = [...this.col(collection)].map(([id, data]) => ({ id, data }));
+      return selectDocuments(docs, where, orderBy).map(({ id, data }) => ({
+        id,
+        data: structuredClone(data),
+      }));
     });
   }
 

@@ -20,8 +20,11 @@ export interface HostedDocuments {
   delete(collection: string, id: string): Promise<void>;
   /** Adds a document with a generated id and answers that id. */
   add(collection: string, data: DocumentData): Promise<string>;
-  /** Every document of the collection whose fields equal each value of `where`; all without it. */
-  query(collection: string, where?: DocumentData): Promise<QueriedDocument[]>;
+  /**
+   * Every document of the collection whose fields equal each value of `where` (all without it),
+   * ascending by the field `orderBy` when given; documents without that field are left out.
+   */
+  query(collection: string, where?: DocumentData, orderBy?: string): Promise<QueriedDocument[]>;
   /**
    * Delivers the current value at once and each new version after (null while absent).
    * Answers the function that stops the watch.

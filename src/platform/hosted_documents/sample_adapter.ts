@@ -85,13 +85,14 @@ export class SampleHostedDocuments implements HostedDocuments {
     return reply.id;
   }
 
-  async query(collection: string, where: DocumentData = {}) {
+  async query(collection: string, where: DocumentData = {}, orderBy?: string) {
     // One "field" and one "value" per equality, in pairs.
     const params = new URLSearchParams();
     for (const [field, value] of Object.entries(where)) {
       params.append('field', field);
       params.append('value', JSON.stringify(value));
     }
+    if (orderBy !== undefined) params.set('orderBy', orderBy);
     const reply = await this.call<{ docs: QueriedDocument[] }>(
       'GET',
       `${this.url(collection)}?${params.toString()}`,
