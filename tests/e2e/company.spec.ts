@@ -16,6 +16,15 @@ const LABELS = [
   'Company News',
   'Announcements',
 ];
+/** The tabs whose content is built later: each shows a panel naming it. */
+const NOT_BUILT = [
+  'Stock Information',
+  'Floor Sheet',
+  'Broker Analysis',
+  'Price History',
+  'Fundamentals',
+  'Compare Stocks',
+];
 
 /** A sideways finger move over the tab contents; negative `dx` moves to the next tab. */
 async function swipe(page: Page, dx: number) {
@@ -95,7 +104,7 @@ test.describe('company page', () => {
       await page.getByRole('tab', { name: label }).click();
       await expect(selectedTab(page)).toHaveText(label);
     }
-    for (const label of LABELS.slice(0, 7)) {
+    for (const label of NOT_BUILT) {
       await page.getByRole('tab', { name: label }).click();
       await expect(shownPanel(page)).toHaveText(`${label} is not built yet.`);
     }

@@ -41,7 +41,6 @@ const propsOf = (label: string, securityId: string | null) =>
 
 const LATER = [
   'Stock Information',
-  'Market Depth',
   'Floor Sheet',
   'Broker Analysis',
   'Price History',
