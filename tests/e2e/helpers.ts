@@ -78,6 +78,19 @@ export async function closeChangeLog(page: Page) {
   await expect(sheet).toHaveCount(0);
 }
 
+/** Taps a service of the catalogue, from the bottom bar's "Services", by its exact title. */
+export async function openService(page: Page, title: string) {
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Services' })
+    .click();
+  await page
+    .getByTestId('service-tile')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .first()
+    .click();
+}
+
 /** Opens the test harness page and waits until its modules are loaded. */
 export async function openHarness(page: Page) {
   await page.goto('/tests/e2e/harness/index.html');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVICES_URL } from '../../playwright.config';
-import { closeChangeLog, Control, openHome } from './helpers';
+import { closeChangeLog, Control, openHome, openService } from './helpers';
 
 const LIVE_FEED = '/exchange/api/nots/lives-market';
 const LEGACY_LIVE = '/exchange-site/stocklive';
@@ -35,11 +35,7 @@ async function openLive(page: Page) {
   await openHome(page);
   await closeChangeLog(page);
   await expect(page.getByText('Market Open')).toBeVisible();
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Services' })
-    .click();
-  await page.getByTestId('service-tile').filter({ hasText: 'Live Nepse' }).first().click();
+  await openService(page, 'Live Nepse');
   await expect(page.getByRole('heading', { level: 1, name: 'Live Nepse' })).toBeVisible();
   await expect.poll(() => liveRows(page).count()).toBeGreaterThan(10);
 }

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SERVICES_URL } from '../../playwright.config';
-import { closeChangeLog, Control, openHome } from './helpers';
+import { closeChangeLog, Control, openHome, openService } from './helpers';
 
 const CONFIG = ['AAAAARemoteData', 'data'] as const;
 const LEGACY_HOME = '/exchange-site/';
@@ -47,12 +47,8 @@ const cardFigure = (page: Page, label: string) =>
     .locator('xpath=following-sibling::*[1]');
 
 /** Opens a service from the catalogue, without reloading the app. */
-async function openService(page: Page, title: string) {
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Services' })
-    .click();
-  await page.getByTestId('service-tile').filter({ hasText: title }).first().click();
+async function openServicePage(page: Page, title: string) {
+  await openService(page, title);
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
 }
 
@@ -80,12 +76,12 @@ test.describe('market screens against the sample market', () => {
     request,
   }) => {
     await startWith(page, request, {});
-    await openService(page, 'Sectorwise Summary');
+    await openServicePage(page, 'Sectorwise Summary');
     await expect(page.getByTestId('sector-card').first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Choose date' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
-    await openService(page, 'Global Markets');
+    await openServicePage(page, 'Global Markets');
     await expect(page.getByTestId('global-row').filter({ hasText: 'NEPAL' })).toHaveCount(1);
   });
 
@@ -156,7 +152,7 @@ test.describe('market screens against the sample market', () => {
       .toBeGreaterThan(1);
     await control.fault({ route: '/exchange-site', delayMs: 25_000 });
     await control.clearRequests();
-    await openService(page, 'Sectorwise Summary');
+    await openServicePage(page, 'Sectorwise Summary');
     await expectLegacyRead(control);
     await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
     await page.clock.runFor(20_000);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeChangeLog, openHome } from './helpers';
+import { closeChangeLog, openHome, openService } from './helpers';
 
 test.use({ permissions: ['notifications'] });
 
@@ -27,11 +27,7 @@ test.describe('reminders', () => {
     await page.clock.runFor(5000);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
-    await page
-      .getByRole('navigation', { name: 'Main' })
-      .getByRole('button', { name: 'Services' })
-      .click();
-    await page.getByTestId('service-tile').filter({ hasText: 'Reminders' }).click();
+    await openService(page, 'Reminders');
     await expect(page.getByRole('heading', { level: 1, name: 'Reminders' })).toBeVisible();
     await expect(page.getByText('Sorry! No data Available')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SERVICES_URL } from '../../playwright.config';
-import { closeChangeLog, keepConfiguration, openHome } from './helpers';
+import { closeChangeLog, keepConfiguration, openHome, openService } from './helpers';
 
 const DEPTH_ROUTE = '/exchange/api/nots/nepse-data/marketdepth';
 
@@ -10,18 +10,10 @@ async function setMarket(request: APIRequestContext, status: string) {
 }
 
 /** Opens a service of the catalogue from the home page. */
-async function openService(page: Page, title: string) {
+async function openServiceFromHome(page: Page, title: string) {
   await openHome(page);
   await closeChangeLog(page);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Services' })
-    .click();
-  await page
-    .getByTestId('service-tile')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .first()
-    .click();
+  await openService(page, title);
 }
 
 /** Types into the picker's search and taps the first row. */
@@ -57,7 +49,7 @@ test.describe('stock picker and market depth', () => {
     request,
   }) => {
     await setMarket(request, 'OPEN');
-    await openService(page, 'Market Depth');
+    await openServiceFromHome(page, 'Market Depth');
     // The download fills the list: recent picks first, then every company in symbol order.
     await expect(page.getByTestId('security-row').first()).toBeVisible();
     await pick(page, 'nabil bank');
@@ -93,7 +85,7 @@ test.describe('stock picker and market depth', () => {
   }) => {
     await setMarket(request, 'CLOSE');
     await kept.control.clearRequests();
-    await openService(page, 'Market Depth');
+    await openServiceFromHome(page, 'Market Depth');
     await pick(page, 'nabil');
     await expect(page.getByText('Market closed')).toBeVisible();
     await expect(page.getByTestId('depth-card')).toContainText('(NABIL)');
@@ -114,7 +106,7 @@ test.describe('stock picker and market depth', () => {
     request,
   }) => {
     await setMarket(request, 'OPEN');
-    await openService(page, 'Market Depth');
+    await openServiceFromHome(page, 'Market Depth');
     // The suspended listing trades no more: no price row and no book.
     await pick(page, 'akpl');
     await expect(page.getByTestId('depth-card')).toContainText('() ');
@@ -143,7 +135,7 @@ test.describe('stock picker and market depth', () => {
   test('"Dividends" from the catalogue opens the picker, then the picked company\'s dividends', async ({
     page,
   }) => {
-    await openService(page, 'Dividends');
+    await openServiceFromHome(page, 'Dividends');
     await pick(page, 'nabil');
     await expect(page.getByRole('heading', { level: 1, name: 'Dividends (NABIL)' })).toBeVisible();
     await expect(page.getByTestId('dividend-card').first()).toBeVisible();

@@ -1,8 +1,9 @@
 import { LineChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
+import { useEChart } from '../../core/widgets/use_echart';
 import { CanvasRenderer } from 'echarts/renderers';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { yieldToMain } from '../../core/worker/yield_to_main';
 import { lineChartOption, type LineChartProps } from './line_chart_option';
 
@@ -14,23 +15,8 @@ echarts.use([LineChart, GridComponent, TooltipComponent, CanvasRenderer]);
  * instance lives as long as the component: new data is merged into it, never drawn from scratch.
  */
 export default function IndexLineChart(props: LineChartProps) {
-  const host = useRef<HTMLDivElement>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
+  const { host, chart } = useEChart();
   const { points, yInterval, xInterval, colors, xLabel, tooltip, textColor, gridColor } = props;
-
-  useEffect(() => {
-    const element = host.current;
-    if (!element) return;
-    const instance = echarts.init(element, undefined, { renderer: 'canvas' });
-    chart.current = instance;
-    const resize = new ResizeObserver(() => instance.resize());
-    resize.observe(element);
-    return () => {
-      resize.disconnect();
-      instance.dispose();
-      chart.current = null;
-    };
-  }, []);
 
   useEffect(() => {
     const option = lineChartOption({
@@ -52,7 +38,7 @@ export default function IndexLineChart(props: LineChartProps) {
     return () => {
       current = false;
     };
-  }, [points, yInterval, xInterval, colors, xLabel, tooltip, textColor, gridColor]);
+  }, [chart, points, yInterval, xInterval, colors, xLabel, tooltip, textColor, gridColor]);
 
   return (
     <div
