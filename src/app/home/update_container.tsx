@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { customlaunchUrlMultiple } from '../../core/dialogs/launch_url';
 import type { RoutesController } from '../../core/remote_config/routes_controller';
 import { storeListingUrl } from '../update/store_listing';
-import { updateOffered } from './home_banners';
+import { updateOffered } from './update_offer';
 
 /** The green "App Update Available" tile, while the store has a newer build than this one. */
 export const UpdateContainer = observer(function UpdateContainer({
