@@ -101,7 +101,7 @@ async function measure(browser: Browser, servicesUrl: string, appUrl: string): P
 }
 
 const executablePath = requireChromium();
-const servicesPort = await freePort();
+const servicesPort = process.env.BENCH_SERVICES_PORT ?? String(await freePort());
 const servicesUrl = `http://127.0.0.1:${servicesPort}`;
 await buildInto(OUT, { VITE_SERVICES_URL: servicesUrl });
 

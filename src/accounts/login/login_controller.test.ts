@@ -113,6 +113,20 @@ describe('restoring the sign-in at start', () => {
     expect(login.isLoggedIn).toBe(true);
   });
 
+  it('restores the sign-in only once the first frame is up', async () => {
+    await ObjectBoxMethods.setCurrentUser(new AppUser({ ...ashaDoc }));
+    identity.user = ASHA;
+    let frameDrawn: () => void = () => undefined;
+    const login = new LoginController(new Promise<void>((resolve) => (frameDrawn = resolve)));
+    const restoring = login.onInit();
+    // One without the wait restores meanwhile.
+    expect((await started()).isLoggedIn).toBe(true);
+    expect(login.isLoggedIn).toBe(false);
+    frameDrawn();
+    await restoring;
+    expect([login.isLoggedIn, login.currentUser?.userId]).toEqual([true, 'u1']);
+  });
+
   it('stays signed out without a user document, and starts no listener', async () => {
     identity.user = ASHA;
     const login = await started();

@@ -1,13 +1,14 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { Navigator } from '../../core/navigation/navigator';
 import type { CompanyListModel } from '../../company/records/company_list_model';
 import type { BoidModel } from '../../issues/records/boid_model';
-import { port } from '../../platform/platform';
-import { ObjectBoxMethods } from '../../store/object_box_methods';
-import { accountsFirebaseMethods as FirebaseMethods } from '../auth/firebase_methods';
-import { SocialLogIn } from '../auth/social_log_in';
-import { AppUser, USERS } from '../records/app_user';
-import { LocalStorageRepo } from '../tokens/local_storage_repo';
+import {
+  getAskToAuthenticate,
+  getPortfolioLockedStatus,
+} from '../../store/settings/settings_methods';
+import type { SocialLogIn } from '../auth/social_log_in';
+import type { AppUser } from '../records/app_user';
+import type { LoginSession } from './login_session';
 
 /** The stock picker's six flags, all clear: it hands back the chosen security. */
 const PLAIN_PICKER = { flags: [false, false, false, false, false, false] };
@@ -15,25 +16,6 @@ const PLAIN_PICKER = { flags: [false, false, false, false, false, false] };
 /** What the stock picker hands back; only the symbol is read here. */
 interface PickedStock {
   symbol?: string | null;
-}
-
-/** The push topics every signed-in user may have chosen; sign-out leaves them. */
-const PERSONAL_TOPICS = ['stock_alert', 'result_check'];
-
-/** Starts a topic change without waiting for it; a failure or a missing service changes nothing. */
-function changeTopic(action: 'subscribeToTopic' | 'unsubscribeFromTopic', topic: string): void {
-  try {
-    port('pushTopics')
-      [action](topic)
-      .catch(() => undefined);
-  } catch {
-    // no push service on this device
-  }
-}
-
-/** Stores the user row in the background. */
-function storeUser(user: AppUser): void {
-  ObjectBoxMethods.setCurrentUser(user).catch(() => undefined);
 }
 
 // The BOID feature copies the user's hosted BOIDs into the store; until it registers, nothing.
@@ -46,25 +28,32 @@ export function registerBoidDownload(download: (login: LoginController) => Promi
 
 /**
  * The signed-in user of the whole app and the guards every personal feature goes through:
- * restores the sign-in at start, keeps the user record live, signs in and out.
+ * restores the sign-in at start, keeps the user record live, signs in and out. The sign-in and
+ * sign-out work loads with its first use (`login_session`).
  */
 export class LoginController {
   isLoggedIn = false;
   currentUser: AppUser | null = null;
   isLoading = false;
-  /** Stops the live listener of the user document; one runs at a time. */
-  private stopListener: (() => void) | null = null;
+  private loadedSession: Promise<LoginSession> | null = null;
 
-  constructor() {
-    makeAutoObservable<LoginController, 'stopListener'>(
+  /** `restoreAfter`: the sign-in is restored once it settles (the app's first frame). */
+  constructor(private readonly restoreAfter: Promise<unknown> = Promise.resolve()) {
+    makeAutoObservable<LoginController, 'loadedSession' | 'restoreAfter'>(
       this,
-      { stopListener: false },
+      { loadedSession: false, restoreAfter: false },
       { autoBind: true },
     );
   }
 
+  private session(): Promise<LoginSession> {
+    this.loadedSession ??= import('./login_session').then((m) => new m.LoginSession(this));
+    return this.loadedSession;
+  }
+
   async onInit(): Promise<void> {
     try {
+      await this.restoreAfter;
       await this.setUserLocal();
       await this.updateUserFromFirebase();
     } catch {
@@ -74,99 +63,28 @@ export class LoginController {
 
   /** Restores the signed-in state from the stored user row and the identity service. */
   async setUserLocal(): Promise<void> {
-    const stored = await ObjectBoxMethods.getCurrentUser();
-    const identity = await FirebaseMethods.getCurrentUser();
-    let user: AppUser;
-    if (stored === null) {
-      if (identity === null) return;
-      user = await FirebaseMethods.getDatabaseCurrentUser();
-      storeUser(user);
-    } else {
-      if (identity === null) {
-        await this.logOut();
-        return;
-      }
-      changeTopic('subscribeToTopic', identity.uid);
-      // Another user's row: the live listener's first snapshot signs the right one in.
-      if (identity.uid !== stored.userId) return;
-      user = stored;
-    }
-    runInAction(() => {
-      this.currentUser = user;
-      this.isLoggedIn = true;
-    });
+    await (await this.session()).setUserLocal();
   }
 
   async updateUserFromFirebase(): Promise<void> {
-    const identity = await FirebaseMethods.getCurrentUser();
-    if (identity !== null) this.userWebSocket(identity.uid);
+    await (await this.session()).updateUserFromFirebase();
   }
 
   /** Follows the hosted document "Users"/<uid>, replacing any listener before it. */
   userWebSocket(uid: string): void {
-    this.stopListening();
-    try {
-      let live = true;
-      const stop = port('hostedDocuments').watch(
-        USERS,
-        uid,
-        (data) => {
-          // A snapshot that arrives after this listener was stopped is another user's.
-          if (!live || data === null) return;
-          const user = AppUser.fromMap(data);
-          runInAction(() => {
-            this.currentUser = user;
-            this.isLoggedIn = true;
-          });
-          storeUser(user);
-        },
-        () => undefined,
-      );
-      this.stopListener = () => {
-        live = false;
-        stop();
-      };
-    } catch {
-      // the state stays as it is
-    }
-  }
-
-  private stopListening(): void {
-    this.stopListener?.();
-    this.stopListener = null;
+    this.session()
+      .then((session) => session.userWebSocket(uid))
+      .catch(() => undefined);
   }
 
   /** Adopts the identity service's freshly signed-in user when its user document matches. */
   async setUser(): Promise<void> {
-    const identity = await FirebaseMethods.getCurrentUser();
-    const user = await FirebaseMethods.getDatabaseCurrentUser();
-    if (identity === null || identity.uid !== user.userId) return;
-    this.userWebSocket(identity.uid);
-    runInAction(() => (this.currentUser = user));
-    storeUser(user);
-    changeTopic('subscribeToTopic', identity.uid);
-    runInAction(() => (this.isLoggedIn = true));
-    await ObjectBoxMethods.callSecurityListIfEmpty();
+    await (await this.session()).setUser();
   }
 
   /** Signs in with "facebook", "google" or "apple", after clearing whatever was signed in. */
   async login(provider: string): Promise<SocialLogIn | null> {
-    await this.logOut();
-    runInAction(() => {
-      this.isLoading = true;
-      this.isLoggedIn = false;
-    });
-    try {
-      let outcome: SocialLogIn | null;
-      if (provider === 'facebook') outcome = await FirebaseMethods.signInWithFacebook();
-      else if (provider === 'google') outcome = await FirebaseMethods.signInWithGoogle();
-      else if (provider === 'apple') outcome = await FirebaseMethods.signInWithApple();
-      else outcome = SocialLogIn.otherError;
-      if (outcome === SocialLogIn.loggedIn) await this.setUser();
-      return outcome;
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    return (await this.session()).loginWith(provider);
   }
 
   /**
@@ -174,21 +92,7 @@ export class LoginController {
    * goes too, so a later user of the device gets none of their pushes.
    */
   async logOut(): Promise<void> {
-    const uid =
-      this.currentUser?.userId ??
-      (await ObjectBoxMethods.getCurrentUser().catch(() => null))?.userId ??
-      null;
-    this.stopListening();
-    await LocalStorageRepo.removeTokens();
-    await ObjectBoxMethods.clearSignedOutUserData();
-    for (const topic of PERSONAL_TOPICS) changeTopic('unsubscribeFromTopic', topic);
-    if (uid) changeTopic('unsubscribeFromTopic', uid);
-    await FirebaseMethods.signOut();
-    runInAction(() => {
-      this.isLoggedIn = false;
-      this.currentUser = null;
-      this.isLoading = false;
-    });
+    await (await this.session()).logOut();
   }
 
   /** Shows the login sheet; true after a successful sign-in, nothing otherwise. */
@@ -249,9 +153,7 @@ export class LoginController {
    */
   goToPortfolioPage(): Promise<void> {
     return this.guard(async () => {
-      const locked =
-        (await ObjectBoxMethods.getPortfolioLockedStatus()) &&
-        (await ObjectBoxMethods.getAskToAuthenticate());
+      const locked = (await getPortfolioLockedStatus()) && (await getAskToAuthenticate());
       // The device prompt's part loads only for a locked portfolio.
       if (locked && !(await (await import('./device_authentication')).authenticate())) {
         await Navigator.back();
@@ -275,7 +177,7 @@ export class LoginController {
       let list = boids;
       if (signedInNow) {
         await boidDownload(this);
-        list = await ObjectBoxMethods.getAllBoid();
+        list = await (await this.session()).storedBoids();
       }
       await Navigator.push('IpoBulkChecker', { boids: list, companies });
     });

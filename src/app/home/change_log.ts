@@ -1,6 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { appBuildNumber } from '../../core/remote_config/routes_controller';
-import { ObjectBoxMethods } from '../../store/object_box_methods';
+import {
+  clearFirebaseTopicSubcription,
+  getAppVersion,
+  setAppVersion,
+} from '../../store/settings/settings_methods';
 
 /** The change-log entries; a tap on one does nothing. */
 export const kWhatsNewTextList: readonly { name: string; onTap: () => void }[] = [
@@ -36,8 +40,8 @@ export const CHANGE_LOG_DELAY_MS = 2000;
  */
 export async function scheduleChangeLog(stillExists: () => boolean): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, CHANGE_LOG_DELAY_MS));
-  if ((await ObjectBoxMethods.getAppVersion()) >= appBuildNumber) return;
-  await ObjectBoxMethods.clearFirebaseTopicSubcription();
-  await ObjectBoxMethods.setAppVersion();
+  if ((await getAppVersion()) >= appBuildNumber) return;
+  await clearFirebaseTopicSubcription();
+  await setAppVersion();
   if (stillExists()) changeLogSheet.open();
 }

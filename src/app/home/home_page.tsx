@@ -9,11 +9,10 @@ import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { port } from '../../platform/platform';
 import { HomePagePinnedServices } from '../pinned_services/home_page_pinned_services';
 import { HomeAppBar } from './home_app_bar';
+import { HomeBanners } from './home_banners';
 import { homeSlots } from './home_slots';
 import { homeStateFor } from './home_state';
-import { MaintainanceInfoContainer } from './maintainance_info_container';
 import { NavBarContainer } from './nav_bar_container';
-import { UpdateContainer } from './update_container';
 
 function Slot({ card: Card }: { card: ComponentType | null }) {
   return Card ? <Card /> : null;
@@ -47,8 +46,7 @@ export const HomePage = observer(function HomePage() {
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         <PullToRefresh onRefresh={() => refreshHome(routes)}>
-          <UpdateContainer routes={routes} />
-          <MaintainanceInfoContainer />
+          <HomeBanners routes={routes} />
           <Slot card={homeSlots.electionUpdates} />
           <Slot card={homeSlots.nepseChart} />
           <Gap />

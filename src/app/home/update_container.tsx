@@ -3,17 +3,9 @@ import Shop from '@mui/icons-material/Shop';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { customlaunchUrlMultiple } from '../../core/dialogs/launch_url';
-import { appBuildNumber, RoutesController } from '../../core/remote_config/routes_controller';
+import type { RoutesController } from '../../core/remote_config/routes_controller';
 import { storeListingUrl } from '../update/store_listing';
-
-function newestBuild(routes: RoutesController): number {
-  try {
-    return routes.androidBuildNumber;
-  } catch {
-    // a malformed value offers nothing
-    return 1;
-  }
-}
+import { updateOffered } from './update_offer';
 
 /** The green "App Update Available" tile, while the store has a newer build than this one. */
 export const UpdateContainer = observer(function UpdateContainer({
@@ -21,8 +13,7 @@ export const UpdateContainer = observer(function UpdateContainer({
 }: {
   routes: RoutesController;
 }) {
-  const newest = newestBuild(routes);
-  if (newest <= appBuildNumber || newest === 1) return null;
+  if (!updateOffered(routes)) return null;
   return (
     <ButtonBase
       data-testid="update-tile"

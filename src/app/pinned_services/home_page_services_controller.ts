@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { put } from '../../core/locator';
 import type { InitRegistration } from '../../core/remote_config/routes_controller';
-import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { getserviceList } from '../../store/settings/settings_methods';
 
 /** The titles of the services pinned to the home page, as stored. */
 export class HomePageServicesController {
@@ -29,7 +29,7 @@ export class HomePageServicesController {
     const run = ++this.latest;
     let titles: string[];
     try {
-      titles = await ObjectBoxMethods.getserviceList();
+      titles = await getserviceList();
     } catch {
       return;
     }

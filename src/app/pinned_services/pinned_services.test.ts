@@ -4,6 +4,7 @@ import { snackBarMessenger } from '../../core/dialogs/snack_bar_state';
 import { find, put } from '../../core/locator';
 import { ColorManager } from '../../core/theme/app_colors';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import * as settings from '../../store/settings/settings_methods';
 import { openTestStore } from '../../store/test_support';
 import { togglePin } from '../services/pin_toggle';
 import type { ServiceMenuItem } from '../services/service_menu_item';
@@ -64,7 +65,7 @@ describe('HomePageServicesController', () => {
     await ObjectBoxMethods.addService('Forex');
     const controller = new HomePageServicesController();
     let release: (titles: string[]) => void = () => undefined;
-    vi.spyOn(ObjectBoxMethods, 'getserviceList').mockImplementationOnce(
+    vi.spyOn(settings, 'getserviceList').mockImplementationOnce(
       () => new Promise((resolve) => (release = resolve)),
     );
     const first = controller.refreshData();
@@ -77,7 +78,7 @@ describe('HomePageServicesController', () => {
   it('keeps its list when the store cannot be read', async () => {
     const controller = new HomePageServicesController();
     controller.pinnedServices.replace(['Forex']);
-    vi.spyOn(ObjectBoxMethods, 'getserviceList').mockRejectedValueOnce(new Error('closed'));
+    vi.spyOn(settings, 'getserviceList').mockRejectedValueOnce(new Error('closed'));
     await controller.refreshData();
     expect(controller.pinnedServices.slice()).toEqual(['Forex']);
   });

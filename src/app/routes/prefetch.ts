@@ -1,5 +1,15 @@
+import { createElement } from 'react';
+import { LoginController } from '../../accounts/login/login_controller';
 import { warmDialogs } from '../../core/dialogs/dialog_host';
+import { find } from '../../core/locator';
 import { pages } from './route_table';
+
+/** The login sheet's code, then every kind of dialog drawn once, the login sheet among them. */
+async function warmLoginSheet(): Promise<void> {
+  const { LoginContainer } = await import('../../accounts/login/login_sheet');
+  const login = find(LoginController);
+  await warmDialogs([(close) => createElement(LoginContainer, { login, close })]);
+}
 
 /**
  * What the first taps on the home page need: the dialogs, loaded and drawn once out of sight
@@ -7,8 +17,7 @@ import { pages } from './route_table';
  * opens most.
  */
 const firstTaps: (() => Promise<unknown>)[] = [
-  warmDialogs,
-  () => import('../../accounts/login/login_sheet'),
+  warmLoginSheet,
   () => import('./placeholder_page'),
   pages.ServicesListPage.load,
   pages.ServicesSearch.load,

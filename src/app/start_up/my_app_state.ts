@@ -32,7 +32,8 @@ export class _MyAppState {
 
   constructor(private readonly list: StartUpEntries = startUpList) {
     this.objectBoxController = find(ObjectBoxController);
-    put(new LoginController());
+    // The signed-in user is restored once the first frame is up.
+    put(new LoginController(this.firstFrame));
     this.themeController = put(new ThemeController());
     // Modules the configuration registers from load once the first frame is drawn.
     const afterFrame = initRegistrations.map((entry) =>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, startTransition, Suspense, useEffect, useRef, useState } from 'react';
-import { dialogStack } from './dialog_state';
+import { dialogStack, type SheetBody } from './dialog_state';
 import { snackBarMessenger } from './snack_bar_state';
 
 // The dialog and snack-bar parts load with the first one shown, not with the first screen.
@@ -9,30 +9,35 @@ const SnackBarView = lazy(() =>
   import('./dialog_views').then((m) => ({ default: m.SnackBarView })),
 );
 
-type Warm = (done: () => void) => void;
+type Warm = (done: () => void, sheets: readonly SheetBody[]) => void;
 
 /** How the mounted host warms its dialogs; null while no host is mounted. */
 let warmHost: Warm | null = null;
 
 /**
  * Loads the dialog views and draws each kind of dialog once, out of sight, so that the first
- * dialog the user opens finds its code loaded and compiled and its styles in the page. Settles
- * once done (at once without a host).
+ * dialog the user opens finds its code loaded and compiled and its styles in the page; `sheets`
+ * are the bodies of sheets the first taps open, drawn the same way. Settles once done (at once
+ * without a host).
  */
-export function warmDialogs(): Promise<void> {
-  return new Promise((resolve) => (warmHost ? warmHost(resolve) : resolve()));
+export function warmDialogs(sheets: readonly SheetBody[] = []): Promise<void> {
+  return new Promise((resolve) => (warmHost ? warmHost(resolve, sheets) : resolve()));
 }
 
 /** Draws the dialogs and snack bars that controllers open; mounted once at the app root. */
 export const DialogHost = observer(function DialogHost() {
-  const [warming, setWarming] = useState<{ done: () => void } | null>(null);
+  const [warming, setWarming] = useState<{
+    done: () => void;
+    sheets: readonly SheetBody[];
+  } | null>(null);
   const waiting = useRef<(() => void) | null>(null);
   useEffect(() => {
-    const warm: Warm = (done) => {
+    const warm: Warm = (done, sheets) => {
       waiting.current = done;
       // A transition: a tap meanwhile is answered first.
       startTransition(() =>
         setWarming({
+          sheets,
           done: () => {
             waiting.current = null;
             setWarming(null);
@@ -50,7 +55,7 @@ export const DialogHost = observer(function DialogHost() {
   const views = warming !== null || dialogStack.entries.length > 0;
   return (
     <Suspense fallback={null}>
-      {views && <DialogViews onWarm={warming?.done} />}
+      {views && <DialogViews onWarm={warming?.done} warmSheets={warming?.sheets} />}
       {(warming !== null || snackBarMessenger.current) && <SnackBarView />}
     </Suspense>
   );

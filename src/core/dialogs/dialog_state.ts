@@ -1,6 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 
+/** A sheet's body; `close` closes the sheet with a value. */
+export type SheetBody = (close: (value?: unknown) => void) => ReactNode;
+
 /** A dialog as the host draws it. */
 export type Dialog =
   | {
@@ -18,8 +21,7 @@ export type Dialog =
       label: string;
       /** Whether a tap outside and the back key close it; dragging it down always does. */
       dismissible: boolean;
-      /** The sheet's body; `close` closes the sheet with a value. */
-      content: (close: (value?: unknown) => void) => ReactNode;
+      content: SheetBody;
     };
 
 export interface OpenDialog {

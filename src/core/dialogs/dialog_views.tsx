@@ -16,7 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ColorManager } from '../theme/app_colors';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
-import { dialogStack, type OpenDialog } from './dialog_state';
+import { dialogStack, type OpenDialog, type SheetBody } from './dialog_state';
 import { snackBarMessenger } from './snack_bar_state';
 
 const rounded = { paper: { sx: { borderRadius: '15px' } } } as const;
@@ -117,7 +117,7 @@ function LoadingDialog({ entry, placing }: ViewProps) {
   );
 }
 
-function SheetDialog({ entry }: { entry: OpenDialog }) {
+function SheetDialog({ entry, placing }: ViewProps) {
   if (entry.dialog.kind !== 'sheet') return null;
   const { content, label } = entry.dialog;
   const close = (value?: unknown) => dialogStack.closeEntry(entry.id, value);
@@ -131,6 +131,7 @@ function SheetDialog({ entry }: { entry: OpenDialog }) {
       onOpen={() => undefined}
       onClose={onClose}
       disableSwipeToOpen
+      {...placing}
       slotProps={{
         paper: {
           role: 'dialog',
@@ -181,11 +182,16 @@ const WARM_UP: OpenDialog[] = [
   { id: -4, dialog: { kind: 'loading', text: '' } },
 ];
 
+const warmSheet = (content: SheetBody, at: number): OpenDialog => ({
+  id: -5 - at,
+  dialog: { kind: 'sheet', label: '', dismissible: true, content },
+});
+
 /**
  * Draws each kind of dialog into an element outside the page, for one frame, with nothing taking
  * the focus: their code gets compiled and their styles inserted before the first real dialog.
  */
-function WarmUp({ onDone }: { onDone: () => void }) {
+function WarmUp({ onDone, sheets }: { onDone: () => void; sheets: readonly SheetBody[] }) {
   const [placing] = useState<Placing>(() => ({
     container: document.createElement('div'),
     disableAutoFocus: true,
@@ -203,15 +209,27 @@ function WarmUp({ onDone }: { onDone: () => void }) {
       <ConfirmDialog entry={WARM_UP[1]} placing={placing} />
       <AlertDialog entry={WARM_UP[2]} placing={placing} />
       <LoadingDialog entry={WARM_UP[3]} placing={placing} />
+      {(sheets.length > 0 ? sheets : [() => null]).map((content, at) => (
+        <SheetDialog key={at} entry={warmSheet(content, at)} placing={placing} />
+      ))}
     </>
   );
 }
 
-/** Draws the dialogs that controllers open; with `onWarm`, warms them up first (see `WarmUp`). */
-export const DialogViews = observer(function DialogViews({ onWarm }: { onWarm?: () => void }) {
+/**
+ * Draws the dialogs that controllers open; with `onWarm`, warms them up first, with the sheet
+ * bodies of `warmSheets` (see `WarmUp`).
+ */
+export const DialogViews = observer(function DialogViews({
+  onWarm,
+  warmSheets = [],
+}: {
+  onWarm?: () => void;
+  warmSheets?: readonly SheetBody[];
+}) {
   return (
     <>
-      {onWarm && <WarmUp onDone={onWarm} />}
+      {onWarm && <WarmUp onDone={onWarm} sheets={warmSheets} />}
       {dialogStack.entries.map((entry) => {
         switch (entry.dialog.kind) {
           case 'confirm':

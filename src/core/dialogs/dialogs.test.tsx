@@ -136,10 +136,18 @@ describe('warming the dialogs up', () => {
     );
     seen.observe(document.body, { childList: true, subtree: true, attributes: true });
     let warmed = false;
-    act(() => void warmDialogs().then(() => (warmed = true)));
+    let bodyDrawn = false;
+    const body = () => {
+      bodyDrawn = true;
+      return <p>Sheet body</p>;
+    };
+    act(() => void warmDialogs([body]).then(() => (warmed = true)));
     await waitFor(() => expect(warmed).toBe(true));
     seen.disconnect();
     expect(shown.filter((n) => n > 0)).toEqual([]);
+    // The sheet body of a first tap was drawn too, out of the page.
+    expect(bodyDrawn).toBe(true);
+    expect(screen.queryByText('Sheet body')).toBeNull();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Before' }));
     expect(document.body.style.overflow).toBe('');
     expect(screen.getByRole('button', { name: 'Before', hidden: true })).not.toHaveAttribute(

@@ -13,7 +13,7 @@ import {
   mirrorGet,
   oldSiteMode,
 } from '../sources/market_sources';
-import { mapRows } from './rows';
+import { mapInSteps, mapRowsInSteps } from './rows';
 
 const rc = () => find(RoutesController);
 
@@ -22,7 +22,7 @@ export async function liveMarket(): Promise<LiveNepseModel[] | null> {
   const mirror = rc().altLiveNepse;
   if (mirror !== '') {
     try {
-      return mapRows(await mirrorGet(mirror, 'Content-Type'), LiveNepseModel.fromJson);
+      return await mapRowsInSteps(await mirrorGet(mirror, 'Content-Type'), LiveNepseModel.fromJson);
     } catch {
       return ScrapMethods.liveNepseScrap();
     }
@@ -33,7 +33,7 @@ export async function liveMarket(): Promise<LiveNepseModel[] | null> {
       ['liveMarketAuth', 'liveMarketId'],
       exchangeRoute('liveMarket'),
     );
-    return mapRows(reply, LiveNepseModel.fromJson);
+    return await mapRowsInSteps(reply, LiveNepseModel.fromJson);
   } catch {
     return ScrapMethods.liveNepseScrap();
   }
@@ -61,17 +61,7 @@ export function contentFromLive(live: LiveNepseModel): Content {
 }
 
 // A live row without a usable id is skipped; the rest of the feed still counts.
-function contentsFromLive(rows: LiveNepseModel[]): Content[] {
-  const out: Content[] = [];
-  for (const row of rows) {
-    try {
-      out.push(contentFromLive(row));
-    } catch {
-      // skipped
-    }
-  }
-  return out;
-}
+const contentsFromLive = (rows: LiveNepseModel[]) => mapInSteps(rows, contentFromLive);
 
 /**
  * Today's price rows: the live feed while the market is open (unless `skipLive`), else the
@@ -83,7 +73,7 @@ export async function stockprice(date: string, skipLive = false): Promise<Conten
   if (oldSiteMode()) return stockPriceOldSite();
   try {
     const live = await liveMarket();
-    if (live !== null) return contentsFromLive(live);
+    if (live !== null) return await contentsFromLive(live);
   } catch {
     // the day's price page below
   }
@@ -94,7 +84,7 @@ export async function stockprice(date: string, skipLive = false): Promise<Conten
 export async function stockPriceOldSite(): Promise<Content[]> {
   try {
     const live = await ScrapMethods.liveNepseScrap();
-    return live === null ? [] : contentsFromLive(live);
+    return live === null ? [] : await contentsFromLive(live);
   } catch {
     return stockpricePost('');
   }
@@ -113,7 +103,7 @@ export async function stockpricePost(date: string): Promise<Content[]> {
     reply = await exchangePost(['stockPriceAuth', 'stockPriceId'], route);
   }
   const content = asMap(reply).content;
-  return content === undefined || content === null ? [] : mapRows(content, Content.fromJson);
+  return content === undefined || content === null ? [] : mapRowsInSteps(content, Content.fromJson);
 }
 
 /** The listed companies; a failed request gives an empty list, a bad row is skipped. */
@@ -124,7 +114,7 @@ export async function getcompanylist(): Promise<CompanyListModel[]> {
       mirror !== ''
         ? await mirrorGet(mirror, 'Content-Type')
         : await exchangeGet(['companyListAuth', 'companyListId'], exchangeRoute('companyList'));
-    return mapRows(reply, CompanyListModel.fromJson);
+    return await mapRowsInSteps(reply, CompanyListModel.fromJson);
   } catch {
     return [];
   }

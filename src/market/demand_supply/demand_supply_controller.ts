@@ -32,6 +32,16 @@ export class DemandSupplyController {
   async getDemandSupply(): Promise<void> {
     try {
       const demandSupply = await marketApiMethods.getSupplyDemand();
+      // Each card redraws in a task of its own (a card of rows is long work on a slow phone):
+      // the demand rows first, beside the supply rows shown so far, then the supply rows.
+      await yieldToMain();
+      const shownSupply = this.demandSupply.supplyList;
+      runInAction(() => {
+        this.demandSupply = Object.assign(new DemandSupplyModel(), {
+          demandList: demandSupply.demandList,
+          supplyList: shownSupply,
+        });
+      });
       await yieldToMain();
       runInAction(() => (this.demandSupply = demandSupply));
       const topScripts = await marketApiMethods.getTopScripts();
