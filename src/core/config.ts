@@ -69,6 +69,7 @@ export const config = {
   /** Banner units of the market screens. */
   marketIndicesBannerUnit: read('VITE_MARKET_INDICES_BANNER_UNIT', 'sample-google-indices-banner'),
   sectorSummaryBannerUnit: read('VITE_SECTOR_SUMMARY_BANNER_UNIT', 'sample-google-sector-banner'),
+  topTradersBannerUnit: read('VITE_TOP_TRADERS_BANNER_UNIT', 'sample-google-top-traders-banner'),
   /** The store listing of the publisher's sibling news app. */
   siblingAppStoreUrl: read(
     'VITE_SIBLING_APP_STORE_URL',

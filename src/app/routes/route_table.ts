@@ -17,11 +17,28 @@ export const pages = {
   // Market data
   LiveNepse: { title: 'Live Nepse' },
   FloorSheetPage: { title: 'Floorsheet' },
-  TopTradersPage: { title: 'Top Traders' },
-  TopGainersPage: { title: 'Top Gainers' },
-  TopLosersPage: { title: 'Top Losers' },
-  TopGainersTabBar: { title: 'Top Gainers' },
-  TopLosersTabBar: { title: 'Top Losers' },
+  TopTradersPage: {
+    title: 'Top Traders',
+    load: async () => (await import('../../market/top_traders/top_traders_page')).default,
+  },
+  TopGainersPage: {
+    title: 'Top Gainers',
+    load: async () => (await import('../../market/top_traders/top_movers_tabs')).TopGainersPage,
+  },
+  TopLosersPage: {
+    title: 'Top Losers',
+    load: async () => (await import('../../market/top_traders/top_movers_tabs')).TopLosersPage,
+  },
+  TopGainersTabBar: {
+    title: 'Top Gainers',
+    load: async () =>
+      (await import('../../market/top_traders/period_movers_tab_bar')).TopGainersTabBar,
+  },
+  TopLosersTabBar: {
+    title: 'Top Losers',
+    load: async () =>
+      (await import('../../market/top_traders/period_movers_tab_bar')).TopLosersTabBar,
+  },
   MarketIndicesPage: {
     title: 'Market Indices',
     load: async () => (await import('../../market/indices_page/market_indices_page')).default,
