@@ -50,7 +50,10 @@ export const pages = {
   DatewiseIndicesPage: { title: 'Datewise Indices' },
   DatewiseMarketCapPage: { title: 'Datewise Market Cap.' },
   DatewiseMarketSummaryPage: { title: 'Datewise Summary' },
-  YearlyHighLowPage: { title: '52W High/Low' },
+  YearlyHighLowPage: {
+    title: '52W High/Low',
+    load: async () => (await import('../../market/yearly_high_low/yearly_high_low_page')).default,
+  },
   StocksByMCapTabbarView: { title: 'Stocks By M. Cap' },
   GlobalMarketsPage: {
     title: 'Global Markets',
