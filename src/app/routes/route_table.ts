@@ -47,9 +47,18 @@ export const pages = {
     title: 'Sectorwise Summary',
     load: async () => (await import('../../market/sector_summary/sectorwise_summary_page')).default,
   },
-  DatewiseIndicesPage: { title: 'Datewise Indices' },
-  DatewiseMarketCapPage: { title: 'Datewise Market Cap.' },
-  DatewiseMarketSummaryPage: { title: 'Datewise Summary' },
+  DatewiseIndicesPage: {
+    title: 'Datewise Indices',
+    load: async () => (await import('../../market/datewise/datewise_indices_page')).default,
+  },
+  DatewiseMarketCapPage: {
+    title: 'Datewise Market Cap.',
+    load: async () => (await import('../../market/datewise/datewise_market_cap_page')).default,
+  },
+  DatewiseMarketSummaryPage: {
+    title: 'Datewise Summary',
+    load: async () => (await import('../../market/datewise/datewise_market_summary_page')).default,
+  },
   YearlyHighLowPage: {
     title: '52W High/Low',
     load: async () => (await import('../../market/yearly_high_low/yearly_high_low_page')).default,
