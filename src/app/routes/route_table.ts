@@ -63,7 +63,11 @@ export const pages = {
     title: '52W High/Low',
     load: async () => (await import('../../market/yearly_high_low/yearly_high_low_page')).default,
   },
-  StocksByMCapTabbarView: { title: 'Stocks By M. Cap' },
+  StocksByMCapTabbarView: {
+    title: 'Stocks By M. Cap',
+    load: async () =>
+      (await import('../../market/stocks_by_mcap/stocks_by_mcap_tabbar_view')).default,
+  },
   GlobalMarketsPage: {
     title: 'Global Markets',
     load: async () => (await import('../../market/global_markets/global_markets_page')).default,
