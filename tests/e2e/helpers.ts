@@ -78,6 +78,17 @@ export async function closeChangeLog(page: Page) {
   await expect(sheet).toHaveCount(0);
 }
 
+/** Opens the home page, closes the change log and shows the services catalogue. */
+export async function openServices(page: Page) {
+  await openHome(page);
+  await closeChangeLog(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Services' })
+    .click();
+  await expect(page.getByTestId('services-page')).toBeVisible();
+}
+
 /** Opens the test harness page and waits until its modules are loaded. */
 export async function openHarness(page: Page) {
   await page.goto('/tests/e2e/harness/index.html');
