@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { SERVICES_URL } from '../../playwright.config';
-import { keepConfiguration, openServices } from './helpers';
+import { CONFIG, keepConfiguration, openServices } from './helpers';
 
 const kept = keepConfiguration();
 
@@ -81,13 +81,24 @@ test.describe('top traders and the market lists', () => {
     await expect(page.getByTestId('services-page')).toBeVisible();
   });
 
+  test('in legacy-site mode the fetched tabs say there is no data', async ({ page }) => {
+    await kept.control.setDocument(...CONFIG, {
+      ...kept.original,
+      oldSiteMode: true,
+      version: Number(kept.original.version) + 1,
+    });
+    await openService(page, 'Top Traders');
+    await page.getByRole('tab', { name: 'Top Turnover' }).click();
+    await expect(shownPanel(page).getByText('Sorry! No data Available')).toBeVisible();
+  });
+
   test('the period gainers list the symbols that rose, largest first', async ({ page }) => {
     await openService(page, 'Top Gainers');
     await expect(page.getByRole('heading', { level: 1, name: 'Top Gainers' })).toBeVisible();
     const header = shownPanel(page).getByTestId('ranked-header');
     await expect(header).toHaveText('SNSYMCHCH%LTP');
     await page.getByRole('tab', { name: 'Quaterly Gainers' }).click();
-    await expect(shownPanel(page).getByTestId('ranked-header')).toBeVisible();
+    await expect(shownPanel(page).getByTestId('ranked-row').first()).toBeVisible();
     const changes = await shownPanel(page)
       .getByTestId('ranked-row')
       .evaluateAll((rows) => rows.map((r) => Number(r.children[3].textContent)));
@@ -135,8 +146,10 @@ test.describe('top traders and the market lists', () => {
     await kept.control.fault({ route: '/exchange/api/nots/index/history', status: 500 });
     await page.getByTestId('service-tile').filter({ hasText: 'Datewise Indices' }).first().click();
     await expect(page.getByRole('heading', { level: 1, name: 'NEPSE' })).toBeVisible();
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
     await kept.control.clearFaults();
-    await page.getByRole('button', { name: 'Retry' }).click();
+    await retry.click();
     await expect(page.getByTestId('datewise-row').first()).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
 
