@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Navigator } from '../../core/navigation/navigator';
 import { marketApiMethods } from '../api_methods';
 import { getIndexCode } from '../records/index_tables';
+import { HEADING_BAND_OPACITY } from '../top_traders/market_table_style';
 import { contentRowsOf, DatewisePage } from './datewise_page';
 import type { DatewiseColumn } from './datewise_table';
 import { DatewiseViewModel } from './datewise_view_model';
@@ -101,7 +102,7 @@ export const DatewiseIndicesPage = observer(function DatewiseIndicesPage() {
       model={model}
       columns={columns}
       spacing={25}
-      headingOpacity={0.6}
+      headingOpacity={HEADING_BAND_OPACITY}
     />
   );
 });

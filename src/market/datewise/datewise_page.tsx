@@ -76,7 +76,11 @@ export const DatewisePage = observer(function DatewisePage({
     );
   }
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box
+      component="main"
+      data-testid={testId}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
+    >
       {title(calendar)}
       {body}
       {picking !== null && (

@@ -15,7 +15,7 @@ import { useScreenController } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { SwipeableTabView, type SwipeableTab } from '../../core/widgets/swipeable_tab_view';
-import { marketTabBarSx } from '../top_traders/tab_bar_style';
+import { marketTabBarSx } from '../top_traders/market_table_style';
 import { StocksByMCapView } from './stocks_by_mcap_view';
 import { StocksByMCapViewModel } from './stocks_by_mcap_view_model';
 
@@ -56,6 +56,7 @@ export const StocksByMCapTabbarView = observer(function StocksByMCapTabbarView()
   }));
   return (
     <Box
+      component="main"
       data-testid="stocks-by-mcap-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >

@@ -7,7 +7,7 @@ import { usePageLeave } from '../../core/navigation/use_page_leave';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { SwipeableTabView, type SwipeableTab } from '../../core/widgets/swipeable_tab_view';
 import { GainersWidget } from './gainers_widget';
-import { marketTabBarSx } from './tab_bar_style';
+import { marketTabBarSx } from './market_table_style';
 
 const PERIODS = [
   ['Weekly', 7],
@@ -37,6 +37,7 @@ function PeriodMovers({ forGainers }: { forGainers: boolean }) {
   loadIntrAd();
   return (
     <Box
+      component="main"
       data-testid="period-movers-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >

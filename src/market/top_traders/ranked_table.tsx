@@ -33,7 +33,7 @@ export const share = (divisor: number): string => `${100 / divisor}%`;
 /** The header band of a ranked list. */
 export function RankedHeader({ columns }: { columns: readonly RankedColumn[] }) {
   return (
-    <Box role="row" data-testid="ranked-header" sx={{ ...lineSx, bgcolor: primary.css }}>
+    <Box data-testid="ranked-header" sx={{ ...lineSx, bgcolor: primary.css }}>
       <TopTradersTextContainer text="SN" width={SN_WIDTH} color="#fff" isBold keepColor />
       {columns.map((c) => (
         <TopTradersTextContainer
@@ -64,7 +64,7 @@ export function RankedTable({
 }) {
   const theme = useTheme();
   return (
-    <Box role="table">
+    <Box>
       <RankedHeader columns={columns} />
       {rows.map((row, i) =>
         loading ? (
@@ -79,7 +79,6 @@ export function RankedTable({
         ) : (
           <ButtonBase
             key={i}
-            role="row"
             data-testid="ranked-row"
             onClick={row.onTap}
             sx={{ ...lineSx, bgcolor: alternateColor(theme, i).css }}

@@ -31,10 +31,10 @@ const rowOf = (row: TopGainersModel) => ({
 /** The day's gainers or losers of the controller; a pull ticks and loads the list again. */
 const MoversTab = observer(function MoversTab({
   gainers,
-  height,
+  bare,
 }: {
   gainers: boolean;
-  height: string;
+  bare: boolean;
 }) {
   const ttc = useFind(TopTradersController);
   const list = gainers ? ttc.topGainers : ttc.topLosers;
@@ -47,8 +47,14 @@ const MoversTab = observer(function MoversTab({
   };
   return (
     <Box
+      component={bare ? 'main' : 'div'}
       data-testid={gainers ? 'top-gainers-tab' : 'top-losers-tab'}
-      sx={{ height, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      sx={{
+        height: bare ? '100dvh' : '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
     >
       <PullToRefresh onRefresh={refresh}>
         <RankedTable columns={columns} rows={list.map(rowOf)} loading={loading} />
@@ -57,11 +63,11 @@ const MoversTab = observer(function MoversTab({
   );
 });
 
-/** The day's top gainers; a whole screen unless a tab view gives it its height. */
-export function TopGainersPage({ height = '100dvh' }: { height?: string }) {
-  return <MoversTab gainers height={height} />;
+/** The day's top gainers: a whole screen when bare, else a page of a tab view. */
+export function TopGainersPage({ bare = true }: { bare?: boolean }) {
+  return <MoversTab gainers bare={bare} />;
 }
 
-export function TopLosersPage({ height = '100dvh' }: { height?: string }) {
-  return <MoversTab gainers={false} height={height} />;
+export function TopLosersPage({ bare = true }: { bare?: boolean }) {
+  return <MoversTab gainers={false} bare={bare} />;
 }

@@ -21,7 +21,7 @@ import type {
 import { openCompany } from '../carousel/card_rows';
 import { FetchedTopList } from './fetched_top_list';
 import { share, type RankedColumn } from './ranked_table';
-import { marketTabBarSx } from './tab_bar_style';
+import { marketTabBarSx } from './market_table_style';
 import { rankedFigure, TopGainersPage, TopLosersPage } from './top_movers_tabs';
 import { TopTradersController } from './top_traders_controller';
 
@@ -83,8 +83,8 @@ export function TopTransactionsPage() {
 }
 
 const tabs: SwipeableTab[] = [
-  { label: 'Top Gainers', content: <TopGainersPage height="100%" /> },
-  { label: 'Top Losers', content: <TopLosersPage height="100%" /> },
+  { label: 'Top Gainers', content: <TopGainersPage bare={false} /> },
+  { label: 'Top Losers', content: <TopLosersPage bare={false} /> },
   // Fetched once and kept while the page is open.
   { label: 'Top Turnover', content: <TopTurnoverPage />, keepAlive: true },
   { label: 'Top Shares Traded', content: <TopSharesTradedPage />, keepAlive: true },
@@ -109,6 +109,7 @@ export default function TopTradersPage() {
   loadIntrAd();
   return (
     <Box
+      component="main"
       data-testid="top-traders-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >

@@ -4,6 +4,7 @@ import { alternateColor } from '../../core/format/change_colors';
 import { ColorManager } from '../../core/theme/app_colors';
 import { TopTradersTextContainer } from '../../core/widgets/top_traders_text_container';
 import { openCompany } from '../carousel/card_rows';
+import { HEADING_BAND_OPACITY } from '../top_traders/market_table_style';
 import { rankedFigure } from '../top_traders/top_movers_tabs';
 import { shownPrice, type YearlyFigure } from './yearly_high_low_view_model';
 
@@ -24,15 +25,18 @@ const lineSx = {
   px: 0.5,
 } as const;
 
+// A glow sweeps over the white text, which stays readable throughout.
 const shimmer = keyframes`
-  0%, 100% { color: #fff; }
-  50% { color: ${ColorManager.primaryColor.withOpacity(0.35).css}; }
+  0%, 100% { text-shadow: none; }
+  50% { text-shadow: 0 0 8px #fff, 0 0 2px #fff; }
 `;
 
 /** The heading row; with `onSort`, the three figure headings sort and shimmer. */
 export function FiftyTwoWeeksHeadings({ onSort }: { onSort?: (figure: YearlyFigure) => void }) {
   return (
-    <Box role="row" sx={{ ...lineSx, bgcolor: ColorManager.primaryColor.withOpacity(0.6).css }}>
+    <Box
+      sx={{ ...lineSx, bgcolor: ColorManager.primaryColor.withOpacity(HEADING_BAND_OPACITY).css }}
+    >
       {HEADINGS.map(([label, width, figure]) =>
         onSort && figure !== null ? (
           <ButtonBase
@@ -40,7 +44,7 @@ export function FiftyTwoWeeksHeadings({ onSort }: { onSort?: (figure: YearlyFigu
             onClick={() => onSort(figure)}
             sx={{ width, animation: `${shimmer} 2s ease-in-out infinite` }}
           >
-            <TopTradersTextContainer text={label} width="100%" color="inherit" isBold keepColor />
+            <TopTradersTextContainer text={label} width="100%" color="#fff" isBold keepColor />
           </ButtonBase>
         ) : (
           <TopTradersTextContainer
@@ -65,7 +69,6 @@ export function FiftyTwoWeeksBody({ rows }: { rows: readonly Content[] }) {
       {rows.map((row, i) => (
         <ButtonBase
           key={row.securityId ?? `${row.symbol}-${i}`}
-          role="row"
           data-testid="yearly-row"
           onClick={() => openCompany(row.securityId, row.securityName, row.symbol)}
           sx={{ ...lineSx, bgcolor: alternateColor(theme, i).css }}

@@ -7,3 +7,6 @@ export const marketTabBarSx = {
   '& .MuiTab-root.Mui-selected': { color: '#fff' },
   '& .MuiTabs-indicator': { bgcolor: '#fff' },
 } as const;
+
+/** A light heading band's share of the main colour: at 0.7 its white text keeps 4.5:1. */
+export const HEADING_BAND_OPACITY = 0.7;
