@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { SERVICES_URL } from '../../playwright.config';
 import { CONFIG, keepConfiguration, openServices } from './helpers';
@@ -194,4 +195,23 @@ async function scriptGoogle(request: APIRequestContext) {
     data: { provider: 'google', profile: { uid, name: 'Mina', email: `${uid}@example.com` } },
   });
   expect(res.ok()).toBe(true);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the market lists in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    test('pass the accessibility checks', async ({ page }) => {
+      for (const [path, row] of [
+        ['/top-traders', 'ranked-row'],
+        ['/TopGainersTabBar', 'ranked-row'],
+        ['/yearly-highlow', 'yearly-row'],
+        ['/datewise-indices', 'datewise-row'],
+      ]) {
+        await page.goto(path);
+        await expect(page.getByTestId(row).first(), path).toBeVisible();
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        expect(violations.map((v) => `${path} ${v.id}`)).toEqual([]);
+      }
+    });
+  });
 }
