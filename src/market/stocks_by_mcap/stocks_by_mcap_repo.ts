@@ -7,7 +7,7 @@ import { ErrorResponse, SuccessResponse } from '../../core/network/responses';
 import { getTimeAuthData } from '../../core/network/signing/auth_data';
 import { runInWorker } from '../../core/worker/run_in_worker';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** Every listed security with its market capitalisation, from the maker's data service. */
 export const StocksByMCapRepo = {

@@ -31,7 +31,7 @@ const lineSx = {
 export const share = (divisor: number): string => `${100 / divisor}%`;
 
 /** The header band of a ranked list. */
-export function RankedHeader({ columns }: { columns: readonly RankedColumn[] }) {
+function RankedHeader({ columns }: { columns: readonly RankedColumn[] }) {
   return (
     <Box data-testid="ranked-header" sx={{ ...lineSx, bgcolor: primary.css }}>
       <TopTradersTextContainer text="SN" width={SN_WIDTH} color="#fff" isBold keepColor />
