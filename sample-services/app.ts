@@ -12,6 +12,7 @@ import { relayApi } from './relay/relay_api';
 import { seedRelayDocument } from './relay/relay_values';
 import { accountApi } from './account/account_api';
 import { mountMarket } from './market/market_services';
+import { makerDataApi, makerDataRoot } from './maker/maker_data';
 import {
   DEFAULT_ALLOWED_ORIGINS,
   originCheck,
@@ -79,7 +80,8 @@ export function createSampleServices(
   app.route('/hosted', push.hostedRoutes());
   app.route('/facebook', signIn.profileRoutes());
   app.route('/maker', accountApi(documents, sessions));
-  mountMarket(app, { documents });
+  const market = mountMarket(app, { documents });
+  app.route(makerDataRoot, makerDataApi(market));
   mountAds(app);
   mountNews(app);
 

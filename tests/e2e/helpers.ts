@@ -78,12 +78,25 @@ export async function closeChangeLog(page: Page) {
   await expect(sheet).toHaveCount(0);
 }
 
-/** Taps a service of the catalogue, from the bottom bar's "Services", by its exact title. */
-export async function openService(page: Page, title: string) {
+/** Shows the services catalogue from the bottom bar. */
+async function showServices(page: Page) {
   await page
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: 'Services' })
     .click();
+  await expect(page.getByTestId('services-page')).toBeVisible();
+}
+
+/** Opens the home page, closes the change log and shows the services catalogue. */
+export async function openServices(page: Page) {
+  await openHome(page);
+  await closeChangeLog(page);
+  await showServices(page);
+}
+
+/** Taps a service of the catalogue, from the bottom bar's "Services", by its exact title. */
+export async function openService(page: Page, title: string) {
+  await showServices(page);
   await page
     .getByTestId('service-tile')
     .filter({ has: page.getByText(title, { exact: true }) })

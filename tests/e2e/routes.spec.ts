@@ -11,14 +11,12 @@ const routes: [string, string][] = [
   ['/bulk-transaction', 'Bulk Transactions'],
   ['/stock-price', 'Stock Price'],
   ['/top-traders', 'Top Traders'],
-  ['/top-gainers', 'Top Gainers'],
-  ['/top-losers', 'Top Losers'],
   ['/market-indices', 'Market Indices'],
   ['/sectorwise-summary', 'Sectorwise Summary'],
-  ['/datewise-indices', 'Datewise Indices'],
-  ['/datewise-marketcap', 'Datewise Market Cap.'],
-  ['/datewise-summary', 'Datewise Summary'],
-  ['/yearly-highlow', '52W High/Low'],
+  ['/datewise-indices', 'NEPSE'],
+  ['/datewise-marketcap', 'Datewise Market Cap'],
+  ['/datewise-summary', 'Datewise Market Summary'],
+  ['/yearly-highlow', '52Weeks High/Low'],
   ['/price-volume', 'Price/Volume Analysis'],
   ['/news', 'Share News'],
   ['/proposed-dividends', 'Proposed Dividends'],
@@ -53,6 +51,19 @@ test.describe('routes', () => {
         page.getByRole('heading', { level: 1, name: title, exact: true }),
         path,
       ).toBeVisible();
+    }
+  });
+
+  test('the gainers and losers addresses open the bare lists, without an app bar', async ({
+    page,
+  }) => {
+    for (const [path, list] of [
+      ['/top-gainers', 'top-gainers-tab'],
+      ['/top-losers', 'top-losers-tab'],
+    ]) {
+      await page.goto(path);
+      await expect(page.getByTestId(list), path).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1 }), path).toHaveCount(0);
     }
   });
 

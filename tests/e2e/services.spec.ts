@@ -1,17 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeChangeLog, CONFIG, keepConfiguration, openHome } from './helpers';
+import { CONFIG, keepConfiguration, openServices } from './helpers';
 
 const TOOLS = ['Calculator', 'Compare Stocks', 'Top Brokers', 'Reminders', 'Meroshare'];
-
-async function openServices(page: Page) {
-  await openHome(page);
-  await closeChangeLog(page);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Services' })
-    .click();
-  await expect(page.getByTestId('services-page')).toBeVisible();
-}
 
 const tileTitles = (page: Page) =>
   page.getByTestId('service-tile').evaluateAll((tiles) => tiles.map((t) => t.textContent));

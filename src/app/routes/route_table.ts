@@ -20,11 +20,28 @@ export const pages = {
     load: async () => (await import('../../market/live/live_nepse')).default,
   },
   FloorSheetPage: { title: 'Floorsheet' },
-  TopTradersPage: { title: 'Top Traders' },
-  TopGainersPage: { title: 'Top Gainers' },
-  TopLosersPage: { title: 'Top Losers' },
-  TopGainersTabBar: { title: 'Top Gainers' },
-  TopLosersTabBar: { title: 'Top Losers' },
+  TopTradersPage: {
+    title: 'Top Traders',
+    load: async () => (await import('../../market/top_traders/top_traders_page')).default,
+  },
+  TopGainersPage: {
+    title: 'Top Gainers',
+    load: async () => (await import('../../market/top_traders/top_movers_tabs')).TopGainersPage,
+  },
+  TopLosersPage: {
+    title: 'Top Losers',
+    load: async () => (await import('../../market/top_traders/top_movers_tabs')).TopLosersPage,
+  },
+  TopGainersTabBar: {
+    title: 'Top Gainers',
+    load: async () =>
+      (await import('../../market/top_traders/period_movers_tab_bar')).TopGainersTabBar,
+  },
+  TopLosersTabBar: {
+    title: 'Top Losers',
+    load: async () =>
+      (await import('../../market/top_traders/period_movers_tab_bar')).TopLosersTabBar,
+  },
   MarketIndicesPage: {
     title: 'Market Indices',
     load: async () => (await import('../../market/indices_page/market_indices_page')).default,
@@ -33,11 +50,27 @@ export const pages = {
     title: 'Sectorwise Summary',
     load: async () => (await import('../../market/sector_summary/sectorwise_summary_page')).default,
   },
-  DatewiseIndicesPage: { title: 'Datewise Indices' },
-  DatewiseMarketCapPage: { title: 'Datewise Market Cap.' },
-  DatewiseMarketSummaryPage: { title: 'Datewise Summary' },
-  YearlyHighLowPage: { title: '52W High/Low' },
-  StocksByMCapTabbarView: { title: 'Stocks By M. Cap' },
+  DatewiseIndicesPage: {
+    title: 'Datewise Indices',
+    load: async () => (await import('../../market/datewise/datewise_indices_page')).default,
+  },
+  DatewiseMarketCapPage: {
+    title: 'Datewise Market Cap.',
+    load: async () => (await import('../../market/datewise/datewise_market_cap_page')).default,
+  },
+  DatewiseMarketSummaryPage: {
+    title: 'Datewise Summary',
+    load: async () => (await import('../../market/datewise/datewise_market_summary_page')).default,
+  },
+  YearlyHighLowPage: {
+    title: '52W High/Low',
+    load: async () => (await import('../../market/yearly_high_low/yearly_high_low_page')).default,
+  },
+  StocksByMCapTabbarView: {
+    title: 'Stocks By M. Cap',
+    load: async () =>
+      (await import('../../market/stocks_by_mcap/stocks_by_mcap_tabbar_view')).default,
+  },
   GlobalMarketsPage: {
     title: 'Global Markets',
     load: async () => (await import('../../market/global_markets/global_markets_page')).default,

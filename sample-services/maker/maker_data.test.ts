@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { Hono } from 'hono';
+import { describe, expect, it } from 'vitest';
+import { AltStockDetailsModel } from '../../src/company/records/alt_stock_details_model';
+import { MarketDay } from '../market/market_day';
+import { encryptRequestData, sampleKeys } from '../product/request_cipher';
+import { makerDataApi, makerDataRoot } from './maker_data';
+
+const START = Date.parse('2024-03-10T13:00:00+05:45');
+
+function setup() {
+  const app = new Hono();
+  app.route(makerDataRoot, makerDataApi(new MarketDay({ now: () => START })));
+  const authData = () =>
+    encryptRequestData(
+      JSON.stringify({
+        prefix: crypto.randomUUID(),
+        time: new Date(START).toISOString().replace('T', ' '),
+        suffix: crypto.randomUUID(),
+      }),
+    );
+  const get = (headers: Record<string, string>) =>
+    app.request(`${makerDataRoot}/security/general-info/all`, { headers });
+  return { get, authData };
+}
+
+describe('the maker’s data service', () => {
+  it('lists every security as the app reads it, with caps on both sides of each band edge', async () => {
+    const { get, authData } = setup();
+    const res = await get({ 'api-key': sampleKeys.apiKey, 'Auth-Data': authData() });
+    expect(res.status).toBe(200);
+    const { data } = (await res.json()) as { data: Record<string, unknown>[] };
+    const caps = data.map((row) => AltStockDetailsModel.fromJson(row).marketCap);
+    expect(caps.some((c) => c > 3e10)).toBe(true);
+    expect(caps.some((c) => c > 8e9 && c <= 3e10)).toBe(true);
+    expect(caps.some((c) => c <= 8e9)).toBe(true);
+  });
+
+  it.each([
+    ['no api-key', () => ({ 'Auth-Data': 'x' })],
+    [
+      'a wrong api-key',
+      (authData: () => string) => ({ 'api-key': 'other', 'Auth-Data': authData() }),
+    ],
+    ['no Auth-Data', () => ({ 'api-key': sampleKeys.apiKey })],
+  ])('refuses a request with %s', async (_, headers) => {
+    const { get, authData } = setup();
+    expect((await get(headers(authData))).status).toBe(401);
+  });
+});
