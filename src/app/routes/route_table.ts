@@ -43,7 +43,10 @@ export const pages = {
     load: async () => (await import('../../market/global_markets/global_markets_page')).default,
   },
   MarketDepthPage: { title: 'Market Depth' },
-  ChangeSummaryPage: { title: 'Change Summary' },
+  ChangeSummaryPage: {
+    title: 'Change Summary',
+    load: async () => (await import('../../market/stock_price/change_summary_page')).default,
+  },
   // Company screens
   SelectStockPage: { title: 'Select Stock' },
   StockPriceDetailsPage: {
@@ -51,7 +54,10 @@ export const pages = {
     load: async () =>
       (await import('../../company/stock_details/stock_price_details_page')).default,
   },
-  StockPricePage: { title: 'Stock Price' },
+  StockPricePage: {
+    title: 'Stock Price',
+    load: async () => (await import('../../market/stock_price/stock_price_page')).default,
+  },
   PriceVolumeAnalysisPage: { title: 'Price/Volume Analysis' },
   ListedStock: { title: 'Listed Stocks' },
   CompareStocksPage: { title: 'Compare Stocks' },
