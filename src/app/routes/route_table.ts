@@ -59,7 +59,10 @@ export const pages = {
     load: async () => (await import('../../market/stock_price/stock_price_page')).default,
   },
   PriceVolumeAnalysisPage: { title: 'Price/Volume Analysis' },
-  ListedStock: { title: 'Listed Stocks' },
+  ListedStock: {
+    title: 'Listed Stocks',
+    load: async () => (await import('../../company/listed_stock/listed_stock')).default,
+  },
   CompareStocksPage: { title: 'Compare Stocks' },
   CompanyFundamentalsPage: { title: 'Fundamentals' },
   StockCandleStick: { title: 'Technical Chart' },
