@@ -58,7 +58,11 @@ export const pages = {
     title: 'Stock Price',
     load: async () => (await import('../../market/stock_price/stock_price_page')).default,
   },
-  PriceVolumeAnalysisPage: { title: 'Price/Volume Analysis' },
+  PriceVolumeAnalysisPage: {
+    title: 'Price Volume Analysis',
+    load: async () =>
+      (await import('../../company/price_volume/price_volume_analysis_page')).default,
+  },
   ListedStock: {
     title: 'Listed Stocks',
     load: async () => (await import('../../company/listed_stock/listed_stock')).default,
