@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useRef, type RefObject } from 'react';
+import { memo, useRef } from 'react';
 import type { Content } from '../../company/records/content';
 import { indicesContainerColor } from '../../core/format/change_colors';
 import { getCommaSeparatedString, removeZerosAfterDecimal } from '../../core/format/number_format';
@@ -119,36 +119,6 @@ function Header({ controller }: { controller?: StockPriceController }) {
   );
 }
 
-const Rows = observer(function Rows({
-  stocks,
-  scroller,
-  beforeOpen,
-}: {
-  stocks: readonly Content[];
-  scroller: RefObject<HTMLDivElement | null>;
-  beforeOpen?: () => void;
-}) {
-  const virtualizer = useVirtualizer({
-    count: stocks.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT + GAP,
-    overscan: 8,
-  });
-  return (
-    <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <Box
-          key={item.key}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
-          <PriceRow row={stocks[item.index]} beforeOpen={beforeOpen} />
-        </Box>
-      ))}
-    </Box>
-  );
-});
-
 /**
  * The price table: a header that sorts through the controller (without one, as in the search,
  * taps do nothing) over rows drawn only where they are on screen. An empty list shows "Sorry! No
@@ -170,9 +140,28 @@ export const StockPriceListBody = observer(function StockPriceListBody({
   beforeOpen?: () => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Here, beside the scroller it reads: a child's first layout pass would come before its ref.
+  const virtualizer = useVirtualizer({
+    count: stocks.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT + GAP,
+    overscan: 8,
+  });
   let content;
   if (stocks.length > 0) {
-    content = <Rows stocks={stocks} scroller={scroller} beforeOpen={beforeOpen} />;
+    content = (
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <PriceRow row={stocks[item.index]} beforeOpen={beforeOpen} />
+          </Box>
+        ))}
+      </Box>
+    );
   } else if (showNoData) {
     content = (
       <Box sx={{ height: '100%', display: 'grid', placeContent: 'center' }}>
