@@ -1,9 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { PriceChangeContainer } from '../../core/widgets/price_change_container';
-import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
+import { VirtualList } from '../../core/widgets/virtual_list';
 import { openCompany } from '../../market/carousel/card_rows';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import type { CompanyListModel } from '../records/company_list_model';
@@ -103,13 +102,6 @@ export const ListedStockBody = observer(function ListedStockBody({
   /** Runs before a row opens its company (the search closes itself). */
   beforeOpen?: () => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 6,
-  });
   if (rows.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeContent: 'center' }}>
@@ -117,26 +109,12 @@ export const ListedStockBody = observer(function ListedStockBody({
       </Box>
     );
   }
-  const list = (
-    <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <Box
-          key={item.key}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
-          <CompanyRow company={rows[item.index]} index={item.index} beforeOpen={beforeOpen} />
-        </Box>
-      ))}
-    </Box>
-  );
-  return onRefresh ? (
-    <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
-      {list}
-    </PullToRefresh>
-  ) : (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {list}
-    </Box>
+  return (
+    <VirtualList
+      count={rows.length}
+      rowHeight={ROW_HEIGHT}
+      renderRow={(i) => <CompanyRow company={rows[i]} index={i} beforeOpen={beforeOpen} />}
+      onRefresh={onRefresh}
+    />
   );
 });

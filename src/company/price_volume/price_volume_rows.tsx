@@ -1,11 +1,10 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { skipHtml } from '../../core/format/skip_html';
 import { Color } from '../../core/theme/color';
 import { NoResults, searchRows, showSearchView } from '../../core/widgets/search_view';
 import { TopTradersTextContainer } from '../../core/widgets/top_traders_text_container';
+import { VirtualList } from '../../core/widgets/virtual_list';
 import { openCompany } from '../../market/carousel/card_rows';
 import type { JoinedRow } from './price_volume_state';
 
@@ -51,6 +50,44 @@ export function PriceVolumeHeader({ onSort }: { onSort?: (key: 'change' | 'volCh
   );
 }
 
+function VolumeRow({
+  row,
+  index,
+  beforeOpen,
+}: {
+  row: JoinedRow;
+  index: number;
+  beforeOpen?: () => void;
+}) {
+  return (
+    <ButtonBase
+      data-testid="volume-row"
+      onClick={() => {
+        beforeOpen?.();
+        openCompany(row.id, row.securityName, row.symbol);
+      }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        justifyContent: 'space-between',
+        px: 1,
+        bgcolor: index % 2 === 0 ? 'action.hover' : 'background.paper',
+      }}
+    >
+      <TopTradersTextContainer text={row.symbol} isBold width={WIDTHS[0]} />
+      {rowCells(row).map(({ text, color }, i) => (
+        <TopTradersTextContainer
+          key={i}
+          text={text}
+          color={color}
+          keepColor
+          width={WIDTHS[i + 1]}
+        />
+      ))}
+    </ButtonBase>
+  );
+}
+
 /** The joined rows on alternating shades, drawn only where they are on screen. */
 export const FiftyTwoWeeksBody = observer(function FiftyTwoWeeksBody({
   rows,
@@ -60,53 +97,12 @@ export const FiftyTwoWeeksBody = observer(function FiftyTwoWeeksBody({
   /** Runs before a row opens its company (the search closes itself). */
   beforeOpen?: () => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
-  });
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          return (
-            <ButtonBase
-              key={item.key}
-              data-testid="volume-row"
-              onClick={() => {
-                beforeOpen?.();
-                openCompany(row.id, row.securityName, row.symbol);
-              }}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                display: 'flex',
-                justifyContent: 'space-between',
-                px: 1,
-                bgcolor: item.index % 2 === 0 ? 'action.hover' : 'background.paper',
-              }}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <TopTradersTextContainer text={row.symbol} isBold width={WIDTHS[0]} />
-              {rowCells(row).map(({ text, color }, i) => (
-                <TopTradersTextContainer
-                  key={i}
-                  text={text}
-                  color={color}
-                  keepColor
-                  width={WIDTHS[i + 1]}
-                />
-              ))}
-            </ButtonBase>
-          );
-        })}
-      </Box>
-    </Box>
+    <VirtualList
+      count={rows.length}
+      rowHeight={ROW_HEIGHT}
+      renderRow={(i) => <VolumeRow row={rows[i]} index={i} beforeOpen={beforeOpen} />}
+    />
   );
 });
 

@@ -1,15 +1,14 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import type { Content } from '../../company/records/content';
 import { indicesContainerColor } from '../../core/format/change_colors';
 import { getCommaSeparatedString, removeZerosAfterDecimal } from '../../core/format/number_format';
 import { ColorManager } from '../../core/theme/app_colors';
 import { groundForWhiteText } from '../../core/theme/contrast';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
-import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { ShimmerWidgets } from '../../core/widgets/shimmer_widgets';
+import { VirtualList } from '../../core/widgets/virtual_list';
 import { openCompany } from '../carousel/card_rows';
 import type { StockPriceController } from './stock_price_controller';
 
@@ -139,37 +138,15 @@ export const StockPriceListBody = observer(function StockPriceListBody({
   /** Runs before a row opens its company (the search closes itself). */
   beforeOpen?: () => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // Here, beside the scroller it reads: a child's first layout pass would come before its ref.
-  const virtualizer = useVirtualizer({
-    count: stocks.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT + GAP,
-    overscan: 8,
-  });
-  let content;
-  if (stocks.length > 0) {
-    content = (
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <Box
-            key={item.key}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            <PriceRow row={stocks[item.index]} beforeOpen={beforeOpen} />
-          </Box>
-        ))}
-      </Box>
-    );
-  } else if (showNoData) {
-    content = (
+  let empty;
+  if (showNoData) {
+    empty = (
       <Box sx={{ height: '100%', display: 'grid', placeContent: 'center' }}>
         <NoDataWidget />
       </Box>
     );
   } else {
-    content = Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+    empty = Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
       <Box key={i} data-testid="price-row-shimmer" sx={{ mb: `${GAP}px` }}>
         {ShimmerWidgets.sharePriceContainerShimmer()}
       </Box>
@@ -178,19 +155,14 @@ export const StockPriceListBody = observer(function StockPriceListBody({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <Header controller={controller} />
-      {onRefresh ? (
-        <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
-          {content}
-        </PullToRefresh>
-      ) : (
-        <Box
-          ref={scroller}
-          data-testid="price-table"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-        >
-          {content}
-        </Box>
-      )}
+      <VirtualList
+        count={stocks.length}
+        rowHeight={ROW_HEIGHT + GAP}
+        renderRow={(i) => <PriceRow row={stocks[i]} beforeOpen={beforeOpen} />}
+        onRefresh={onRefresh}
+        empty={empty}
+        testId="price-table"
+      />
     </Box>
   );
 });

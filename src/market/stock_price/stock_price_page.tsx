@@ -1,7 +1,6 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { AppBar, Box, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Divider, IconButton } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, use, useEffect, useState } from 'react';
@@ -9,11 +8,10 @@ import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { DateTime } from '../../core/date_time';
 import { isRegistered, useScreenController } from '../../core/locator';
 import { useKeptState } from '../../core/navigation/kept_state';
-import { Navigator } from '../../core/navigation/navigator';
 import { usePageArgs } from '../../core/navigation/page_args';
 import { usePageLeave } from '../../core/navigation/use_page_leave';
-import { ColorManager } from '../../core/theme/app_colors';
 import { shortDateText, timeText } from '../../core/widgets/as_of_text';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { port } from '../../platform/platform';
 import { AdvancedDeclinedContainer } from '../index_chart/advanced_declined_container';
 import { MarketIndicesController } from '../indices/market_indices_controller';
@@ -74,36 +72,28 @@ const TitleBar = observer(function TitleBar({
   onPickDate: () => void;
 }) {
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: ColorManager.primaryColor.css }}>
-      <Toolbar sx={{ minHeight: 56, height: 56, px: 0.5 }} disableGutters>
-        <IconButton color="inherit" aria-label="Back" onClick={() => void Navigator.back()}>
-          <ArrowBack />
-        </IconButton>
-        <Box sx={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1.2 }} noWrap>
-            Stock Price
-          </Typography>
-          <Typography
-            data-testid="price-date"
-            sx={{ fontSize: 12, lineHeight: 1.2, minHeight: 15, mt: '3px' }}
-            noWrap
+    <PageAppBar
+      title="Stock Price"
+      subtitle={{
+        text: subtitleText(controller.dateTime, controller.initialTime),
+        testId: 'price-date',
+      }}
+      actions={
+        <>
+          <IconButton color="inherit" aria-label="Choose date" onClick={onPickDate}>
+            <CalendarMonth />
+          </IconButton>
+          <SectorFilterButton choice={controller} />
+          <IconButton
+            color="inherit"
+            aria-label="Search"
+            onClick={() => void showPriceSearch(controller)}
           >
-            {subtitleText(controller.dateTime, controller.initialTime)}
-          </Typography>
-        </Box>
-        <IconButton color="inherit" aria-label="Choose date" onClick={onPickDate}>
-          <CalendarMonth />
-        </IconButton>
-        <SectorFilterButton choice={controller} />
-        <IconButton
-          color="inherit"
-          aria-label="Search"
-          onClick={() => void showPriceSearch(controller)}
-        >
-          <SearchRounded />
-        </IconButton>
-      </Toolbar>
-    </AppBar>
+            <SearchRounded />
+          </IconButton>
+        </>
+      }
+    />
   );
 });
 
