@@ -134,8 +134,8 @@ export default function StockPricePage() {
   const [sectorApplied, setSectorApplied] = useKeptState('sectorApplied', false);
   const [range, setRange] = useState<ReturnType<typeof pickerRange>>(null);
   usePageLeave(() => showIntrAd());
+  useEffect(() => loadIntrAd(), []);
   useEffect(() => {
-    loadIntrAd();
     if (sectorApplied || sector === undefined) return;
     setSectorApplied(true);
     if (!controller.isSelectedOrNot(sector)) void controller.addRemoveSelectedSectorList(sector);
