@@ -408,6 +408,33 @@ describe('the exchange web API', () => {
   });
 });
 
+describe('the price-volume analysis on the product API', () => {
+  it('gives the shares traded on the last trading day up to the date, signed only', async () => {
+    const { app, signedHeaders } = setup();
+    expect((await app.request('/api/analysis/price-volume?date=2024-03-09')).status).toBe(401);
+    const bad = await app.request('/api/analysis/price-volume?date=x', {
+      headers: signedHeaders(),
+    });
+    expect(bad.status).toBe(400);
+    // Saturday the 9th: the answer is Thursday the 7th's.
+    const res = await app.request('/api/analysis/price-volume?date=2024-03-09', {
+      headers: signedHeaders(),
+    });
+    const thursday = await app.request('/api/mirror/today-price?businessDate=2024-03-07', {
+      headers: signedHeaders(),
+    });
+    const rows = asList(await res.json());
+    const prices = asList(((await thursday.json()) as { content: Json[] }).content);
+    expect(rows.length).toBeGreaterThan(30);
+    expect(rows).toEqual(
+      prices.map((p) => ({
+        stockSymbol: p.symbol,
+        tradedShares: String(p.totalTradedQuantity),
+      })),
+    );
+  });
+});
+
 describe('the mirrors on the product API', () => {
   it('ask for a signed request', async () => {
     const { app, signedHeaders } = setup();

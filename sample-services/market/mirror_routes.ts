@@ -1,4 +1,5 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { tradingDayOnOrBefore } from './exchange_calendar';
 import { depth, floorsheet, queryOf } from './exchange_routes';
 import type { MarketDay } from './market_day';
 import * as view from './views';
@@ -36,6 +37,7 @@ export function mirrorRoutes(market: MarketDay, auth: MiddlewareHandler): Hono {
   api.use('/mirror/*', auth, advance);
   api.use('/global-indices', auth, advance);
   api.use('/history/top-traders', auth, advance);
+  api.use('/analysis/price-volume', auth, advance);
   const json = (make: () => unknown) => (c: Context) => c.json(make());
   api.get(
     '/mirror/market-status',
@@ -118,7 +120,20 @@ export function mirrorRoutes(market: MarketDay, auth: MiddlewareHandler): Hono {
     if (!/^\d{1,4}$/.test(days)) return c.json({ message: 'Bad daysBefore' }, 400);
     return c.json(topTradersHistory(market, Number(days)));
   });
+  api.get('/analysis/price-volume', (c) => {
+    const date = queryOf(c).get('date') ?? '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return c.json({ message: 'Bad date' }, 400);
+    return c.json(tradedShares(market, date));
+  });
   return api;
+}
+
+/** The shares each security traded on the last trading day up to `date`, as texts. */
+function tradedShares(market: MarketDay, date: string): Record<string, string>[] {
+  return view.priceRowsJson(market, tradingDayOnOrBefore(date)).map((row) => ({
+    stockSymbol: String(row.symbol),
+    tradedShares: String(row.totalTradedQuantity),
+  }));
 }
 
 /** World indices as texts, the NEPSE row among them. */

@@ -80,9 +80,13 @@ test.describe('the live market page', () => {
 
     await page
       .getByTestId('breadth-strip')
-      .getByRole('button', { name: /^ADVANCED/ })
+      .getByRole('button', { name: /^-ve CIRCUIT/ })
       .click();
     await expect(page.getByRole('heading', { level: 1, name: 'Change Summary' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '-ve Circuit' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Live Nepse' })).toBeVisible();
   });

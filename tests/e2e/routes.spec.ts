@@ -17,7 +17,7 @@ const routes: [string, string][] = [
   ['/datewise-marketcap', 'Datewise Market Cap'],
   ['/datewise-summary', 'Datewise Market Summary'],
   ['/yearly-highlow', '52Weeks High/Low'],
-  ['/price-volume', 'Price/Volume Analysis'],
+  ['/price-volume', 'Price Volume Analysis'],
   ['/news', 'Share News'],
   ['/proposed-dividends', 'Proposed Dividends'],
   ['/upcoming-issues', 'Upcoming Issues'],

@@ -92,5 +92,9 @@ export const homeSlots: HomeSlots = {
  * Without one, the search button still refreshes the stored company list.
  */
 export const companySearch: { open: ((companies: CompanyListModel[]) => void) | null } = {
-  open: null,
+  // Loaded at the first search, so the first screen carries none of it.
+  open: (companies) =>
+    void import('../../company/listed_stock/company_list_search').then((m) =>
+      m.showCompanyListSearch(companies),
+    ),
 };

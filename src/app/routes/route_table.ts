@@ -79,7 +79,10 @@ export const pages = {
     title: 'Market Depth',
     load: async () => (await import('../../market/market_depth/market_depth_page')).default,
   },
-  ChangeSummaryPage: { title: 'Change Summary' },
+  ChangeSummaryPage: {
+    title: 'Change Summary',
+    load: async () => (await import('../../market/stock_price/change_summary_page')).default,
+  },
   // Company screens
   SelectStockPage: {
     title: 'Select Stock',
@@ -90,9 +93,19 @@ export const pages = {
     load: async () =>
       (await import('../../company/stock_details/stock_price_details_page')).default,
   },
-  StockPricePage: { title: 'Stock Price' },
-  PriceVolumeAnalysisPage: { title: 'Price/Volume Analysis' },
-  ListedStock: { title: 'Listed Stocks' },
+  StockPricePage: {
+    title: 'Stock Price',
+    load: async () => (await import('../../market/stock_price/stock_price_page')).default,
+  },
+  PriceVolumeAnalysisPage: {
+    title: 'Price Volume Analysis',
+    load: async () =>
+      (await import('../../company/price_volume/price_volume_analysis_page')).default,
+  },
+  ListedStock: {
+    title: 'Listed Stocks',
+    load: async () => (await import('../../company/listed_stock/listed_stock')).default,
+  },
   CompareStocksPage: { title: 'Compare Stocks' },
   CompanyFundamentalsPage: { title: 'Fundamentals' },
   StockCandleStick: { title: 'Technical Chart' },

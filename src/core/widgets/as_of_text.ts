@@ -22,16 +22,22 @@ export function timeText(asOf: DateTime): string {
   return time.replace(/[\u202f\u00a0]/g, ' ');
 }
 
+/** The short weekday and numeric date in the English (United States) locale ("Thu, 3/7/2024"). */
+export function shortDateText(asOf: DateTime): string {
+  return new Intl.DateTimeFormat('en-US', {
+    weekday: 'short',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    timeZone: asOf.isUtc ? 'UTC' : undefined,
+  }).format(asOf.toDate());
+}
+
 /**
  * The as-of time as the app's English (United States) locale writes it: the short weekday and
  * numeric date, then hours, minutes and seconds ("Thu, 3/7/2024 2:45:00 PM").
  */
 export function asOfText(asOf: DateTime | null | undefined): string {
   if (!asOf) return '';
-  return dateAndTimeText(asOf, {
-    weekday: 'short',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  });
+  return `${shortDateText(asOf)} ${timeText(asOf)}`;
 }

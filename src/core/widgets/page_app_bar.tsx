@@ -1,11 +1,12 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Navigator } from '../navigation/navigator';
 
 /** A page's app bar: the back arrow, the title as the page's heading, then any actions. */
 export function PageAppBar({
   title,
+  subtitle,
   actions,
   centerTitle = true,
   showBack = true,
@@ -14,6 +15,8 @@ export function PageAppBar({
   testId,
 }: {
   title: string;
+  /** A second line in small type under the title. */
+  subtitle?: { text: string; testId?: string };
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
   centerTitle?: boolean;
@@ -45,19 +48,28 @@ export function PageAppBar({
             <ArrowBack />
           </IconButton>
         )}
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
+        <Box
           sx={{
             flex: 1,
-            fontWeight: 700,
+            minWidth: 0,
             ...(centerTitle && { textAlign: 'center' }),
             ...(balance && { mr: 5 }),
           }}
         >
-          {title}
-        </Typography>
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ fontWeight: 700, ...(subtitle && { lineHeight: 1.3 }) }}
+          >
+            {title}
+          </Typography>
+          {subtitle && (
+            <Typography data-testid={subtitle.testId} noWrap sx={{ fontSize: 12, minHeight: 15 }}>
+              {subtitle.text}
+            </Typography>
+          )}
+        </Box>
         {actions}
       </Toolbar>
     </AppBar>

@@ -19,7 +19,7 @@ import { MarketSummaryComntroller } from '../summary/market_summary_controller';
 import LiveNepse, { statusTimeText, summaryText } from './live_nepse';
 import { calculateChange, liveCells, nextSortKey } from './live_nepse_body';
 import { LiveNepseController } from './live_nepse_controller';
-import { searchRows } from './stock_search';
+import { searchRows } from '../../core/widgets/search_view';
 
 const asOf = DateTime.parse('2024-03-10T14:05:09');
 

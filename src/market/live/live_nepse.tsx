@@ -1,8 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BusinessCenterOutlined from '@mui/icons-material/BusinessCenterOutlined';
-import Check from '@mui/icons-material/Check';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import TuneRounded from '@mui/icons-material/TuneRounded';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -29,7 +27,7 @@ import {
 import { BlinkingButton } from './blinking_button';
 import { LiveNepseBody } from './live_nepse_body';
 import { LiveNepseController } from './live_nepse_controller';
-import { showSectorFilterBottomSheet } from './sector_sheet';
+import { SectorFilterButton } from './sector_sheet';
 import { showStockSearch } from './stock_search';
 
 /** The second title line: date and time when closed, the time alone otherwise. */
@@ -52,36 +50,10 @@ const closedStates = new Set(['CLOSE', 'Pre Open CLOSE']);
 const Actions = observer(function Actions({ controller }: { controller: LiveNepseController }) {
   const mic = useFind(MarketIndicesController);
   const nepse = mic.indices.find((i) => i.index === 'NEPSE Index');
-  const filtered = controller.selectedSectors.length > 0;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {nepse !== undefined && <BlinkingButton index={nepse} />}
-      <IconButton
-        color="inherit"
-        aria-label="Filter by sectors"
-        onClick={() => void showSectorFilterBottomSheet(controller)}
-        sx={{ position: 'relative' }}
-      >
-        <TuneRounded />
-        {filtered && (
-          <Box
-            data-testid="filter-tick"
-            sx={{
-              position: 'absolute',
-              right: 4,
-              bottom: 4,
-              width: 14,
-              height: 14,
-              borderRadius: '50%',
-              bgcolor: '#fff',
-              display: 'grid',
-              placeContent: 'center',
-            }}
-          >
-            <Check sx={{ fontSize: 12, color: 'success.dark' }} />
-          </Box>
-        )}
-      </IconButton>
+      <SectorFilterButton choice={controller} />
       <IconButton
         color="inherit"
         aria-label="Search"

@@ -1,12 +1,12 @@
 import { Box, ButtonBase, Tooltip } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { indicesContainerColor } from '../../core/format/change_colors';
 import { removeZerosAfterDecimal } from '../../core/format/number_format';
 import { ColorManager } from '../../core/theme/app_colors';
 import { groundForWhiteText } from '../../core/theme/contrast';
 import { ShimmerWidgets } from '../../core/widgets/shimmer_widgets';
+import { VirtualList } from '../../core/widgets/virtual_list';
 import { openCompany } from '../carousel/card_rows';
 import type { LiveNepseModel } from '../records/live_nepse_model';
 import type { LiveNepseController } from './live_nepse_controller';
@@ -145,41 +145,20 @@ export const LiveNepseBody = observer(function LiveNepseBody({
   /** Runs before a row opens its company (the search closes itself). */
   beforeOpen?: () => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT + GAP,
-    overscan: 8,
-  });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Header controller={controller} />
-      <Box
-        ref={scroller}
-        data-testid="live-table"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        {rows.length === 0 ? (
-          Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
-            <Box key={i} data-testid="live-row-shimmer" sx={{ mb: `${GAP}px` }}>
-              {ShimmerWidgets.sharePriceContainerShimmer()}
-            </Box>
-          ))
-        ) : (
-          <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((item) => (
-              <Box
-                key={item.key}
-                sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                <LiveRow row={rows[item.index]} beforeOpen={beforeOpen} />
-              </Box>
-            ))}
+      <VirtualList
+        count={rows.length}
+        rowHeight={ROW_HEIGHT + GAP}
+        renderRow={(i) => <LiveRow row={rows[i]} beforeOpen={beforeOpen} />}
+        empty={Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+          <Box key={i} data-testid="live-row-shimmer" sx={{ mb: `${GAP}px` }}>
+            {ShimmerWidgets.sharePriceContainerShimmer()}
           </Box>
-        )}
-      </Box>
+        ))}
+        testId="live-table"
+      />
     </Box>
   );
 });

@@ -1,5 +1,7 @@
+import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
-import { Box, Button, ButtonBase, Checkbox, Typography } from '@mui/material';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import { Box, Button, ButtonBase, Checkbox, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { dialogStack } from '../../core/dialogs/dialog_state';
 import { SECTOR_NAMES, type SectorChoice } from '../stock_price/sectors';
@@ -50,3 +52,39 @@ export function showSectorFilterBottomSheet(choice: SectorChoice): Promise<unkno
     content: () => <SectorLines choice={choice} />,
   });
 }
+
+/** The app bar's sector button; a white disc with a green tick marks a selection. */
+export const SectorFilterButton = observer(function SectorFilterButton({
+  choice,
+}: {
+  choice: SectorChoice;
+}) {
+  return (
+    <IconButton
+      color="inherit"
+      aria-label="Filter by sectors"
+      onClick={() => void showSectorFilterBottomSheet(choice)}
+      sx={{ position: 'relative' }}
+    >
+      <TuneRounded />
+      {choice.selectedSectors.length > 0 && (
+        <Box
+          data-testid="filter-tick"
+          sx={{
+            position: 'absolute',
+            right: 4,
+            bottom: 4,
+            width: 14,
+            height: 14,
+            borderRadius: '50%',
+            bgcolor: '#fff',
+            display: 'grid',
+            placeContent: 'center',
+          }}
+        >
+          <Check sx={{ fontSize: 12, color: 'success.dark' }} />
+        </Box>
+      )}
+    </IconButton>
+  );
+});

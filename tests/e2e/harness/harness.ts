@@ -20,4 +20,5 @@ window.harnessReady = Promise.all([
   import('./widgets_harness').then((m) => Object.assign(harness, m)),
   import('./portfolio_harness').then((m) => Object.assign(harness, m)),
   import('./price_lists_harness').then((m) => Object.assign(harness, m)),
+  import('./price_table_harness').then((m) => Object.assign(harness, m)),
 ]).then(() => undefined);

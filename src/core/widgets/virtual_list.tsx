@@ -1,0 +1,62 @@
+import { Box } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
+import { PullToRefresh } from './pull_to_refresh';
+
+/**
+ * A scrolling column of `count` rows of one height that draws only the rows in view (and a few
+ * either side), or `empty` without rows; with `onRefresh` it refreshes when pulled down from its
+ * top.
+ */
+export const VirtualList = observer(function VirtualList({
+  count,
+  rowHeight,
+  renderRow,
+  onRefresh,
+  empty,
+  testId,
+}: {
+  count: number;
+  /** The height of a row with the gap under it, in pixels. */
+  rowHeight: number;
+  renderRow: (index: number) => ReactNode;
+  onRefresh?: () => Promise<unknown>;
+  /** Shown in the column while there are no rows. */
+  empty?: ReactNode;
+  testId?: string;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // Here, beside the scroller it reads: a child's first layout pass would come before its ref.
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 8,
+  });
+  const rows =
+    count === 0 ? (
+      empty
+    ) : (
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {renderRow(item.index)}
+          </Box>
+        ))}
+      </Box>
+    );
+  return onRefresh ? (
+    <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
+      {rows}
+    </PullToRefresh>
+  ) : (
+    <Box ref={scroller} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {rows}
+    </Box>
+  );
+});
