@@ -1,14 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { SERVICES_URL } from '../../playwright.config';
-import { CONFIG, keepConfiguration, openServices } from './helpers';
+import { closeChangeLog, CONFIG, keepConfiguration, openHome, openService } from './helpers';
 
 const kept = keepConfiguration();
 
-/** Opens a service of the catalogue, without reloading the app. */
-async function openService(page: Page, tile: string) {
-  await openServices(page);
-  await page.getByTestId('service-tile').filter({ hasText: tile }).first().click();
+/** Opens a service of the catalogue from a freshly opened home page. */
+async function openFromHome(page: Page, tile: string) {
+  await openHome(page);
+  await closeChangeLog(page);
+  await openService(page, tile);
 }
 
 /** A sideways swipe of one finger over `target`: left moves to the next page. */
@@ -43,7 +44,7 @@ test.describe('top traders and the market lists', () => {
   test('top traders: real rows, swiping away and back asks nothing again, a failure offers Retry', async ({
     page,
   }) => {
-    await openService(page, 'Top Traders');
+    await openFromHome(page, 'Top Traders');
     await expect(page.getByRole('heading', { level: 1, name: 'Top Traders' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Top Gainers' })).toHaveAttribute(
       'aria-selected',
@@ -88,13 +89,13 @@ test.describe('top traders and the market lists', () => {
       oldSiteMode: true,
       version: Number(kept.original.version) + 1,
     });
-    await openService(page, 'Top Traders');
+    await openFromHome(page, 'Top Traders');
     await page.getByRole('tab', { name: 'Top Turnover' }).click();
     await expect(shownPanel(page).getByText('Sorry! No data Available')).toBeVisible();
   });
 
   test('the period gainers list the symbols that rose, largest first', async ({ page }) => {
-    await openService(page, 'Top Gainers');
+    await openFromHome(page, 'Top Gainers');
     await expect(page.getByRole('heading', { level: 1, name: 'Top Gainers' })).toBeVisible();
     const header = shownPanel(page).getByTestId('ranked-header');
     await expect(header).toHaveText('SNSYMCHCH%LTP');
@@ -108,7 +109,7 @@ test.describe('top traders and the market lists', () => {
   });
 
   test('52 weeks: the price rows with their figures, sorted by a heading tap', async ({ page }) => {
-    await openService(page, '52W High/Low');
+    await openFromHome(page, '52W High/Low');
     await expect(page.getByRole('heading', { level: 1, name: '52Weeks High/Low' })).toBeVisible();
     const rows = page.getByTestId('yearly-row');
     await expect(rows.first()).toBeVisible();
@@ -123,7 +124,7 @@ test.describe('top traders and the market lists', () => {
   test('date-wise: the summary picker refuses a Friday, and a failed index load offers Retry', async ({
     page,
   }) => {
-    await openService(page, 'Datewise Summary');
+    await openFromHome(page, 'Datewise Summary');
     await expect(
       page.getByRole('heading', { level: 1, name: 'Datewise Market Summary' }),
     ).toBeVisible();
@@ -171,7 +172,7 @@ test.describe('top traders and the market lists', () => {
   }) => {
     await scriptGoogle(request);
     await kept.control.fault({ route: '/maker/data/api/v1/security', status: 500 });
-    await openService(page, 'Stocks By M. Cap');
+    await openFromHome(page, 'Stocks By M. Cap');
     const sheet = page.getByTestId('login-sheet');
     await sheet.getByRole('button', { name: 'Google' }).click();
     await expect(
