@@ -42,6 +42,19 @@ describe('NepseChartController series', () => {
     expect(JSON.parse((await ObjectBoxMethods.getGraphData())!)).toEqual(twoRows);
   });
 
+  it('keeps the shown series when a refresh brings the same points, and takes a changed one', async () => {
+    const chart = new NepseChartController();
+    vi.mocked(marketApiMethods.getNepseGraphData).mockResolvedValue(twoRows);
+    await chart.getOnlineGraphData();
+    const shown = chart.points;
+    vi.mocked(marketApiMethods.getNepseGraphData).mockResolvedValue(twoRows.map((r) => [...r]));
+    await chart.getOnlineGraphData();
+    expect(chart.points).toBe(shown);
+    vi.mocked(marketApiMethods.getNepseGraphData).mockResolvedValue([...twoRows, [t0 + 3600, 104]]);
+    await chart.getOnlineGraphData();
+    expect(chart.points).toHaveLength(3);
+  });
+
   it('asks for "Banking" by code 51 over "Weekly" and stores nothing', async () => {
     vi.mocked(marketApiMethods.getNepseGraphData).mockResolvedValue(twoRows);
     const chart = new NepseChartController();

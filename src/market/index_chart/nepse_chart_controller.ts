@@ -59,6 +59,10 @@ export function pointsOf(rows: unknown): ChartPoint[] {
   return points.sort((a, b) => a.x - b.x);
 }
 
+function samePoints(a: readonly ChartPoint[], b: readonly ChartPoint[]): boolean {
+  return a.length === b.length && a.every((p, i) => p.x === b[i].x && p.y === b[i].y);
+}
+
 /**
  * Where the series fetch stands: no answer yet, an answer (possibly with no points), or a failure.
  * With no series on show it decides between the loading, no-data and error states.
@@ -104,6 +108,8 @@ export class NepseChartController {
   }
 
   private showSeries(points: ChartPoint[]): void {
+    // A refresh that brings the series already shown keeps it, so the chart is not redrawn.
+    if (samePoints(this.points, points)) return;
     this.points = points;
     let min = Infinity;
     let max = -Infinity;
