@@ -2,6 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { skipHtml } from '../../core/format/skip_html';
 import { Color } from '../../core/theme/color';
+import { readableText } from '../../core/theme/contrast';
 import { NoResults, searchRows, showSearchView } from '../../core/widgets/search_view';
 import { TopTradersTextContainer } from '../../core/widgets/top_traders_text_container';
 import { VirtualList } from '../../core/widgets/virtual_list';
@@ -79,7 +80,7 @@ function VolumeRow({
         <TopTradersTextContainer
           key={i}
           text={text}
-          color={color}
+          color={readableText(color)}
           keepColor
           width={WIDTHS[i + 1]}
         />

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { put, resetLocator } from '../locator';
 import { AppColors, ColorManager, MaterialColors } from './app_colors';
 import { Color } from './color';
-import { composite, contrastRatio, groundForWhiteText } from './contrast';
+import { composite, contrastRatio, groundForWhiteText, readableText } from './contrast';
 import { CustomTheme } from './custom_theme';
 import { FakeMedia } from './fake_media';
 import { ThemeController } from './theme_controller';
@@ -64,6 +64,23 @@ describe('groundForWhiteText', () => {
     await put(new ThemeController(new FakeMedia(false).matchMedia)).ready;
     const faded = AppColors.nepseGreen.withOpacity(0.4);
     expect(groundForWhiteText(faded)).toEqual(composite(faded, black));
+  });
+});
+
+describe('readableText', () => {
+  const stripe = composite(new Color(0x0a000000), white);
+  it.each([
+    ['green', new Color(0xff1d8d1e)],
+    ['red', new Color(0xffe62c1f)],
+  ])('darkens %s text in the light theme until it reads on the striped rows', (_, color) => {
+    expect(contrastRatio(color, stripe)).toBeLessThan(4.5);
+    const text = readableText(color);
+    expect(contrastRatio(text, stripe)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(text, white)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a colour that already reads', () => {
+    expect(readableText(black)).toEqual(black);
   });
 });
 

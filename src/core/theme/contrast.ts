@@ -54,3 +54,24 @@ export function groundForWhiteText(color: Color): Color {
   }
   return shade;
 }
+
+/**
+ * `color` as text on the page and on its striped rows: unchanged where it reads at 4.5:1 on the
+ * stripe (the weaker ground), otherwise darkened, or lightened on a dark page, until it does.
+ */
+export function readableText(color: Color): Color {
+  const dark = isDarkTheme();
+  const page = dark ? MaterialColors.black : MaterialColors.white;
+  // The stripe: the theme's hover shade over the page.
+  const stripe = composite(new Color(dark ? 0x14ffffff : 0x0a000000), page);
+  const toward = dark ? 255 : 0;
+  let shade = composite(color, page);
+  for (let k = 0.04; contrastRatio(shade, stripe) < TEXT_CONTRAST && k <= 1; k += 0.04) {
+    const seen = composite(color, page);
+    const move = (value: number) => Math.round(value + (toward - value) * k);
+    shade = new Color(
+      (0xff000000 | (move(seen.red) << 16) | (move(seen.green) << 8) | move(seen.blue)) >>> 0,
+    );
+  }
+  return shade;
+}
