@@ -6,7 +6,8 @@ import { showCustomSnackBar } from '../../core/dialogs/custom_dialogs';
 import { find } from '../../core/locator';
 import { ColorManager } from '../../core/theme/app_colors';
 import { MarketIndicesController } from '../../market/indices/market_indices_controller';
-import type { LiveNepseModel } from '../../market/records/live_nepse_model';
+import type { Content } from '../../company/records/content';
+import { LiveNepseModel } from '../../market/records/live_nepse_model';
 import { MarketStatus } from '../../market/records/market_status';
 import { toggleSector } from '../../market/stock_price/sectors';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
@@ -294,4 +295,28 @@ export function watchListRow(picked: SecurityModel, tab: string): SecurityModel 
     activeStatus: picked.activeStatus,
     identifier: tabIdentifier(tab),
   });
+}
+
+/** The price row of a security from its stored price of today; a missing value is 0. */
+export function priceRowOf(securityId: number, price: Content): LiveNepseModel {
+  const lastTradedPrice = price.lastUpdatedPrice ?? 0;
+  const previousClose = price.previousDayClosePrice ?? 0;
+  return new LiveNepseModel({
+    securityId: String(securityId),
+    symbol: price.symbol,
+    highPrice: price.highPrice ?? 0,
+    lowPrice: price.lowPrice ?? 0,
+    lastTradedPrice,
+    previousClose,
+    percentageChange: previousClose === 0 ? 0 : (lastTradedPrice - previousClose) / previousClose,
+  });
+}
+
+/**
+ * The sort key after a tap on a column title (lower-cased): the symbol toggles from ascending,
+ * a price column starts descending and then toggles.
+ */
+export function sortKeyAfter(sortBy: string, column: string): string {
+  if (column === 'sym') return sortBy === 'sym-asc' ? 'sym-dsc' : 'sym-asc';
+  return sortBy === `${column}-dsc` ? `${column}-asc` : `${column}-dsc`;
 }
