@@ -63,7 +63,7 @@ test.describe('accounts', () => {
     await expect(page.getByTestId('login-sheet')).toBeVisible();
     await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
     await signInOnSheet(page);
-    await expect(page.getByTestId('placeholder-page')).toContainText('Watchlist');
+    await expect(page.getByRole('heading', { level: 1, name: 'Live Watch List' })).toBeVisible();
   });
 
   test('a refused sign-in says why', async ({ page, request }) => {
