@@ -37,6 +37,14 @@ async function swipe(page: Page, row: Locator) {
   await page.mouse.up();
 }
 
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+}
+
 async function signIn(page: Page, uid: string) {
   const res = await page.request.put(`${SERVICES_URL}/__control/sign-in`, {
     data: { provider: 'google', profile: { uid, name: 'wl', email: `${uid}@example.com` } },
@@ -134,6 +142,19 @@ test.describe('watchlist', () => {
     const entries = await hosted();
     expect(entries.filter((entry) => entry.endsWith('@Primary'))).toHaveLength(2);
     expect(entries.filter((entry) => entry.endsWith('@Banks'))).toHaveLength(1);
+
+    // A long press deletes a tab after a question, never "Primary".
+    await kept.control.clearFaults();
+    await longPress(page, tab(page, 'Primary'));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await longPress(page, tab(page, 'Banks'));
+    const question = page.getByRole('dialog');
+    await expect(question).toContainText('Delete Watchlist (Banks)');
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Watchlist deleted Successfully');
+    await expect(tab(page, 'Banks')).toHaveCount(0);
+    await expect(tab(page, 'Primary')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(hosted).toHaveLength(2);
   });
 
   // The stock-alert list and form are built on another branch; enabled once they merge.
