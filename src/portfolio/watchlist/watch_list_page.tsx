@@ -191,7 +191,13 @@ const Body = observer(function Body({ controller }: { controller: WatchListContr
         {/* Room under the last row for the floating button. */}
         <Box sx={{ pb: '80px' }}>
           {rows.map((row) => (
-            <WatchListRow key={row.objId} security={row} rows={rows} controller={controller} />
+            // A row just added has no store id yet; a tab holds its security once.
+            <WatchListRow
+              key={row.objId || `new-${row.id}`}
+              security={row}
+              rows={rows}
+              controller={controller}
+            />
           ))}
         </Box>
       </PullToRefresh>
