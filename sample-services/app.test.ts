@@ -129,6 +129,17 @@ describe('hosted documents stand-in', () => {
     expect(await res.json()).toEqual({ data: { version: 2, maintainenceInfo: 'Upgrade' } });
   });
 
+  it('gives the control route a whole collection, every owner included', async () => {
+    const { call } = setup();
+    await call('PUT', '/hosted/documents/WatchList/a', { userId: 'user-a' }, tokenA);
+    await call('PUT', '/__control/documents/WatchList/b', { userId: 'user-b' });
+    const res = await call('GET', '/__control/documents/WatchList');
+    expect(await res.json()).toEqual([
+      { id: 'a', data: { userId: 'user-a' } },
+      { id: 'b', data: { userId: 'user-b' } },
+    ]);
+  });
+
   it.each([
     ['a number', 5],
     ['an empty text', ''],

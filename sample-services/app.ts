@@ -91,6 +91,10 @@ export function createSampleServices(
     log.clear();
     return c.json({ ok: true });
   });
+  // A whole collection, every owner's documents, for tests to check what the app wrote.
+  app.get('/__control/documents/:collection', (c) =>
+    c.json(documents.all(c.req.param('collection')).map(([id, data]) => ({ id, data }))),
+  );
   app.get('/__control/documents/:collection/:id', (c) =>
     c.json(documents.get(c.req.param('collection'), c.req.param('id'))),
   );

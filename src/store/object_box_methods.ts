@@ -11,7 +11,6 @@ export {
   NewsLocalStorageMethods,
 } from './settings/local_storage_methods';
 export { registerSecurityListLoader } from './market_cache/market_cache_methods';
-export type { HostedWatchListItem } from './personal/personal_methods';
 
 /** The static facade of every store operation: settings, market cache, personal records, alerts. */
 export const ObjectBoxMethods = {

@@ -63,7 +63,8 @@ test.describe('accounts', () => {
     await expect(page.getByTestId('login-sheet')).toBeVisible();
     await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
     await signInOnSheet(page);
-    await expect(page.getByTestId('placeholder-page')).toContainText('Watchlist');
+    // By the watchlist's title, which a change log sheet coming over it hides from roles.
+    await expect(page.getByTestId('watch-list-page')).toContainText('Live Watch List');
   });
 
   test('a refused sign-in says why', async ({ page, request }) => {

@@ -18,6 +18,12 @@ export class Control {
     return (await res.json()) as Record<string, unknown> | null;
   }
 
+  /** Every document of a collection, whoever owns it. */
+  async documents(collection: string): Promise<{ id: string; data: Record<string, unknown> }[]> {
+    const res = await this.request.get(`${SERVICES_URL}/__control/documents/${collection}`);
+    return (await res.json()) as never;
+  }
+
   async requests(): Promise<
     { method: string; path: string; headers: Record<string, string>; body: string }[]
   > {

@@ -158,7 +158,10 @@ export const pages = {
     title: 'Charts',
     load: async () => (await import('../../portfolio/charts/chart_page')).default,
   },
-  WatchListPage: { title: 'Watchlist' },
+  WatchListPage: {
+    title: 'Watchlist',
+    load: async () => (await import('../../portfolio/watchlist/watch_list_page')).default,
+  },
   NotesPage: { title: 'My Notes' },
   StockAlertPage: { title: 'Stock Alerts' },
   CalculatorView: {

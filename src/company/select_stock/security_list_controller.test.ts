@@ -3,6 +3,7 @@ import { marketApiMethods } from '../../market/api_methods';
 import { stubApiOffline } from '../../market/fixtures/api_stub';
 import { IndicesModel } from '../../market/records/indices_model';
 import { SubIndicesModel } from '../../market/records/sub_indices_model';
+import { WatchListModel } from '../../portfolio/records/watch_list_model';
 import { ObjectBoxMethods, registerSecurityListLoader } from '../../store/object_box_methods';
 import { openTestStore } from '../../store/test_support';
 import { CompanyListModel } from '../records/company_list_model';
@@ -84,7 +85,7 @@ describe('SecurityListController', () => {
   it('fills an empty store through the start-up loader, for the watchlist import too', async () => {
     vi.mocked(marketApiMethods.getcompanylist).mockResolvedValue([company(12, 'NABIL')]);
     registerSecurityListLoader(loadSecurityList);
-    await ObjectBoxMethods.setWatchList([{ stockId: 12, watchListName: 'Primary' }]);
+    await ObjectBoxMethods.setWatchList([new WatchListModel({ stockId: 12 })]);
     expect((await ObjectBoxMethods.getListedCompanies()).map((c) => c.symbol)).toEqual(['NABIL']);
     expect((await ObjectBoxMethods.getWatchList()).map((s) => s.name)).toEqual([
       '(NABIL) NABIL Ltd',

@@ -6,7 +6,15 @@ import { observer } from 'mobx-react-lite';
 import { dialogStack } from '../../core/dialogs/dialog_state';
 import { SECTOR_NAMES, type SectorChoice } from '../stock_price/sectors';
 
-const SectorLines = observer(function SectorLines({ choice }: { choice: SectorChoice }) {
+type SectorNames = () => Iterable<string>;
+
+const SectorLines = observer(function SectorLines({
+  choice,
+  names,
+}: {
+  choice: SectorChoice;
+  names: SectorNames;
+}) {
   return (
     <Box sx={{ maxHeight: '70dvh', overflowY: 'auto', pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1 }}>
@@ -19,7 +27,7 @@ const SectorLines = observer(function SectorLines({ choice }: { choice: SectorCh
           CLEAR
         </Button>
       </Box>
-      {SECTOR_NAMES.map((name) => {
+      {[...names()].map((name) => {
         const checked = choice.isSelectedOrNot(name);
         const toggle = () => void choice.addRemoveSelectedSectorList(name);
         return (
@@ -43,13 +51,19 @@ const SectorLines = observer(function SectorLines({ choice }: { choice: SectorCh
   );
 });
 
-/** Opens the sector sheet over a list; each tap re-filters at once and the sheet stays open. */
-export function showSectorFilterBottomSheet(choice: SectorChoice): Promise<unknown> {
+/**
+ * Opens the sector sheet over a list; each tap re-filters at once and the sheet stays open. It
+ * offers the market's sectors unless the list names its own.
+ */
+export function showSectorFilterBottomSheet(
+  choice: SectorChoice,
+  names: SectorNames = () => SECTOR_NAMES,
+): Promise<unknown> {
   return dialogStack.open({
     kind: 'sheet',
     label: 'Filter by sectors',
     dismissible: true,
-    content: () => <SectorLines choice={choice} />,
+    content: () => <SectorLines choice={choice} names={names} />,
   });
 }
 

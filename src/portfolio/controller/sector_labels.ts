@@ -9,12 +9,16 @@ export function sectorOf(company: CompanyListModel | undefined): string | null {
 
 /**
  * The label of a stock in the sector filter: its sector, else "Promoter Share" for a promoter
- * share, else "Unknown" (also for a stock missing from the company list).
+ * share, else "Unknown" (also for a stock missing from the company list, known then by the
+ * `securityName` its caller holds).
  */
-export function sectorLabel(company: CompanyListModel | undefined): string {
+export function sectorLabel(
+  company: CompanyListModel | undefined,
+  securityName = company?.securityName,
+): string {
   const sector = sectorOf(company);
   if (sector !== null) return sector;
-  return /promoter/i.test(company?.securityName ?? '') ? 'Promoter Share' : 'Unknown';
+  return /promoter/i.test(securityName ?? '') ? 'Promoter Share' : 'Unknown';
 }
 
 const SHORT_NAMES = new Map(

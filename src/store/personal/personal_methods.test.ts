@@ -8,6 +8,7 @@ import { NoteModel } from '../../portfolio/records/note_model';
 import { PortfolioModel } from '../../portfolio/records/portfolio_model';
 import { ReminderModel } from '../../portfolio/records/reminder_model';
 import { StockAlertModel } from '../../portfolio/records/stock_alert_model';
+import { WatchListModel } from '../../portfolio/records/watch_list_model';
 import { registerSecurityListLoader } from '../market_cache/market_cache_methods';
 import type { ObjectBoxController } from '../object_box_controller';
 import { ObjectBoxMethods as M } from '../object_box_methods';
@@ -56,6 +57,19 @@ describe('watchlists and recent searches', () => {
     expect(identifiers(await M.getlastThreeStocks())).toEqual(['search:4']);
   });
 
+  it('removes a security from "Primary" with its legacy row, and from no other tab', async () => {
+    await M.addToWatchList(security(3, 'watchlist+Primary'));
+    await M.addToWatchList(security(3, 'watchlist+Primary2'));
+    await M.deleteFromWatchList(3, 'Primary');
+    expect(identifiers(await M.getWatchList())).toEqual([
+      'watchlist+Bank:1',
+      'watchlist+Banks:1',
+      'watchlist+Banking:1',
+      'watchlist+Bank:2',
+      'watchlist+Primary2:3',
+    ]);
+  });
+
   it('clears every tab and keeps the recent searches', async () => {
     await M.clearWatchList();
     expect(await M.getWatchList()).toEqual([]);
@@ -82,15 +96,36 @@ describe('hosted watchlist import', () => {
 
   it('adds a row per item, skipping one without a listed company, and loads the list first', async () => {
     registerSecurityListLoader(() => M.setListedCompanies(listed));
-    await M.setWatchList([
-      { stockId: 12, watchListName: 'Primary' },
-      { stockId: null, watchListName: 'Primary' },
-      { stockId: 77, watchListName: 'Primary' },
-      { stockId: 12, watchListName: 'Banks' },
-    ]);
+    await M.setWatchList(
+      [
+        { stockId: 12, watchListName: 'Primary' },
+        { stockId: null, watchListName: 'Primary' },
+        { stockId: 77, watchListName: 'Primary' },
+        { stockId: 12, watchListName: 'Banks' },
+      ].map((item) => new WatchListModel(item)),
+    );
     const rows = await M.getWatchList();
     expect(identifiers(rows)).toEqual(['watchlist+Primary:12', 'watchlist+Banks:12']);
     expect(rows[0].name).toBe('(NABIL) Nabil Bank');
+  });
+
+  it('adds no second row of a security to a tab, a legacy row counting in "Primary"', async () => {
+    await M.setListedCompanies([...listed, new CompanyListModel({ id: 13, symbol: 'ZBL' })]);
+    await M.addToWatchList(security(12, 'watchlist'));
+    await M.addToWatchList(security(13, 'watchlist+Banks'));
+    await M.setWatchList(
+      [
+        { stockId: 12, watchListName: 'Primary' },
+        { stockId: 13, watchListName: 'Banks' },
+        { stockId: 13, watchListName: 'Hydro' },
+        { stockId: 13, watchListName: 'Hydro' },
+      ].map((item) => new WatchListModel(item)),
+    );
+    expect(identifiers(await M.getWatchList())).toEqual([
+      'watchlist:12',
+      'watchlist+Banks:13',
+      'watchlist+Hydro:13',
+    ]);
   });
 });
 

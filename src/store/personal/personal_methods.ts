@@ -5,6 +5,7 @@ import type { BoidModel } from '../../issues/records/boid_model';
 import type { NoteModel } from '../../portfolio/records/note_model';
 import type { PortfolioModel } from '../../portfolio/records/portfolio_model';
 import type { ReminderModel } from '../../portfolio/records/reminder_model';
+import type { WatchListModel } from '../../portfolio/records/watch_list_model';
 import type { QueryStringProperty } from '../engine/conditions';
 import type { Box } from '../engine/store';
 import type { Stream } from '../engine/stream';
@@ -72,26 +73,29 @@ export const getWatchList = () => onBox(watchList, (box) => box.query(isWatched)
 export const deleteWatchList = (tabName: string) =>
   onBox(watchList, (box) => removed(box.query(tab(tabName)).remove()));
 
+/** Rows stored before tabs existed (identifier "watchlist" alone) belong to "Primary". */
+const LEGACY_TAB = 'Primary';
+
+/** Removes the security from one tab; from "Primary" its legacy row goes too. */
 export const deleteFromWatchList = (securityId: number, tabName: string) =>
-  onBox(watchList, (box) =>
-    removed(box.query(tab(tabName).and(SecurityModel_.id.equals(securityId))).remove()),
-  );
+  onBox(watchList, (box) => {
+    const inTab =
+      tabName === LEGACY_TAB
+        ? tab(tabName).or(SecurityModel_.identifier.equals(WATCHLIST))
+        : tab(tabName);
+    return removed(box.query(inTab.and(SecurityModel_.id.equals(securityId))).remove());
+  });
 
 /** Removes every watchlist row; recent searches stay. */
 export const clearWatchList = () =>
   onBox(watchList, (box) => removed(box.query(isWatched).remove()));
 
-/** One hosted watchlist item, as the watchlist feature reads it. */
-export interface HostedWatchListItem {
-  readonly stockId: number | null;
-  readonly watchListName: string;
-}
-
 /**
  * Imports hosted watchlist items as rows of their tabs, adding to what is stored. An item
- * without a security id, or whose company is not listed, is skipped; the rest are stored.
+ * without a security id, or whose company is not listed, is skipped, and so is one whose
+ * security its tab already holds: a tab holds a security once.
  */
-export async function setWatchList(items: readonly HostedWatchListItem[]): Promise<void> {
+export async function setWatchList(items: readonly WatchListModel[]): Promise<void> {
   await callSecurityListIfEmpty();
   const controller = storeController();
   const listed = controller._listedCompaniesBox;
@@ -101,12 +105,21 @@ export async function setWatchList(items: readonly HostedWatchListItem[]): Promi
     for (const company of await tx.box(listed).getAll()) {
       if (company.id !== null && !byId.has(company.id)) byId.set(company.id, company);
     }
+    const held = new Set<string>();
+    for (const row of await tx.box(rows).find(isWatched)) {
+      const identifier =
+        row.identifier === WATCHLIST ? `${WATCHLIST}+${LEGACY_TAB}` : row.identifier;
+      held.add(`${row.id}:${identifier}`);
+    }
     const imported: SecurityModel[] = [];
     for (const item of items) {
       const company = item.stockId === null ? undefined : byId.get(item.stockId);
-      if (company === undefined) continue;
+      const identifier = `${WATCHLIST}+${item.watchListName}`;
+      const key = `${item.stockId}:${identifier}`;
+      if (company === undefined || held.has(key)) continue;
+      held.add(key);
       const row = SecurityModel.fromCompany(company);
-      row.identifier = `${WATCHLIST}+${item.watchListName}`;
+      row.identifier = identifier;
       imported.push(row);
     }
     await tx.box(rows).putMany(imported);
