@@ -83,7 +83,10 @@ export const pages = {
   },
   TradingViewChartPage: { title: 'Advanced Charts' },
   // Accounts, notifications and ads
-  NotificationsPage: { title: 'Notifications' },
+  NotificationsPage: {
+    title: 'Notifications',
+    load: async () => (await import('../../accounts/notifications/notifications_page')).default,
+  },
   NotificationSettingsView: {
     title: 'Notification Settings',
     load: async () =>
@@ -113,7 +116,14 @@ export const pages = {
     load: async () => (await import('../../portfolio/charts/chart_page')).default,
   },
   WatchListPage: { title: 'Watchlist' },
-  NotesPage: { title: 'My Notes' },
+  NotesPage: {
+    title: 'My Notes',
+    load: async () => (await import('../../portfolio/notes/notes_page')).default,
+  },
+  AddNotePage: {
+    title: 'Add Note',
+    load: async () => (await import('../../portfolio/notes/add_note_page')).default,
+  },
   StockAlertPage: { title: 'Stock Alerts' },
   CalculatorView: {
     title: 'Calculator',
