@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+import { closeChangeLog, Control, openHome } from './helpers';
+
+test.describe('notification inbox', () => {
+  test.afterEach(async ({ request }) => {
+    await new Control(request).clearFaults();
+  });
+
+  test('from the bell: the feed a page at a time, its taps, the alerts switch and the count', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openHome(page);
+    await closeChangeLog(page);
+    await expect(page.getByTestId('notification-badge')).toHaveText('15');
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Notifications' })).toBeVisible();
+
+    const rows = page.getByTestId('notification-row');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.first()).toContainText('NEPSE gains 20 points');
+    await expect(rows.first()).toContainText('Share Sansar');
+    // A first visit has no earlier view time: nothing is new.
+    await expect(page.getByText('NEW', { exact: true })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'LOAD MORE' }).click();
+    await expect(rows).toHaveCount(10);
+    await expect(rows.nth(7)).toContainText('Maintenance');
+    await expect(rows.nth(7)).toContainText('Karvello');
+
+    await rows.filter({ hasText: 'Bulk transactions today' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Floorsheet' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(rows).toHaveCount(10);
+
+    await page.getByRole('switch').click();
+    await expect(rows).toHaveCount(3);
+    await expect(rows.first()).toContainText('Bulk transaction in NABIL');
+    await expect(page.getByRole('button', { name: 'LOAD MORE' })).toHaveCount(0);
+    await rows.first().click();
+    await expect(page.getByRole('heading', { level: 1, name: 'NABIL' })).toBeVisible();
+
+    await page.goto('/');
+    await expect(page.getByTestId('home-frame')).toBeVisible();
+    // The newest time was stored: nothing is unread any more.
+    await expect(page.getByTestId('notification-badge')).toHaveCount(0);
+  });
+
+  test('a failed first page offers "Retry", which lists the feed once the service is back', async ({
+    page,
+    request,
+  }) => {
+    const control = new Control(request);
+    await control.fault({ route: '/api/notification', status: 500 });
+    await page.goto('/notifications');
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    await control.clearFaults();
+    await retry.click();
+    await expect(page.getByTestId('notification-row')).toHaveCount(5);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-frame')).toBeVisible();
+  });
+});
