@@ -27,8 +27,10 @@ const saved = (id: string, fields: Partial<NoteModel> = {}) =>
     ...fields,
   });
 
+/** The form of a new note, or of a stored one (read back as after a reload). */
 async function formFor(note: NoteModel | null, stockId: number | null = null) {
-  const form = new AddNoteForm(new NotesController(stockId), note);
+  if (note !== null) await ObjectBoxMethods.addNote(note);
+  const form = new AddNoteForm(new NotesController(stockId), note?.id ?? null);
   await form.setUp();
   return form;
 }
@@ -101,7 +103,9 @@ describe('the fields', () => {
   it('an edit keeps the note’s id and created date and replaces it in the list', async () => {
     const controller = new NotesController();
     await controller.addNote(saved('a'));
-    const form = new AddNoteForm(controller, controller.notes[0]);
+    const form = new AddNoteForm(controller, 'a');
+    await form.setUp();
+    expect(form.title.text).toBe('AGM');
     form.title.setText('New title');
     expect(form.save()).toBe(true);
     await vi.waitFor(() =>

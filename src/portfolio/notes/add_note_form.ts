@@ -25,7 +25,17 @@ async function tagOf(stockId: number, symbol: string | null): Promise<SecurityMo
   return new SecurityModel({ id: stockId, symbol, name: symbol ?? String(stockId) });
 }
 
-/** The state of the add/edit note form; `note` is the edited note, none when adding. */
+/** The edited note: from the open list, else from the store (the page was reloaded). */
+async function noteOf(controller: NotesController, id: string): Promise<NoteModel | null> {
+  const listed = controller.notes.find((n) => n.id === id);
+  if (listed) return listed;
+  return (await ObjectBoxMethods.getNotes()).find((n) => n.id === id) ?? null;
+}
+
+/**
+ * The state of the add/edit note form, kept while the stock picker covers it; `noteId` names
+ * the edited note, none when adding.
+ */
 export class AddNoteForm {
   readonly title = new TextEditingController();
   readonly description = new TextEditingController();
@@ -33,35 +43,52 @@ export class AddNoteForm {
   isCompleted = false;
   /** The form was submitted once: every field shows its message from then on. */
   validated = false;
-  readonly createdDate: DateTime;
-  private readonly completedDate: DateTime | null;
+  /** The tag and the edited note are read in. */
+  ready = false;
+  createdDate = DateTime.now();
+  private completedDate: DateTime | null = null;
   readonly id: string;
   readonly userId: string | null;
+  private started = false;
 
   constructor(
     readonly controller: NotesController,
-    readonly note: NoteModel | null,
+    readonly noteId: string | null = null,
   ) {
-    this.createdDate = note?.createdDate ?? DateTime.now();
-    this.completedDate = note?.completedDate ?? null;
-    this.id = note?.id ?? crypto.randomUUID();
-    this.isCompleted = note?.isCompleted === true;
-    this.title.setText(note?.title ?? '');
-    this.description.setText(note?.description ?? '');
+    this.id = noteId ?? crypto.randomUUID();
     this.userId = controller.loginController.currentUser?.userId ?? null;
-    makeAutoObservable<AddNoteForm, 'completedDate'>(
+    makeAutoObservable<AddNoteForm, 'completedDate' | 'started'>(
       this,
-      { controller: false, note: false, completedDate: false },
+      { controller: false, completedDate: false, started: false },
       { autoBind: true },
     );
   }
 
-  /** Tags the page's bound security, then the edited note's, which wins. */
+  get editing(): boolean {
+    return this.noteId !== null;
+  }
+
+  /** Tags the page's bound security, then takes the edited note, whose tag wins; once. */
   async setUp(): Promise<void> {
-    const { stockId } = this.controller;
-    if (stockId !== null) await this.setTag(tagOf(stockId, null));
-    const noteStock = this.note?.stockId ?? null;
-    if (noteStock !== null) await this.setTag(tagOf(noteStock, this.note?.stockSymbol ?? null));
+    if (this.started) return;
+    this.started = true;
+    try {
+      const { stockId } = this.controller;
+      if (stockId !== null) await this.setTag(tagOf(stockId, null));
+      const note = this.noteId === null ? null : await noteOf(this.controller, this.noteId);
+      if (note !== null) {
+        runInAction(() => {
+          this.createdDate = note.createdDate ?? this.createdDate;
+          this.completedDate = note.completedDate;
+          this.isCompleted = note.isCompleted === true;
+          this.title.setText(note.title ?? '');
+          this.description.setText(note.description ?? '');
+        });
+        if (note.stockId !== null) await this.setTag(tagOf(note.stockId, note.stockSymbol));
+      }
+    } finally {
+      runInAction(() => (this.ready = true));
+    }
   }
 
   private async setTag(tag: Promise<SecurityModel>): Promise<void> {
@@ -104,8 +131,8 @@ export class AddNoteForm {
   save(): boolean {
     const note = this.build();
     if (note === null) return false;
-    if (this.note === null) void this.controller.addNote(note);
-    else void this.controller.updateNote(note);
+    if (this.editing) void this.controller.updateNote(note);
+    else void this.controller.addNote(note);
     return true;
   }
 }

@@ -11,8 +11,6 @@ import { TextFeilds } from '../../core/widgets/all_text_feilds';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
 import { LongSubmitButton } from '../../core/widgets/long_submit_button';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
-import { ObjectBoxMethods } from '../../store/object_box_methods';
-import type { NoteModel } from '../records/note_model';
 import { AddNoteForm, DESCRIPTION_LENGTH, descriptionRule, titleRule } from './add_note_form';
 import { NotesController } from './notes_controller';
 
@@ -24,18 +22,10 @@ export interface AddNotePageArgs {
 /** The stock picker that hands back the pick. */
 const PICK_ONLY = { flags: [false, false, true, false, false, false] };
 
-/** The edited note: from the open list, else from the store (the page was reloaded). */
-async function noteOf(controller: NotesController, id: string): Promise<NoteModel | null> {
-  const listed = controller.notes.find((n) => n.id === id);
-  if (listed) return listed;
-  return (await ObjectBoxMethods.getNotes()).find((n) => n.id === id) ?? null;
-}
-
 const NoteForm = observer(function NoteForm({ form }: { form: AddNoteForm }) {
   const [descriptionEdited, setDescriptionEdited] = useState(false);
   const descriptionError =
     descriptionEdited || form.validated ? descriptionRule(form.description.text) : null;
-  const editing = form.note !== null;
 
   const pickStock = async () => {
     form.pick(await Navigator.push<SecurityModel>('SelectStockPage', PICK_ONLY));
@@ -114,7 +104,7 @@ const NoteForm = observer(function NoteForm({ form }: { form: AddNoteForm }) {
           />
         }
       />
-      <LongSubmitButton label={editing ? 'Upadate Note' : 'Add Note'} onTap={save} />
+      <LongSubmitButton label={form.editing ? 'Upadate Note' : 'Add Note'} onTap={save} />
     </Box>
   );
 });
@@ -123,24 +113,13 @@ const NoteForm = observer(function NoteForm({ form }: { form: AddNoteForm }) {
 const AddNotePage = observer(function AddNotePage() {
   const noteId = usePageArgs<AddNotePageArgs>()?.noteId ?? null;
   const controller = useScreenController(NotesController, () => new NotesController());
-  const [form, setForm] = useState<AddNoteForm | null>(null);
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const note = noteId === null ? null : await noteOf(controller, noteId);
-      const made = new AddNoteForm(controller, note);
-      await made.setUp().catch(() => undefined);
-      if (live) setForm(made);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [controller, noteId]);
+  const form = useScreenController(AddNoteForm, () => new AddNoteForm(controller, noteId));
+  useEffect(() => void form.setUp(), [form]);
 
   return (
     <Box data-testid="add-note-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <PageAppBar title={noteId === null ? 'Add Note' : 'Edit Note'} />
-      {form === null ? <CustomProgressIndicator /> : <NoteForm form={form} />}
+      <PageAppBar title={form.editing ? 'Edit Note' : 'Add Note'} />
+      {form.ready ? <NoteForm form={form} /> : <CustomProgressIndicator />}
     </Box>
   );
 });
