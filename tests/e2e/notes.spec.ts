@@ -93,6 +93,20 @@ test.describe('notes', () => {
     await expect(cards.last().getByLabel('Completed')).toBeVisible();
     await expect.poll(async () => (await control.document('Notes', id))?.isCompleted).toBe(true);
 
+    // An edit keeps the note's id, its completion and its place at the end.
+    await longPress(page, cards.last());
+    await page.getByRole('button', { name: 'Edit Note' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Edit Note' })).toBeVisible();
+    await expect(page.getByTestId('tagged-stock')).toHaveText('(NABIL) Nabil Bank Limited');
+    await page.getByRole('textbox', { name: 'Title' }).fill('Dividend date');
+    await page.getByRole('button', { name: 'UPADATE NOTE' }).click();
+    await expect(cards).toHaveCount(2);
+    await expect(cards.last()).toContainText('Dividend date');
+    await expect(cards.last().getByLabel('Completed')).toBeVisible();
+    await expect
+      .poll(async () => (await control.document('Notes', id))?.title)
+      .toBe('Dividend date');
+
     // No hosted notes were found at the first opening, so each opening reads them: a failed
     // read still shows the stored notes, and a later download lists none of them twice.
     await control.fault({ route: '/hosted/documents/Notes', status: 500 });
