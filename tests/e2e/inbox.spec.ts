@@ -8,7 +8,9 @@ test.describe('notification inbox', () => {
 
   test('from the bell: the feed a page at a time, its taps, the alerts switch and the count', async ({
     page,
+    request,
   }) => {
+    const control = new Control(request);
     await page.clock.install();
     await openHome(page);
     await closeChangeLog(page);
@@ -40,9 +42,20 @@ test.describe('notification inbox', () => {
     await rows.first().click();
     await expect(page.getByRole('heading', { level: 1, name: 'NABIL' })).toBeVisible();
 
-    await page.goto('/');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('home-frame')).toBeVisible();
-    // The newest time was stored: nothing is unread any more.
+    await expect(page.getByTestId('notification-badge')).toHaveCount(0);
+    // The newest entry's time was stored: a restart asks for the count since then.
+    await control.clearRequests();
+    await page.reload();
+    await expect
+      .poll(async () =>
+        (await control.requests())
+          .filter((r) => r.path === '/api/notification/count')
+          .map((r) => (JSON.parse(r.body) as { date?: string }).date),
+      )
+      .toEqual([expect.stringMatching(/^\d{4}-\d\d-\d\dT/)]);
     await expect(page.getByTestId('notification-badge')).toHaveCount(0);
   });
 

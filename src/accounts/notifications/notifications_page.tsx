@@ -9,7 +9,7 @@ import { ExceptionWidget } from '../../core/widgets/exception_widget';
 import { LongSubmitButton } from '../../core/widgets/long_submit_button';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
-import { showIntrAd } from '../ads/ad_functions';
+import { loadIntrAd, showIntrAd } from '../ads/ad_functions';
 import { OtherBannerContainer } from '../ads/other_banner_container';
 import { NotificationContainer } from './notification_container';
 import { NotificationsPageState } from './notifications_page_state';
@@ -59,6 +59,7 @@ const ObservedBody = observer(Body);
 const NotificationsPage = observer(function NotificationsPage() {
   const state = useScreenController(NotificationsPageState, () => new NotificationsPageState());
   usePageLeave(() => showIntrAd());
+  loadIntrAd();
   // A page coming back from a covering one keeps what it had.
   useEffect(() => void state.open(), [state]);
 
