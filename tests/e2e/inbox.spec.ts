@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { closeChangeLog, Control, openHome } from './helpers';
+import { closeChangeLog, Control, openHome, SAMPLE_UNREAD } from './helpers';
 
 test.describe('notification inbox', () => {
   test.afterEach(async ({ request }) => {
@@ -14,7 +14,7 @@ test.describe('notification inbox', () => {
     await page.clock.install();
     await openHome(page);
     await closeChangeLog(page);
-    await expect(page.getByTestId('notification-badge')).toHaveText('15');
+    await expect(page.getByTestId('notification-badge')).toHaveText(String(SAMPLE_UNREAD));
     await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Notifications' })).toBeVisible();
 
