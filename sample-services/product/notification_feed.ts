@@ -15,7 +15,8 @@ export const NOTIFICATION_PAGE_SIZE = 5;
 
 const HOUR = 3_600_000;
 
-// [hours ago, type, title, message, payload, symbol], newest first within each list.
+// [hours ago, type, title, message, payload, symbol]. Nine entries, so that a first start's
+// count is one digit on the bell's badge.
 const seed: [number, string, string, string, unknown, string?][] = [
   [
     1,
@@ -54,34 +55,9 @@ const seed: [number, string, string, string, unknown, string?][] = [
     'Zero fees for a month.',
     { launchUrl: 'https://ads.example/offer' },
   ],
-  [
-    10,
-    'bulk_transaction',
-    'Bulk transaction in NICA',
-    '4,200 units traded at Rs 398.',
-    null,
-    'NICA',
-  ],
   [20, 'shop', 'New in the shop', 'Books on investing.', null],
   [26, 'education', 'Learn about P/E', 'What the price-earnings ratio tells.', null],
-  [30, 'karvello_alert', 'IPO results are out', 'Check your allotment.', { type: 'ipo_result' }],
   [40, 'karvello_alert', 'Maintenance', 'The service is back.', '{not json'],
-  [
-    50,
-    'news',
-    'Market closed tomorrow',
-    'A public holiday.',
-    { newsUrl: 'https://news.example/holiday' },
-  ],
-  [60, 'karvello_alert', 'Indices updated', 'See the sub-indices.', { type: 'market_indices' }],
-  [
-    72,
-    'karvello_alert',
-    'Update available',
-    'A new version is out.',
-    { type: 'app_update', launchUrl: 'https://apps.example/karvello' },
-  ],
-  [80, 'announcement', 'Delisted company notice', 'A notice of a delisted company.', null, 'ZZZZ'],
 ];
 
 /** The sample feed as of `start`, newest first; the unread count counts the same entries. */

@@ -161,10 +161,9 @@ describe('sample product API', () => {
     const others = 'news ad shop education  karvello_alert announcement';
     const first = await page({ page: 1, types: others });
     const second = await page({ page: 2, types: others });
-    const third = await page({ page: 3, types: others });
     expect([first.data.length, first.hasNext, first.pageIndex]).toEqual([5, true, 1]);
-    expect([third.data.length, third.hasNext, third.pageIndex]).toEqual([2, false, 3]);
-    const all = [...first.data, ...second.data, ...third.data];
+    expect([second.data.length, second.hasNext, second.pageIndex]).toEqual([2, false, 2]);
+    const all = [...first.data, ...second.data];
     expect(all.some((e) => e.type === 'bulk_transaction' || e.type === 'stock_alert')).toBe(false);
     expect(all.map((e) => e.time)).toEqual(
       all
@@ -173,11 +172,7 @@ describe('sample product API', () => {
         .reverse(),
     );
     const alerts = await page({ page: 1, types: 'bulk_transaction stock_alert' });
-    expect(alerts.data.map((e) => e.type)).toEqual([
-      'bulk_transaction',
-      'stock_alert',
-      'bulk_transaction',
-    ]);
+    expect(alerts.data.map((e) => e.type)).toEqual(['bulk_transaction', 'stock_alert']);
     expect(all.length + alerts.data.length).toBe(sampleNotifications(Date.now()).length);
   });
 

@@ -26,17 +26,18 @@ test.describe('notification inbox', () => {
     await expect(page.getByText('NEW', { exact: true })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'LOAD MORE' }).click();
-    await expect(rows).toHaveCount(10);
-    await expect(rows.nth(7)).toContainText('Maintenance');
-    await expect(rows.nth(7)).toContainText('Karvello');
+    await expect(rows).toHaveCount(7);
+    await expect(page.getByRole('button', { name: 'LOAD MORE' })).toHaveCount(0);
+    await expect(rows.last()).toContainText('Maintenance');
+    await expect(rows.last()).toContainText('Karvello');
 
     await rows.filter({ hasText: 'Bulk transactions today' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Floorsheet' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(rows).toHaveCount(10);
+    await expect(rows).toHaveCount(7);
 
     await page.getByRole('switch').click();
-    await expect(rows).toHaveCount(3);
+    await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText('Bulk transaction in NABIL');
     await expect(page.getByRole('button', { name: 'LOAD MORE' })).toHaveCount(0);
     await rows.first().click();
