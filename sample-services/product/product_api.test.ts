@@ -7,6 +7,7 @@ import { DateTime } from '../../src/core/date_time';
 import { createSampleServices } from '../app';
 import { rightShareStatus } from '../../src/company/dividends/right_share_status';
 import { COMPANY_WITHOUT_DATA, sampleRightShares } from './company_data';
+import { sampleNotifications } from './notification_feed';
 import { productApi } from './product_api';
 import { decryptRequestData, encryptRequestData, sampleKeys } from './request_cipher';
 import { ALLOWED_SKEW_MS, checkAuthData } from './signed_requests';
@@ -144,9 +145,43 @@ describe('sample product API', () => {
           count: number;
         }
       ).count;
-    expect(await count({})).toBe(3);
-    expect(await count({ date: new Date(Date.now() - 3 * 3_600_000).toISOString() })).toBe(2);
+    expect(await count({})).toBe(sampleNotifications(Date.now()).length);
+    // 1, 1.5 and 2 hours ago.
+    expect(await count({ date: new Date(Date.now() - 3 * 3_600_000).toISOString() })).toBe(3);
     expect((await call('/api/notification/count', await signed(), { date: 5 })).status).toBe(400);
+  });
+
+  it('pages the feed of the given types, newest first, over the entries it counts', async () => {
+    const page = async (body: unknown) =>
+      (await (await call('/api/notification', await signed(), body)).json()) as {
+        data: { type: string; time: string }[];
+        hasNext: boolean;
+        pageIndex: number;
+      };
+    const others = 'news ad shop education  karvello_alert announcement';
+    const first = await page({ page: 1, types: others });
+    const second = await page({ page: 2, types: others });
+    expect([first.data.length, first.hasNext, first.pageIndex]).toEqual([5, true, 1]);
+    expect([second.data.length, second.hasNext, second.pageIndex]).toEqual([2, false, 2]);
+    const all = [...first.data, ...second.data];
+    expect(all.some((e) => e.type === 'bulk_transaction' || e.type === 'stock_alert')).toBe(false);
+    expect(all.map((e) => e.time)).toEqual(
+      all
+        .map((e) => e.time)
+        .sort()
+        .reverse(),
+    );
+    const alerts = await page({ page: 1, types: 'bulk_transaction stock_alert' });
+    expect(alerts.data.map((e) => e.type)).toEqual(['bulk_transaction', 'stock_alert']);
+    expect(all.length + alerts.data.length).toBe(sampleNotifications(Date.now()).length);
+  });
+
+  it.each([
+    ['no page', { types: 'news' }],
+    ['page 0', { page: 0, types: 'news' }],
+    ['types that are not a text', { page: 1, types: ['news'] }],
+  ])('refuses a feed request with %s', async (_case, body) => {
+    expect((await call('/api/notification', await signed(), body)).status).toBe(400);
   });
 });
 

@@ -1,20 +1,15 @@
 import { Hono } from 'hono';
 import { sampleVendors } from '../news/news_services';
 import { mountCompanyActions, mountCompanyDocuments } from './company_data';
+import { mountNotifications } from './notification_feed';
 import { requireSignedRequest } from './signed_requests';
 
-/** The sample notifications the unread count is taken from, newest first. */
-export function sampleNotificationTimes(start = Date.now()): number[] {
-  return [1, 2, 26].map((hours) => start - hours * 3_600_000);
-}
-
 /**
- * The product's data API: the time service and the unread-notification count. Every request
- * must be signed. Mounted at "/api"; the market mirrors add their routes beside these.
+ * The product's data API: the time service and the notification feed with its unread count.
+ * Every request must be signed. Mounted at "/api"; the market mirrors add their routes beside these.
  */
 export function productApi(options: { now?: () => number } = {}): Hono {
   const now = options.now ?? (() => Date.now());
-  const notifications = sampleNotificationTimes(now());
   const app = new Hono();
   // The vendor list is read without headers, so it stands before the signature check.
   app.get('/news', (c) => c.json(sampleVendors(new URL(c.req.url).origin)));
@@ -24,19 +19,7 @@ export function productApi(options: { now?: () => number } = {}): Hono {
 
   app.get('/network-time', (c) => c.json({ time: new Date(now()).toISOString() }));
 
-  app.post('/notification/count', async (c) => {
-    const body: unknown = await c.req.json().catch(() => null);
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      return c.json({ message: 'a JSON object is required' }, 400);
-    }
-    const date = (body as Record<string, unknown>).date;
-    if (date !== undefined && date !== null && typeof date !== 'string') {
-      return c.json({ message: '"date" must be a text' }, 400);
-    }
-    const since = typeof date === 'string' ? Date.parse(date) : Number.NEGATIVE_INFINITY;
-    if (Number.isNaN(since)) return c.json({ message: '"date" is not a time' }, 400);
-    return c.json({ count: notifications.filter((time) => time > since).length });
-  });
+  mountNotifications(app, now);
 
   app.post('/analytics/news', async (c) => {
     const body: unknown = await c.req.json().catch(() => null);

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type {} from './harness/harness';
 import { SERVICES_URL } from '../../playwright.config';
+import { sampleNotifications } from '../../sample-services/product/notification_feed';
 
 /** The sample services' control endpoints. */
 export class Control {
@@ -44,6 +45,9 @@ export class Control {
     await this.request.delete(`${SERVICES_URL}/__control/faults`);
   }
 }
+
+/** What the bell counts on a first start: every entry of the sample feed. */
+export const SAMPLE_UNREAD = sampleNotifications(Date.now()).length;
 
 /** The configuration document: its collection and id. */
 export const CONFIG = ['AAAAARemoteData', 'data'] as const;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { Control, openHarness, openHome } from './helpers';
+import { Control, openHarness, openHome, SAMPLE_UNREAD } from './helpers';
 import type * as NetworkHarness from './harness/network_harness';
 
 // Evaluated in the page: only types may cross, so each call casts the harness itself.
@@ -40,7 +40,7 @@ test.describe('signed requests to the product API', () => {
     await page.evaluate(() => (window.harness as unknown as Harness).networkStart());
     await expect
       .poll(() => page.evaluate(() => (window.harness as unknown as Harness).routesSnapshot()))
-      .toMatchObject({ notificationCount: 3 });
+      .toMatchObject({ notificationCount: SAMPLE_UNREAD });
     const { serverTime } = await page.evaluate(() =>
       (window.harness as unknown as Harness).routesSnapshot(),
     );
@@ -54,7 +54,7 @@ test.describe('signed requests to the product API', () => {
     await page.evaluate(() => (window.harness as unknown as Harness).networkStart());
     await expect
       .poll(() => page.evaluate(() => (window.harness as unknown as Harness).routesSnapshot()))
-      .toMatchObject({ notificationCount: 3 });
+      .toMatchObject({ notificationCount: SAMPLE_UNREAD });
     const result = await page.evaluate(() =>
       (window.harness as unknown as Harness).nepseHeaders('topGainersAuth', 'topGainersId'),
     );

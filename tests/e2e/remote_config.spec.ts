@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVICES_URL } from '../../playwright.config';
-import { Control, openHarness, openHome } from './helpers';
+import { Control, openHarness, openHome, SAMPLE_UNREAD } from './helpers';
 import type * as NetworkHarness from './harness/network_harness';
 
 type Harness = typeof NetworkHarness;
@@ -87,7 +87,7 @@ test.describe('remote configuration', () => {
     await openHarness(page);
     await page.evaluate(() => (window.harness as unknown as Harness).networkStart());
     // The unread count is fetched after the cache write of the same run.
-    await expect.poll(() => snapshot(page)).toMatchObject({ notificationCount: 3 });
+    await expect.poll(() => snapshot(page)).toMatchObject({ notificationCount: SAMPLE_UNREAD });
     await page.evaluate(() => (window.harness as unknown as Harness).networkStop());
     await servicesDown(page);
     await page.evaluate(() => (window.harness as unknown as Harness).networkStart());

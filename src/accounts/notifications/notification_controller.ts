@@ -1,19 +1,12 @@
-import { webAddress } from '../../app/deep_links/dynamic_links';
-import { customlaunchUrl } from '../../core/dialogs/launch_url';
 import { find, isRegistered } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
-import type { OpenNewsArgs } from '../../news/article/open_news_args';
 import type { NotificationPayload, ReceivedAction } from '../../platform/local_notifications/port';
 import { port } from '../../platform/platform';
 import { ReminderController } from '../../portfolio/reminders/reminder_controller';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { newsArgs, openAlertTarget } from './notification_targets';
 
 const ARTICLE = '/OpenNewsPage';
-
-/** A decimal integer text as a 32-bit ARGB value, or null. */
-function argb(text: string | null | undefined): number | null {
-  return text != null && /^[+-]?\d+$/.test(text) ? Number(text) >>> 0 : null;
-}
 
 function startCallable(name: string): void {
   try {
@@ -26,19 +19,8 @@ function startCallable(name: string): void {
 }
 
 async function openNews(payload: NotificationPayload): Promise<void> {
-  const newsUrl = webAddress(payload.newsUrl ?? null);
-  const pageColor = argb(payload.pageColor);
-  if (newsUrl === null || pageColor === null) return;
-  const args: OpenNewsArgs = {
-    newsUrl,
-    vendorName: payload.vendorName ?? '',
-    pageColor,
-    fromNotification: true,
-    newsTitle: payload.newsTitle,
-    newsDescription: payload.newsDescription,
-    imageUrl: payload.imageUrl,
-    showAd: false,
-  };
+  const args = newsArgs(payload, { fromNotification: true, showAd: false });
+  if (args === null) return;
   if (Navigator.currentName === ARTICLE) await Navigator.back();
   void Navigator.push('OpenNewsPage', args);
 }
@@ -61,30 +43,11 @@ export const NotificationController = {
       .catch(() => undefined);
     const payload = action.payload ?? {};
     if (action.buttonKeyPressed === 'MARK_DONE') return markDone(payload.id);
-    const launch = () => void (payload.launchUrl ? customlaunchUrl(payload.launchUrl) : null);
-    switch (payload.type ?? 'news') {
+    const type = payload.type ?? 'news';
+    if (openAlertTarget(type, payload, '/bulk-transaction')) return;
+    switch (type) {
       case 'news':
         return openNews(payload);
-      case 'ipo_result':
-        void Navigator.pushNamed('/ipo-result');
-        return;
-      case 'launch_url':
-      case 'app_update':
-        return launch();
-      case 'live_nepse':
-      case 'nepse':
-      case 'stockAlert':
-        void Navigator.pushNamed('/live-nepse');
-        return;
-      case 'market_indices':
-        void Navigator.pushNamed('/market-indices');
-        return;
-      case 'reminder':
-        void Navigator.pushNamed('/reminders');
-        return;
-      case 'bulk':
-        void Navigator.pushNamed('/bulk-transaction');
-        return;
       case 'random':
         if (payload.pageName) void Navigator.pushNamed(`/${payload.pageName}`);
         return;

@@ -129,7 +129,10 @@ export const pages = {
   },
   TradingViewChartPage: { title: 'Advanced Charts' },
   // Accounts, notifications and ads
-  NotificationsPage: { title: 'Notifications' },
+  NotificationsPage: {
+    title: 'Notifications',
+    load: async () => (await import('../../accounts/notifications/notifications_page')).default,
+  },
   NotificationSettingsView: {
     title: 'Notification Settings',
     load: async () =>
@@ -162,7 +165,14 @@ export const pages = {
     title: 'Watchlist',
     load: async () => (await import('../../portfolio/watchlist/watch_list_page')).default,
   },
-  NotesPage: { title: 'My Notes' },
+  NotesPage: {
+    title: 'My Notes',
+    load: async () => (await import('../../portfolio/notes/notes_page')).default,
+  },
+  AddNotePage: {
+    title: 'Add Note',
+    load: async () => (await import('../../portfolio/notes/add_note_page')).default,
+  },
   StockAlertPage: { title: 'Stock Alerts' },
   CalculatorView: {
     title: 'Calculator',

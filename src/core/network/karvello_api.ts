@@ -23,7 +23,7 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 export type ApiKeySource = () => string;
 
 /** Headers of a signed request to the product's API, with the configured Api-Key. */
-async function signedHeaders(apiKey: ApiKeySource): Promise<Record<string, string>> {
+export async function signedHeaders(apiKey: ApiKeySource): Promise<Record<string, string>> {
   return {
     'Api-Key': apiKey(),
     'content-type': 'application/json',

@@ -10,9 +10,11 @@ export function timestampFromMicros(micros: number): HostedTimestamp {
   return { seconds, nanoseconds: (micros - seconds * 1_000_000) * 1000 };
 }
 
-/** The instant of a timestamp in microseconds since the epoch; null for anything else. */
+/** The microseconds since the epoch of a hosted timestamp; null for anything else. */
 export function microsFromTimestamp(value: unknown): number | null {
   const t = value as Partial<HostedTimestamp> | null;
-  if (typeof t?.seconds !== 'number' || typeof t.nanoseconds !== 'number') return null;
-  return t.seconds * 1_000_000 + Math.floor(t.nanoseconds / 1000);
+  if (typeof t !== 'object' || t === null) return null;
+  const { seconds, nanoseconds } = t;
+  if (!Number.isInteger(seconds) || !Number.isInteger(nanoseconds)) return null;
+  return (seconds as number) * 1_000_000 + Math.floor((nanoseconds as number) / 1000);
 }

@@ -2,17 +2,14 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { Box, Button, Card, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent } from 'react';
 import { showFunctionDialog } from '../../core/dialogs/custom_dialogs';
 import { dialogStack } from '../../core/dialogs/dialog_state';
 import { ColorManager } from '../../core/theme/app_colors';
+import { useSwipePress } from '../../core/widgets/use_swipe_press';
 import { port } from '../../platform/platform';
 import type { ReminderModel } from '../records/reminder_model';
 import type { ReminderController } from './reminder_controller';
 import { reminderLabel } from './reminder_schedule';
-
-const SWIPE_PX = 100;
-const LONG_PRESS_MS = 500;
 
 /** One reminder: its message, when it is due, and whether it is done. */
 export const ReminderContainer = observer(function ReminderContainer({
@@ -22,16 +19,12 @@ export const ReminderContainer = observer(function ReminderContainer({
   reminder: ReminderModel;
   controller: ReminderController;
 }) {
-  const [offset, setOffset] = useState(0);
-  const start = useRef<number | null>(null);
-  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
-
   const askDelete = async () => {
     const yes = await showFunctionDialog(
       'Are you sure to delete this reminder?',
       'Delete Reminder',
     );
-    setOffset(0);
+    reset();
     if (yes !== true || reminder.id === null) return;
     await controller.deleteReminder(reminder.id);
     await port('localNotifications')
@@ -61,26 +54,10 @@ export const ReminderContainer = observer(function ReminderContainer({
     if (chosen) await askDelete();
   };
 
-  const stopPress = () => {
-    if (press.current !== null) clearTimeout(press.current);
-    press.current = null;
-  };
-  const down = (e: PointerEvent) => {
-    start.current = e.clientX;
-    press.current = setTimeout(() => void longPress(), LONG_PRESS_MS);
-  };
-  const move = (e: PointerEvent) => {
-    if (start.current === null) return;
-    const dx = Math.min(0, e.clientX - start.current);
-    if (dx < -10) stopPress();
-    setOffset(dx);
-  };
-  const up = () => {
-    stopPress();
-    start.current = null;
-    if (offset <= -SWIPE_PX) void askDelete();
-    else setOffset(0);
-  };
+  const { offset, reset, handlers } = useSwipePress({
+    onSwiped: () => void askDelete(),
+    onLongPress: () => void longPress(),
+  });
 
   return (
     <Box sx={{ position: 'relative', mx: 1.5, my: 0.75 }}>
@@ -102,10 +79,7 @@ export const ReminderContainer = observer(function ReminderContainer({
       </Box>
       <Card
         data-testid="reminder-row"
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
+        {...handlers}
         sx={{
           position: 'relative',
           borderRadius: 2,

@@ -211,16 +211,21 @@ describe('BOIDs, notes, reminders, user', () => {
     expect((await M.getAllBoid()).map((b) => b.docId)).toEqual(['b']);
   });
 
-  it('adds notes on import, and updates one by its id', async () => {
+  it('imports notes replacing those of their ids, and updates one by its id', async () => {
     const note = (id: string, title: string) => new NoteModel({ id, title, isCompleted: false });
+    await M.addNote(note('n2', 'kept'));
+    await M.addNote(note('n1', 'local'));
     await M.setNotes([note('n1', 'a')]);
     await M.setNotes([note('n1', 'a')]);
-    expect(await M.getNotes()).toHaveLength(2);
+    expect((await M.getNotes()).map((n) => [n.id, n.title])).toEqual([
+      ['n2', 'kept'],
+      ['n1', 'a'],
+    ]);
     await M.updateNote(note('n1', 'b'));
-    expect((await M.getNotes()).map((n) => n.title)).toEqual(['b']);
+    expect((await M.getNotes()).map((n) => n.title)).toEqual(['kept', 'b']);
     await expect(M.updateNote(new NoteModel())).rejects.toThrow(/id/);
     await M.deleteNote('n1');
-    expect(await M.getNotes()).toEqual([]);
+    expect((await M.getNotes()).map((n) => n.id)).toEqual(['n2']);
   });
 
   it('completes a reminder by its id text, and fails without changes otherwise', async () => {

@@ -242,9 +242,18 @@ export function updateNote(note: NoteModel): Promise<void> {
 export const deleteNote = (id: string) =>
   onBox(notes, (box) => removed(box.query(NoteModel_.id.equals(id)).remove()));
 export const getNotes = () => onBox(notes, (box) => box.getAll());
-/** Adds the hosted notes to what is stored. */
-export const setNotes = (list: readonly NoteModel[]) =>
-  onBox(notes, (box) => box.putMany(list)).then(() => undefined);
+/**
+ * Stores the hosted notes in one write, each replacing a stored note of its id, so a second
+ * download (or a note added before it) is never listed twice.
+ */
+export function setNotes(list: readonly NoteModel[]): Promise<void> {
+  return writeBox(notes, async (rows) => {
+    for (const id of new Set(list.map((note) => note.id))) {
+      if (id !== null) await rows.remove(NoteModel_.id.equals(id));
+    }
+    await rows.putMany(list);
+  });
+}
 export const clearNotes = () => onBox(notes, (box) => removed(box.removeAll()));
 
 // Reminders.

@@ -1,0 +1,110 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { LoginController } from '../../accounts/login/login_controller';
+import { find } from '../../core/locator';
+import { ObjectBoxMethods } from '../../store/object_box_methods';
+import type { NoteModel } from '../records/note_model';
+import { notesFirebaseMethods as FirebaseMethods } from './notes_firebase_methods';
+
+/**
+ * The notes of the notes page: all of them, or those of the one security the page is limited
+ * to. Every change goes to the list first, then to the store, then to the hosted copy.
+ */
+export class NotesController {
+  notes: NoteModel[] = [];
+  isLoading = false;
+  readonly loginController: LoginController;
+
+  constructor(readonly stockId: number | null = null) {
+    this.loginController = find(LoginController);
+    makeAutoObservable<NotesController>(
+      this,
+      { loginController: false, stockId: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void (async () => {
+      await this.getNotesFromDataBase();
+      await this.getNotes();
+    })();
+  }
+
+  /** The user's hosted notes, once per sign-in: until a download has found any. */
+  async getNotesFromDataBase(): Promise<void> {
+    const userId = this.loginController.currentUser?.userId;
+    if (!this.loginController.isLoggedIn || !userId) return;
+    if (await ObjectBoxMethods.getNotesLoadedStatus()) return;
+    this.isLoading = true;
+    try {
+      const hosted = await FirebaseMethods.getNotes(userId);
+      if (hosted.length > 0) {
+        runInAction(() => (this.notes = hosted));
+        await ObjectBoxMethods.setNotes(hosted);
+        await ObjectBoxMethods.setNotesLoadedStatus(true);
+      }
+    } catch {
+      // The stored notes show; the next opening tries again.
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async getNotes(): Promise<void> {
+    const stored = await ObjectBoxMethods.getNotes();
+    runInAction(() => {
+      this.notes =
+        this.stockId === null ? stored : stored.filter((n) => n.stockId === this.stockId);
+      this.sortNotes();
+    });
+  }
+
+  /** Open notes before completed ones; each group keeps its order. */
+  sortNotes(): void {
+    if (this.notes.length === 0) return;
+    this.notes = [
+      ...this.notes.filter((n) => n.isCompleted !== true),
+      ...this.notes.filter((n) => n.isCompleted === true),
+    ];
+  }
+
+  async addNote(note: NoteModel): Promise<void> {
+    this.notes.push(note);
+    this.sortNotes();
+    await this.local(ObjectBoxMethods.addNote(note));
+    await this.hosted(() => FirebaseMethods.addNote(note));
+  }
+
+  async updateNote(note: NoteModel): Promise<void> {
+    this.notes = this.notes.filter((n) => n.id !== note.id);
+    this.notes.push(note);
+    this.sortNotes();
+    await this.local(ObjectBoxMethods.updateNote(note));
+    await this.hosted(() => FirebaseMethods.addNote(note));
+  }
+
+  async deleteNote(id: string): Promise<void> {
+    this.notes = this.notes.filter((n) => n.id !== id);
+    this.sortNotes();
+    await this.local(ObjectBoxMethods.deleteNote(id));
+    await this.hosted(() => FirebaseMethods.deleteNote(id));
+  }
+
+  async deleteAllnotes(): Promise<void> {
+    const copy = this.notes;
+    this.notes = [];
+    await this.local(ObjectBoxMethods.clearNotes());
+    await this.hosted(() => FirebaseMethods.deleteAllNotes(copy));
+  }
+
+  /** A local write; its failure is not shown and the list keeps the change. */
+  private async local(write: Promise<void>): Promise<void> {
+    await write.catch(() => undefined);
+  }
+
+  /** A hosted write, only while a user is signed in; its failure is not shown. */
+  private async hosted(write: () => Promise<void>): Promise<void> {
+    if (!this.loginController.isLoggedIn) return;
+    await write().catch(() => undefined);
+  }
+}
