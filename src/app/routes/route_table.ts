@@ -114,7 +114,14 @@ export const pages = {
   },
   WatchListPage: { title: 'Watchlist' },
   NotesPage: { title: 'My Notes' },
-  StockAlertPage: { title: 'Stock Alerts' },
+  StockAlertPage: {
+    title: 'Stock Alerts',
+    load: async () => (await import('../../portfolio/stock_alerts/stock_alert_page')).default,
+  },
+  AddStockAlertPage: {
+    title: 'Add Stock Alert',
+    load: async () => (await import('../../portfolio/stock_alerts/add_stock_alert_page')).default,
+  },
   CalculatorView: {
     title: 'Calculator',
     load: async () => (await import('../../portfolio/calculators/calculator_view')).default,
