@@ -60,6 +60,8 @@ export class AddStockAlertForm {
   validated = false;
   readonly loginController = find(LoginController);
   private readonly edited: StockAlertModel | null;
+  // Set up once, also when its page is drawn again after the picker.
+  private started = false;
 
   constructor(
     private readonly controller: StockAlertController,
@@ -67,9 +69,9 @@ export class AddStockAlertForm {
   ) {
     this.edited = args.stockAlert ? StockAlertModel.fromMap(args.stockAlert) : null;
     if (args.security) this.selectedSecurity = new SecurityModel(args.security);
-    makeAutoObservable<AddStockAlertForm, 'controller' | 'edited'>(
+    makeAutoObservable<AddStockAlertForm, 'controller' | 'edited' | 'started'>(
       this,
-      { loginController: false, controller: false, edited: false },
+      { loginController: false, controller: false, edited: false, started: false },
       { autoBind: true },
     );
   }
@@ -80,6 +82,8 @@ export class AddStockAlertForm {
 
   /** Preloads the form's full-screen ad and, for an edit, fills the fields from the alert. */
   async setUp(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
     loadIntrAd('stock_alert');
     const alert = this.edited;
     if (alert === null) return;

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showIntrAd } from '../../accounts/ads/ad_functions';
 import type { SecurityModel } from '../../company/records/security_model';
 import { useScreenController } from '../../core/locator';
+import { useKeptState } from '../../core/navigation/kept_state';
 import { Navigator } from '../../core/navigation/navigator';
 import { usePageArgs } from '../../core/navigation/page_args';
 import { usePageLeave } from '../../core/navigation/use_page_leave';
@@ -37,9 +38,14 @@ const boxSx = {
 const AddStockAlertPage = observer(function AddStockAlertPage() {
   const controller = useScreenController(StockAlertController, () => new StockAlertController());
   const args = usePageArgs<AddStockAlertPageArgs>();
-  const [form] = useState(() => new AddStockAlertForm(controller, args));
+  // The picker covers the page, which is drawn anew after it: the form outlives that.
+  const [kept, keep] = useKeptState<AddStockAlertForm | null>('form', null);
+  const [form] = useState(() => kept ?? new AddStockAlertForm(controller, args));
   const saved = useRef(false);
-  useEffect(() => void form.setUp(), [form]);
+  useEffect(() => {
+    keep(form);
+    void form.setUp();
+  }, [form, keep]);
   usePageLeave(() => {
     if (!saved.current) showIntrAd({ isImmediate: true });
   });
