@@ -70,10 +70,17 @@ export function matchTrades(
   alerts: readonly StockAlertModel[],
   trades: readonly StockAlertTrade[],
 ): StockAlertTrade[] {
+  // Only an alert's own stock can match: its trades, in message order.
+  const byStock = new Map<string, StockAlertTrade[]>();
+  for (const trade of trades) {
+    const same = byStock.get(trade.stockId);
+    if (same === undefined) byStock.set(trade.stockId, [trade]);
+    else same.push(trade);
+  }
   const kept: StockAlertTrade[] = [];
   const keptRates = new Map<string, number[]>();
   for (const alert of alerts) {
-    for (const trade of trades) {
+    for (const trade of byStock.get(alert.stockId ?? '') ?? []) {
       const alertType = ruleMet(alert, trade);
       if (alertType === null) continue;
       const rates = keptRates.get(trade.stockId) ?? [];
