@@ -55,7 +55,7 @@ const alertFile = (page: Page) =>
 test.describe('stock alerts', () => {
   test.afterEach(async ({ request }) => new Control(request).clearFaults());
 
-  test('an alert added through the form and the picker raises a notification until paused', async ({
+  test('an alert added through the form and the picker notifies until paused, then is edited and deleted', async ({
     page,
     request,
   }) => {
@@ -163,6 +163,41 @@ test.describe('stock alerts', () => {
     await page.reload();
     await expect(row.getByRole('button', { name: 'Paused, resume alert' })).toBeVisible();
     expect((await alertFile(page)).map((a) => a.stockId)).toEqual([`${stored.stockId}@`]);
+
+    // A swipe towards the start uncovers edit and delete; saving the edit resumes the alert.
+    const swipe = async () => {
+      const box = (await row.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+      await page.mouse.move(box.x + 20, y, { steps: 8 });
+      await page.mouse.up();
+    };
+    await swipe();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Edit stock alert' })).toBeVisible();
+    await expect(page.getByTestId('selected-stock')).toContainText(`(${symbol})`);
+    await expect(page.getByRole('textbox', { name: 'Price *' })).toHaveValue(
+      String(lastPrice - 1).includes('.') ? String(lastPrice - 1) : `${lastPrice - 1}.0`,
+    );
+    await page.getByRole('button', { name: 'UPDATE STOCK ALERT' }).click();
+    await expect(row.getByRole('button', { name: 'Active, pause alert' })).toBeVisible();
+    await expect
+      .poll(async () => (await control.document('StockAlerts', stored.id))?.stockId)
+      .toBe(stored.stockId);
+    expect((await alertFile(page)).map((a) => [a.id, a.stockId])).toEqual([
+      [stored.id, stored.stockId],
+    ]);
+
+    await swipe();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    const question = page.getByRole('dialog');
+    await expect(question).toContainText('Are you sure to delete this stock alert?');
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Sorry! No data Available')).toBeVisible();
+    await expect.poll(() => control.document('StockAlerts', stored.id)).toBeNull();
+    expect(await alertFile(page)).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('services-page')).toBeVisible();
   });
