@@ -7,6 +7,9 @@ import { AppUser } from '../../accounts/records/app_user';
 import { DateTime } from '../../core/date_time';
 import { dialogStack } from '../../core/dialogs/dialog_state';
 import { find, put } from '../../core/locator';
+import { memoryHistory } from '../../core/navigation/page_history';
+import { Navigator } from '../../core/navigation/navigator';
+import { PageEntryContext } from '../../core/navigation/page_args';
 import { CustomTheme } from '../../core/theme/custom_theme';
 import { FakeHostedDocuments } from '../../platform/hosted_documents/fake';
 import { resetPlatform, setPlatform } from '../../platform/platform';
@@ -137,5 +140,33 @@ describe('the alert list', () => {
     await openPage([]);
     fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(rows()).toEqual(['ABCgreater than500.0 > 10']));
+  });
+
+  it('opened with a security, puts the form over itself and drops the security from its entry', async () => {
+    const history = memoryHistory('/');
+    const detach = Navigator.attach(history, { pathOf: (name) => name });
+    try {
+      const security = { id: 131, symbol: 'NABIL', name: '(NABIL) Nabil Bank' };
+      void Navigator.push('StockAlertPage', { security });
+      await Navigator.whenIdle();
+      render(
+        <ThemeProvider theme={CustomTheme.lightTheme}>
+          <PageEntryContext.Provider value={Navigator.view()!.page}>
+            <StockAlertPage />
+          </PageEntryContext.Provider>
+        </ThemeProvider>,
+      );
+      await waitFor(() => expect(Navigator.currentName).toBe('/AddStockAlertPage'));
+      await Navigator.whenIdle();
+      expect(
+        history.entries.map((e) => [e.path, (e.state as { args?: unknown } | null)?.args]),
+      ).toEqual([
+        ['/', undefined],
+        ['/StockAlertPage', undefined],
+        ['/AddStockAlertPage', { security }],
+      ]);
+    } finally {
+      detach();
+    }
   });
 });

@@ -4,13 +4,12 @@ import Edit from '@mui/icons-material/Edit';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import { Box, Fab, IconButton, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FirebaseTopics } from '../../accounts/push/firebase_topics';
 import type { SecurityModel } from '../../company/records/security_model';
 import { showFunctionDialog } from '../../core/dialogs/custom_dialogs';
 import { alternateColor } from '../../core/format/change_colors';
 import { useScreenController } from '../../core/locator';
-import { useKeptState } from '../../core/navigation/kept_state';
 import { Navigator } from '../../core/navigation/navigator';
 import { usePageArgs } from '../../core/navigation/page_args';
 import { ColorManager } from '../../core/theme/app_colors';
@@ -76,7 +75,6 @@ function Cells({ texts }: { texts: readonly ReactNode[] }) {
 const StockAlertPage = observer(function StockAlertPage() {
   const controller = useScreenController(StockAlertController, () => new StockAlertController());
   const args = usePageArgs<StockAlertPageArgs>();
-  const [formOpened, setFormOpened] = useKeptState('formOpened', false);
   const [status, setStatus] = useState<boolean | null>(null);
 
   useEffect(() => {
@@ -85,12 +83,15 @@ const StockAlertPage = observer(function StockAlertPage() {
       () => setStatus(true),
     );
   }, []);
+  const formOpened = useRef(false);
   useEffect(() => {
-    if (args?.security === undefined || formOpened) return;
-    setFormOpened(true);
+    if (args?.security === undefined || formOpened.current) return;
+    formOpened.current = true;
+    // The list's own entry drops the security, so coming back (or a reload) opens no form again.
     const formArgs: AddStockAlertPageArgs = { security: args.security };
+    void Navigator.replace('StockAlertPage');
     void Navigator.push('AddStockAlertPage', formArgs);
-  }, [args, formOpened, setFormOpened]);
+  }, [args]);
 
   // The topic follows the list at every change: none without alerts, renewed while switched on.
   const { stockAlerts, isLoading, failed } = controller;
