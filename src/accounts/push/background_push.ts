@@ -1,5 +1,6 @@
 import { workerNotifications } from '../../platform/local_notifications/service_worker';
 import { pushData } from '../../platform/push_messaging/push_data';
+import { stockAlertsSettled } from '../../portfolio/stock_alerts/stock_alert_matcher';
 import { CHANNELS } from './channels';
 import { PushNotificationsAlerts } from './push_notifications_alerts';
 
@@ -18,5 +19,7 @@ export async function handleBackgroundPush(
   } catch {
     // a malformed message shows nothing
   }
+  // Stock alerts raise theirs a second apart, after the dispatcher has returned.
+  await stockAlertsSettled();
   await notifications.settled();
 }

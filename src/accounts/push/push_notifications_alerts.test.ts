@@ -195,7 +195,7 @@ describe('PushNotificationsAlerts.doThis', () => {
       ],
     ],
     ['an unknown type', { type: 'weather', title: 'T', body: 'B' }, []],
-    ['stockAlert (matched elsewhere)', { type: 'stockAlert', f: '[]' }, []],
+    ['stockAlert with no alert stored', { type: 'stockAlert', f: '2790:501:100:58:45' }, []],
   ])('%s', async (_case, data, expected) => {
     expect(await handle(data)).toEqual([]);
     expect(shown()).toEqual(expected);

@@ -1,6 +1,7 @@
 import { AppColors } from '../../core/theme/app_colors';
 import { port } from '../../platform/platform';
 import { parseInteger } from '../../store/integer_text';
+import { parseTrades, startStockAlert } from '../../portfolio/stock_alerts/stock_alert_matcher';
 import type { PushData } from '../../platform/push_messaging/port';
 import type { LocalNotifications } from '../../platform/local_notifications/port';
 import { NEUTRAL_BLUE } from './channels';
@@ -123,7 +124,7 @@ export class PushNotificationsAlerts {
     const type = data.type;
     // Step 1.
     if (type === 'stockAlert') {
-      // Matched against the user's own alerts by the stock-alerts feature; nothing shows here.
+      startStockAlert(parseTrades(data), data, this.notifications);
     } else if (type === 'custom' || type === 'random') {
       await this.createCustomNotification(
         data.bigPicture,

@@ -173,7 +173,14 @@ export const pages = {
     title: 'Add Note',
     load: async () => (await import('../../portfolio/notes/add_note_page')).default,
   },
-  StockAlertPage: { title: 'Stock Alerts' },
+  StockAlertPage: {
+    title: 'Stock Alerts',
+    load: async () => (await import('../../portfolio/stock_alerts/stock_alert_page')).default,
+  },
+  AddStockAlertPage: {
+    title: 'Add Stock Alert',
+    load: async () => (await import('../../portfolio/stock_alerts/add_stock_alert_page')).default,
+  },
   CalculatorView: {
     title: 'Calculator',
     load: async () => (await import('../../portfolio/calculators/calculator_view')).default,
