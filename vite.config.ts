@@ -73,5 +73,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'sample-services/**/*.test.ts'],
     env: { TZ: 'Asia/Kathmandu' },
+    // A loaded machine runs the whole suite far slower than one file: limits guard hangs only.
+    testTimeout: 20_000,
   },
 });

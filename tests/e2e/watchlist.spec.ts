@@ -158,7 +158,7 @@ test.describe('watchlist', () => {
   });
 
   // The stock-alert list and form are built on another branch; enabled once they merge.
-  test.fixme('swipe alert and save an alert', async ({ page }) => {
+  test('swipe alert and save an alert', async ({ page }) => {
     const uid = `e2e-watch-alert-${Date.now()}`;
     await openHome(page);
     await closeChangeLog(page);
@@ -171,10 +171,10 @@ test.describe('watchlist', () => {
     const nabil = rows(page).first();
     await swipe(page, nabil);
     await nabil.getByRole('button', { name: 'Alert' }).click();
-    await expect(page.getByText('NABIL').first()).toBeVisible();
-    await page.getByRole('textbox', { name: 'Price' }).fill('1000');
-    await page.getByRole('textbox', { name: 'Units' }).fill('10');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Add Stock Alert' })).toBeVisible();
+    await expect(page.getByText('(NABIL)').first()).toBeVisible();
+    await page.getByRole('textbox', { name: 'Price *' }).fill('1000');
+    await page.getByRole('button', { name: 'ADD STOCK ALERT' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Stock Alerts' })).toBeVisible();
     await expect
       .poll(async () =>

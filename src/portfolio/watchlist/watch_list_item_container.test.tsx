@@ -69,7 +69,12 @@ describe('WatchListItemContainer', () => {
     expect(dialogStack.entries).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Alert' }));
     expect(push).toHaveBeenCalledWith('StockAlertPage', {
-      stock: { securityId: 131, symbol: 'NABIL', securityName: 'Nabil Bank' },
+      security: {
+        id: 131,
+        symbol: 'NABIL',
+        securityName: 'Nabil Bank',
+        name: '(NABIL) Nabil Bank',
+      },
     });
     fireEvent.click(screen.getByRole('button', { name: 'NABIL' }));
     expect(push).toHaveBeenLastCalledWith('StockPriceDetailsPage', {

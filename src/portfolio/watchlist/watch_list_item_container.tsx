@@ -111,7 +111,7 @@ export function WatchListItemContainer({
           onClick={() => {
             setOffset(0);
             void Navigator.push('StockAlertPage', {
-              stock: { securityId: id, symbol, securityName },
+              security: { id, symbol, securityName, name: `(${symbol}) ${securityName}` },
             });
           }}
         >
