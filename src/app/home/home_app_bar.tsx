@@ -23,7 +23,8 @@ export const NotificationBadge = observer(function NotificationBadge() {
         width: 16,
         height: 16,
         borderRadius: '50%',
-        bgcolor: '#f44336',
+        // Dark enough for the white digits at 4.5:1.
+        bgcolor: '#d32f2f',
         border: '0.5px solid rgba(0,0,0,0.87)',
         color: '#fff',
         display: 'grid',
