@@ -1,6 +1,7 @@
 // The company operations of the `ApiMethods` facade, beside the market's `marketApiMethods`.
 import { getAnnounceMents, getFinancialReports } from './company_documents_api';
 import { getCompanyDividend, getCompanyRightShare } from './dividends/dividends_api';
+import { stockDetail } from './stock_detail_api';
 
 /** The company group of the `ApiMethods` facade; callers go through this object, so tests can stub one. */
 export const companyApiMethods = {
@@ -8,4 +9,5 @@ export const companyApiMethods = {
   getCompanyRightShare,
   getFinancialReports,
   getAnnounceMents,
+  stockDetail,
 };
