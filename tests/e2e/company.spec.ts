@@ -95,7 +95,13 @@ test.describe('company page', () => {
       await page.getByRole('tab', { name: label }).click();
       await expect(selectedTab(page)).toHaveText(label);
     }
-    for (const label of LABELS.slice(0, 7)) {
+    for (const label of [
+      'Stock Information',
+      'Floor Sheet',
+      'Broker Analysis',
+      'Price History',
+      'Fundamentals',
+    ]) {
       await page.getByRole('tab', { name: label }).click();
       await expect(shownPanel(page)).toHaveText(`${label} is not built yet.`);
     }
