@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetLocator } from '../core/locator';
 import { resetPlatform } from '../platform/platform';
 import { companyApiMethods } from './api_methods';
-import { fault, useSampleServices } from './fixtures/sample_services';
+import { fault, startSampleServices } from './fixtures/sample_services';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -15,7 +15,7 @@ const DETAIL = '/exchange/api/nots/security/';
 
 describe('stockDetail', () => {
   it('posts the relayed body id to security/{id} and reads the detail', async () => {
-    const { services } = await useSampleServices();
+    const { services } = await startSampleServices();
     const detail = await companyApiMethods.stockDetail('131');
     expect(detail?.security?.symbol).toBe('NABIL');
     const posted = services.log.list().filter((r) => r.path.startsWith(DETAIL));
@@ -28,18 +28,18 @@ describe('stockDetail', () => {
     ['a body that does not read', { body: '{"updatedDate": 5}' }],
     ['a list', { body: '[]' }],
   ])('answers nothing on %s', async (_, answer) => {
-    const { services } = await useSampleServices();
+    const { services } = await startSampleServices();
     fault(services, DETAIL, answer);
     await expect(companyApiMethods.stockDetail('131')).resolves.toBeNull();
   });
 
   it('answers nothing without a base address', async () => {
-    await useSampleServices({ baseUrl: null });
+    await startSampleServices({ baseUrl: null });
     await expect(companyApiMethods.stockDetail('131')).resolves.toBeNull();
   });
 
   it('sends the id encoded', async () => {
-    const { asked } = await useSampleServices();
+    const { asked } = await startSampleServices();
     await companyApiMethods.stockDetail('1/2');
     expect(asked.at(-1)).toMatch(/\/security\/1%2F2$/);
   });

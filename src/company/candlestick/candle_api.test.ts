@@ -4,7 +4,7 @@ import { config } from '../../core/config';
 import { isFailedReply } from '../../core/network/api_refresher';
 import { resetLocator } from '../../core/locator';
 import { resetPlatform } from '../../platform/platform';
-import { fault, useSampleServices } from '../fixtures/sample_services';
+import { fault, startSampleServices } from '../fixtures/sample_services';
 import { getCandleStickData, getIndicesHistory } from './candle_api';
 
 afterEach(() => {
@@ -15,7 +15,7 @@ afterEach(() => {
 
 describe('candle requests', () => {
   it('asks the stock rows signed, with the symbol encoded', async () => {
-    const { services, asked } = await useSampleServices();
+    const { services, asked } = await startSampleServices();
     const rows = await getCandleStickData('NABIL');
     expect(rows.length).toBeGreaterThan(100);
     await getCandleStickData('A&B');
@@ -25,7 +25,7 @@ describe('candle requests', () => {
   });
 
   it('asks the index history upper-cased, from 2016 to now, without a key', async () => {
-    const { services, asked } = await useSampleServices();
+    const { services, asked } = await startSampleServices();
     const history = await getIndicesHistory('banking', 1_700_000_000_999);
     expect(asked.at(-1)).toBe(
       `${config.productApiUrl}chart/history?symbol=BANKING&resolution=1D&from=1459448106&to=1700000000`,
@@ -35,7 +35,7 @@ describe('candle requests', () => {
   });
 
   it('tells a failure from an answer without rows', async () => {
-    const { services } = await useSampleServices();
+    const { services } = await startSampleServices();
     fault(services, '/api/company-graph-data', { status: 500, body: '{}' });
     fault(services, '/api/chart/history', { status: 500, body: '{}' });
     expect(isFailedReply(await getCandleStickData('NABIL'))).toBe(true);

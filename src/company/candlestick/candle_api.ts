@@ -23,7 +23,7 @@ export async function getCandleStickData(symbol: string): Promise<unknown[]> {
     const reply = await new ApiRefresher().get(config.productApiUrl, headers, {
       route: `company-graph-data?${new URLSearchParams({ stockSymbol: symbol })}`,
     });
-    return Array.isArray(reply) ? reply : new FailedReply();
+    return Array.isArray(reply) ? (reply as unknown[]) : new FailedReply();
   } catch {
     return new FailedReply();
   }

@@ -73,7 +73,7 @@ describe('candle chart state', () => {
     ['rows', () => Promise.resolve([candle(1)]), 'done', [candle(1)]],
   ])('after %s is %s', async (_, fetch, load, candles) => {
     const state = new CandleChartState();
-    await state.getData(fetch as () => Promise<CandleRecord[] | null>);
+    await state.getData(fetch);
     expect([state.load, state.candles]).toEqual([load, candles]);
   });
 

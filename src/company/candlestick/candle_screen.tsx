@@ -96,7 +96,7 @@ export const CandleScreen = observer(function CandleScreen({
               color="inherit"
               aria-label="Rotate"
               aria-pressed={state.isLandscape}
-              onClick={state.rotate}
+              onClick={() => state.rotate()}
             >
               <ScreenRotation />
             </IconButton>

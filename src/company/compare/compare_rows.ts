@@ -39,7 +39,10 @@ function asNumber(value: unknown): number {
 /** A value as it came: its own text, "0.0" when absent. */
 function asCame(value: unknown): string {
   if (value === null || value === undefined) return '0.0';
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : JSON.stringify(value);
 }
 
 function todaysTexts(row: Content) {

@@ -7,7 +7,7 @@ import { resetPlatform } from '../../platform/platform';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { openTestStore } from '../../store/test_support';
 import { companyApiMethods } from '../api_methods';
-import { fault, useSampleServices } from '../fixtures/sample_services';
+import { fault, startSampleServices } from '../fixtures/sample_services';
 import { CompanyListModel } from '../records/company_list_model';
 import { Content } from '../records/content';
 import { SecurityModel } from '../records/security_model';
@@ -19,7 +19,7 @@ const NABIL = new SecurityModel({ id: 131, symbol: 'NABIL' });
 let services: SampleServices;
 
 async function start(overrides: Record<string, unknown> = {}) {
-  ({ services } = await useSampleServices(overrides));
+  ({ services } = await startSampleServices(overrides));
   return new CompareStocksController();
 }
 
