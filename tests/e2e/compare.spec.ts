@@ -8,13 +8,14 @@ async function pick(page: Page, query: string) {
   await page.getByTestId('security-row').first().click();
 }
 
-/** The texts of side one and side two of a comparison row. */
+/** The texts of side one and side two of a comparison row, as they read. */
 async function sides(page: Page, label: string): Promise<string[]> {
   const row = page
     .getByTestId('compare-row')
     .filter({ has: page.getByText(label, { exact: true }) })
     .first();
-  return (await row.locator('p').allTextContents()).slice(1);
+  // As read on screen: blanks around a text do not show.
+  return (await row.locator('p').allTextContents()).slice(1).map((text) => text.trim());
 }
 
 /** Opens a page as a push with arguments would, then reloads it from its history entry. */
@@ -75,9 +76,11 @@ test.describe('stock comparison', () => {
     await expect
       .poll(async () => (await kept.control.requests()).map((r) => r.path))
       .toEqual(expect.arrayContaining(PORTAL_PATHS));
-    const [one, two] = await sides(page, '52W H/L');
-    expect(two).toMatch(/^Rs [\d,.]+ \/ [\d,.]+$/);
-    expect(one).not.toBe(two);
+    // Side one keeps the exchange form it was loaded under; side two shows the portal's holding.
+    await expect
+      .poll(() => sides(page, 'Public Shares'))
+      .toEqual([expect.stringMatching(/^[\d,.]+ \([\d.]+%\) Units$/), '49.00']);
+    expect((await sides(page, '52W H/L'))[1]).toMatch(/^Rs [\d,.]+ \/ [\d,.]+$/);
 
     // A failing company portal leaves that side's performance values dashed, the other's stand.
     await kept.control.fault({ route: '/portals/company-detail', status: 500 });
