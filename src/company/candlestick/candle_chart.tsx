@@ -137,7 +137,11 @@ export function CandleChart({
     };
   }, [labels]);
 
+  // The chart reads the first series as it starts; later ones replace it.
+  const shown = useRef(candles);
   useEffect(() => {
+    if (shown.current === candles) return;
+    shown.current = candles;
     chart.current?.resetData();
   }, [candles]);
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { port } from '../../platform/platform';
 import type { CandleRecord } from './candles';
 
@@ -46,9 +46,10 @@ export class CandleChartState {
   private generation = 0;
 
   constructor() {
+    // The series is replaced whole, never edited: its thousands of rows stay plain objects.
     makeAutoObservable<CandleChartState, 'generation'>(
       this,
-      { generation: false },
+      { generation: false, candles: observableRef },
       { autoBind: true },
     );
   }

@@ -64,22 +64,30 @@ export const CandleScreen = observer(function CandleScreen({
     return () => state.dispose();
   }, [state]);
   let body: ReactNode;
-  if (state.load === 'loading') {
-    body = <CustomProgressIndicator />;
-  } else if (state.load === 'failed') {
+  if (state.load === 'failed') {
     body = <ExceptionWidget message="Could not load the chart." onRetry={onRetry} />;
-  } else if (state.candles.length === 0) {
-    body = <NoDataWidget />;
-  } else {
+  } else if (state.candles.length > 0) {
+    // A new series goes into the chart on show, without a new chart; the indicator sits over it.
     body = (
-      <CandleChart
-        candles={state.candles}
-        isLine={state.isLine}
-        mainIndicator={state.mainIndicator}
-        secondaryIndicator={state.secondaryIndicator}
-        labels={labels}
-      />
+      <>
+        <CandleChart
+          candles={state.candles}
+          isLine={state.isLine}
+          mainIndicator={state.mainIndicator}
+          secondaryIndicator={state.secondaryIndicator}
+          labels={labels}
+        />
+        {state.isLoading && (
+          <Box data-testid="candle-loading" sx={{ position: 'absolute', inset: 0 }}>
+            <CustomProgressIndicator />
+          </Box>
+        )}
+      </>
     );
+  } else if (state.isLoading) {
+    body = <CustomProgressIndicator />;
+  } else {
+    body = <NoDataWidget />;
   }
   return (
     <Box
@@ -106,6 +114,7 @@ export const CandleScreen = observer(function CandleScreen({
       />
       <Box
         sx={{
+          position: 'relative',
           flex: 1,
           minHeight: 0,
           display: 'flex',
