@@ -26,23 +26,19 @@ const indicatorParams: Record<Exclude<MainIndicator, 'none'> | SecondaryIndicato
   CCI: [14],
 };
 
-/** The chart's fixed style: spacing, bar and line widths, the dashed last-price line, the grid. */
-export const chartStyle = {
+/**
+ * The chart's fixed style: space above and below the charts, the bar spacing (the component
+ * sizes candles and volume bars from it), the dashed last-price line, the cross-line widths.
+ */
+const chartStyle = {
   topPadding: 30,
   bottomPadding: 20,
-  childPadding: 12,
   pointWidth: 11,
-  candleWidth: 8.5,
-  candleLineWidth: 1.5,
-  volWidth: 8.5,
-  macdWidth: 3,
   vCrossWidth: 8.5,
   hCrossWidth: 0.5,
   nowPriceLineLength: 1,
   nowPriceLineSpan: 1,
   nowPriceLineWidth: 1,
-  gridRows: 4,
-  gridColumns: 4,
 } as const;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -52,7 +48,7 @@ const dayText = (ms: number) => {
 };
 
 /** A candle as the chart component reads it. */
-export function toKLine(candle: CandleRecord): KLineData {
+function toKLine(candle: CandleRecord): KLineData {
   return {
     timestamp: candle.time,
     open: candle.open,
