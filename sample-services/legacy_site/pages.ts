@@ -192,3 +192,29 @@ ${rows}
 </tbody></table>`,
   );
 }
+
+/** The company page: the detail table in "#company-view", listed shares on its eleventh row. */
+export function companyDisplayPage(m: MarketDay, id: number): string | null {
+  const l = m.listingOf(id);
+  if (!l) return null;
+  const rows: [string, string][] = [
+    ['Symbol', escape(l.symbol)],
+    ['Company Name', escape(l.companyName)],
+    ['Sector', escape(l.sectorName)],
+    ['Instrument Type', escape(l.instrumentType)],
+    ['Status', l.status === 'A' ? 'Active' : 'Inactive'],
+    ['Regulatory Body', escape(l.regulatoryBody)],
+    ['Face Value', '100.00'],
+    ['52 Weeks High', amount(l.fiftyTwoWeekHigh)],
+    ['52 Weeks Low', amount(l.fiftyTwoWeekLow)],
+    ['Previous Closing', amount(l.previousClose)],
+    ['Listed Shares', ` ${amount(l.listedShares, 0)} `],
+  ];
+  const body = rows.map(([label, value]) => `<tr><td>${label}</td><td>${value}</td></tr>`);
+  return frame(
+    l.companyName,
+    `<div id="company-view"><table class="my-table table"><tbody>
+${body.join('\n')}
+</tbody></table></div>`,
+  );
+}

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { queryOf } from '../market/exchange_routes';
 import type { MarketDay } from '../market/market_day';
-import { homePage, liveTradingPage, todaysPricePage } from './pages';
+import { companyDisplayPage, homePage, liveTradingPage, todaysPricePage } from './pages';
 
 /** The legacy site's pages. It asks for no credentials. */
 export function legacySiteRoutes(market: MarketDay): Hono {
@@ -18,6 +18,11 @@ export function legacySiteRoutes(market: MarketDay): Hono {
     if (date !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(date)) return c.html('<p>Invalid date</p>', 400);
     const limit = Number(q.get('_limit') ?? '20');
     return c.html(todaysPricePage(market, date, Number.isInteger(limit) && limit > 0 ? limit : 20));
+  });
+  site.get('/company/display/:id', (c) => {
+    const id = c.req.param('id');
+    const html = /^\d+$/.test(id) ? companyDisplayPage(market, Number(id)) : null;
+    return html === null ? c.html('<p>No such company</p>', 404) : c.html(html);
   });
   return site;
 }

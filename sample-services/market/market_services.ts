@@ -6,6 +6,7 @@ import { exchangeRoutes } from './exchange_routes';
 import { MarketDay, marketStatuses, type MarketOptions } from './market_day';
 import { requireSignedRequest } from '../product/signed_requests';
 import { mirrorRoutes } from './mirror_routes';
+import { portalMounts, portalRoutes } from './portal_pages';
 import { largeSize } from './universe';
 
 /** Where each face of the market is served, under the sample services' root. */
@@ -56,6 +57,9 @@ export function mountMarket(app: Hono, options: MarketServicesOptions): MarketDa
   // Mounted, not merged: the exchange answers at its bare root and with trailing slashes.
   app.mount(marketMounts.exchange, exchangeRoutes(market, documents).fetch);
   app.mount(marketMounts.legacySite, legacySiteRoutes(market).fetch);
+  const portals = portalRoutes(market);
+  app.route(portalMounts.stockInfo, portals.stockInfo);
+  app.route(portalMounts.companyDetail, portals.companyDetail);
   app.route(
     marketMounts.product,
     mirrorRoutes(market, productAuth ?? requireSignedRequest({ now: market.now })),

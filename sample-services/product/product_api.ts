@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { sampleVendors } from '../news/news_services';
+import { mountCompanyGraph, mountIndexHistory } from './chart_data';
 import { mountCompanyActions, mountCompanyDocuments } from './company_data';
 import { mountNotifications } from './notification_feed';
 import { requireSignedRequest } from './signed_requests';
@@ -14,8 +15,10 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   // The vendor list is read without headers, so it stands before the signature check.
   app.get('/news', (c) => c.json(sampleVendors(new URL(c.req.url).origin)));
   mountCompanyDocuments(app, now);
+  mountIndexHistory(app, now, requireSignedRequest({ apiKey: null, now }));
   app.use('*', requireSignedRequest({ now }));
   mountCompanyActions(app, now);
+  mountCompanyGraph(app, now);
 
   app.get('/network-time', (c) => c.json({ time: new Date(now()).toISOString() }));
 

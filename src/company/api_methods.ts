@@ -2,6 +2,7 @@
 import { getAnnounceMents, getFinancialReports } from './company_documents_api';
 import { getCompanyDividend, getCompanyRightShare } from './dividends/dividends_api';
 import { getPriceVolumeAnalysis } from './price_volume/price_volume_api';
+import { stockDetail } from './stock_detail_api';
 
 /** The company group of the `ApiMethods` facade; callers go through this object, so tests can stub one. */
 export const companyApiMethods = {
@@ -10,4 +11,5 @@ export const companyApiMethods = {
   getFinancialReports,
   getAnnounceMents,
   getPriceVolumeAnalysis,
+  stockDetail,
 };

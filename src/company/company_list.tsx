@@ -8,7 +8,11 @@ import { NoDataWidget } from '../core/widgets/no_data_widget';
 import { PageAppBar } from '../core/widgets/page_app_bar';
 import { companyApiMethods } from './api_methods';
 
-type Lists = typeof companyApiMethods;
+type Api = typeof companyApiMethods;
+// The operations that answer a list.
+type Lists = {
+  [K in keyof Api as Awaited<ReturnType<Api[K]>> extends unknown[] ? K : never]: Api[K];
+};
 type Item<K extends keyof Lists> = Awaited<ReturnType<Lists[K]>>[number];
 
 /**

@@ -35,6 +35,12 @@ export const config = {
   /** The exchange's web API root (ends in "/api/nots/") and its legacy web site (ends in "/"). */
   exchangeApiUrl: read('VITE_EXCHANGE_API_URL', `${servicesUrl}/exchange/api/nots/`),
   exchangeSiteUrl: read('VITE_EXCHANGE_SITE_URL', `${servicesUrl}/exchange-site/`),
+  /** The two outside stock portals the comparison reads (each ends in "/"). */
+  stockInfoPortalUrl: read('VITE_STOCK_INFO_PORTAL_URL', `${servicesUrl}/portals/stock-info/`),
+  companyDetailPortalUrl: read(
+    'VITE_COMPANY_DETAIL_PORTAL_URL',
+    `${servicesUrl}/portals/company-detail/`,
+  ),
   /** The depository's IPO-result service. */
   ipoResultServiceUrl: read('VITE_IPO_RESULT_URL', `${servicesUrl}/depository`),
   /** The rest of the hosted-services project options (with `hostedProjectId`, `hostedApiKey`). */

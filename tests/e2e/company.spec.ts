@@ -23,7 +23,6 @@ const NOT_BUILT = [
   'Broker Analysis',
   'Price History',
   'Fundamentals',
-  'Compare Stocks',
 ];
 
 /** A sideways finger move over the tab contents; negative `dx` moves to the next tab. */

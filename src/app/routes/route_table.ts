@@ -106,10 +106,19 @@ export const pages = {
     title: 'Listed Stocks',
     load: async () => (await import('../../company/listed_stock/listed_stock')).default,
   },
-  CompareStocksPage: { title: 'Compare Stocks' },
+  CompareStocksPage: {
+    title: 'Compare Stocks',
+    load: async () => (await import('../../company/compare/compare_stocks_page')).default,
+  },
   CompanyFundamentalsPage: { title: 'Fundamentals' },
-  StockCandleStick: { title: 'Technical Chart' },
-  IndicesCandleStick: { title: 'Technical Chart' },
+  StockCandleStick: {
+    title: 'Technical Chart',
+    load: async () => (await import('../../company/candlestick/stock_candle_stick')).default,
+  },
+  IndicesCandleStick: {
+    title: 'Technical Chart',
+    load: async () => (await import('../../company/candlestick/indices_candle_stick')).default,
+  },
   StockDividendsPage: {
     title: 'Dividends',
     load: async () => (await import('../../company/dividends/stock_dividends_page')).default,

@@ -60,6 +60,9 @@ const RightShareHistoryPage = lazy(() => import('../dividends/right_share_histor
 const StockFinancialReportBody = lazy(() => import('../reports/stock_financial_report_body'));
 const StockNewsBody = lazy(() => import('../company_news/stock_news_body'));
 const StockAnnouncementBody = lazy(() => import('../announcements/stock_announcement_body'));
+const CompareStocksPage = lazy(async () => ({
+  default: (await import('../compare/compare_stocks_page')).CompareStocksPage,
+}));
 
 /** The company page's twelve tabs, in order; a tab built later replaces its entry here. */
 export const companyTabs: readonly CompanyTab[] = [
@@ -73,7 +76,7 @@ export const companyTabs: readonly CompanyTab[] = [
   idTab('Price History', notBuilt('Price History'), (p) => p),
   tab('Fundamentals', notBuilt('Fundamentals'), ({ symbol }) => ({ symbol }), true),
   // The comparison starts from the first listed security when the page has none.
-  tab('Compare Stocks', notBuilt('Compare Stocks'), ({ securityId }) => ({
+  tab('Compare Stocks', CompareStocksPage, ({ securityId }) => ({
     securityId: securityId ?? '131',
   })),
   tab('Dividends', StockDividendBody, ({ symbol }) => ({ symbol }), true),

@@ -45,7 +45,6 @@ const LATER = [
   'Broker Analysis',
   'Price History',
   'Fundamentals',
-  'Compare Stocks',
 ];
 
 describe('StockPriceDetailsPage', () => {
@@ -89,7 +88,9 @@ describe('StockPriceDetailsPage', () => {
       expect(within(shownPanel()).getByText('Sorry! No data Available')).toBeVisible();
     }
     showTab('Compare Stocks');
-    expect(await within(shownPanel()).findByText('Compare Stocks is not built yet.')).toBeVisible();
+    expect(
+      await within(shownPanel()).findByRole('button', { name: 'Stock two: Select' }),
+    ).toBeVisible();
   });
 
   it.each([

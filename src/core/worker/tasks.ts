@@ -1,3 +1,8 @@
+import {
+  parseListedShares,
+  parsePerformanceValues,
+  parsePortalInfo,
+} from '../../company/parsers/compare_pages';
 import { parseLegacyPage } from '../../market/parsers/legacy_html';
 
 /**
@@ -9,6 +14,10 @@ export const backgroundTasks = {
   decodeJson: (text: string): unknown => JSON.parse(text) as unknown,
   /** A legacy exchange-site page to the plain tables the market reader walks. */
   parseLegacyPage,
+  /** The outside pages of the stock comparison to their texts. */
+  parsePortalInfo,
+  parseListedShares,
+  parsePerformanceValues,
 };
 
 export type BackgroundTasks = typeof backgroundTasks;

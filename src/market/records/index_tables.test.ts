@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   getIndexCode,
+  getIndexCodeForChart,
   getIndicesNameOldSIte,
   getSectorFromIndex,
   getSubIndexCode,
@@ -22,6 +23,10 @@ describe('index tables', () => {
     [getIndicesNameOldSIte, 'Manu.&amp; Pro.', 'Manufacturing And Processing'],
     [getIndicesNameOldSIte, 'Manu.& Pro.', null],
     [getIndicesNameOldSIte, 'Sen. Float', 'Sensitive Float Index'],
+    [getIndexCodeForChart, 'Banking SubIndex', 'banking'],
+    [getIndexCodeForChart, 'Finance Index', 'finance'],
+    [getIndexCodeForChart, 'banking subindex', null],
+    [getIndexCodeForChart, 'Banking', null],
   ] as const)('%o(%s) gives %o', (lookup, name, expected) => {
     expect(lookup(name)).toBe(expected);
   });

@@ -1,10 +1,13 @@
-/** One index under each of the names the exchange, its legacy site and the home chart use. */
+/** One index under each of the names the exchange, its legacy site and the charts use. */
 interface IndexRow {
   legacyLabel: string;
   exchangeName: string;
   sectorName: string;
   chartName: string;
   id: string;
+  /** Symbol of the candlestick history (sent upper-cased) and the chart's title. */
+  chartCode: string;
+  chartTitle: string;
   isMain: boolean;
 }
 
@@ -14,40 +17,97 @@ const row = (
   sectorName: string,
   chartName: string,
   id: string,
+  [chartCode, chartTitle]: readonly [string, string],
   isMain = false,
-): IndexRow => ({ legacyLabel, exchangeName, sectorName, chartName, id, isMain });
+): IndexRow => ({
+  legacyLabel,
+  exchangeName,
+  sectorName,
+  chartName,
+  id,
+  chartCode,
+  chartTitle,
+  isMain,
+});
 
+/** The indices, in the order of the candlestick chart's drop-down. */
 export const indexTable: readonly IndexRow[] = [
-  row('NEPSE', 'NEPSE Index', 'NEPSE', 'NEPSE', '58', true),
-  row('Sensitive', 'Sensitive Index', 'Sensitive', 'Sensitive', '57', true),
-  row('Float', 'Float Index', 'Float', 'Float', '62', true),
-  row('Sen. Float', 'Sensitive Float Index', 'Sensitive Float', 'Sensitive Float', '63', true),
-  row('Banking', 'Banking SubIndex', 'Commercial Banks', 'Banking', '51'),
+  row('NEPSE', 'NEPSE Index', 'NEPSE', 'NEPSE', '58', ['nepse', 'NEPSE'], true),
+  row(
+    'Sensitive',
+    'Sensitive Index',
+    'Sensitive',
+    'Sensitive',
+    '57',
+    ['sensitive', 'Sensitive'],
+    true,
+  ),
+  row('Float', 'Float Index', 'Float', 'Float', '62', ['float', 'Float'], true),
+  row(
+    'Sen. Float',
+    'Sensitive Float Index',
+    'Sensitive Float',
+    'Sensitive Float',
+    '63',
+    ['senfloat', 'Sensitive Float'],
+    true,
+  ),
+  // "Finanance" is the title users know the chart by.
+  row('Finance', 'Finance Index', 'Finance', 'Finance', '60', ['finance', 'Finanance']),
+  row('Banking', 'Banking SubIndex', 'Commercial Banks', 'Banking', '51', ['banking', 'Banking']),
+  row('Trading', 'Trading Index', 'Tradings', 'Trading', '61', ['trading', 'Trading']),
+  row('Investment', 'Investment Index', 'Investment', 'Investment', '67', [
+    'investment',
+    'Investment',
+  ]),
   row(
     'Hotels And Tourism',
     'Hotels And Tourism Index',
     'Hotels And Tourism',
     'Hotels And Tourism',
     '52',
+    ['hotels', 'Hotels And Tourism'],
   ),
-  row('Others', 'Others Index', 'Others', 'Others', '53'),
-  row('HydroPower', 'HydroPower Index', 'Hydro Power', 'Hydro Power', '54'),
-  row('Development Bank', 'Development Bank Index', 'Development Banks', 'Development Bank', '55'),
+  row('Others', 'Others Index', 'Others', 'Others', '53', ['others', 'Others']),
+  row('HydroPower', 'HydroPower Index', 'Hydro Power', 'Hydro Power', '54', [
+    'hydropower',
+    'Hydropower',
+  ]),
+  row('Microfinance', 'Microfinance Index', 'Microfinance', 'Microfinance', '64', [
+    'microfinance',
+    'Microfinance',
+  ]),
+  row('Mutual Fund', 'Mutual Fund', 'Mutual Funds', 'Mutual Fund', '66', ['mutual', 'Mutual Fund']),
+  row('Life Insurance', 'Life Insurance', 'Life Insurance', 'Life Insurance', '65', [
+    'lifeinsu',
+    'Life Insurance',
+  ]),
+  row('Development Bank', 'Development Bank Index', 'Development Banks', 'Development Bank', '55', [
+    'devbank',
+    'Development Bank',
+  ]),
+  row(
+    'Non Life Insurance',
+    'Non Life Insurance',
+    'Non Life Insurance',
+    'Non Life Insurance',
+    '59',
+    ['nonlifeinsu', 'Non Life Insurance'],
+  ),
   row(
     'Manu.&amp; Pro.',
     'Manufacturing And Processing',
     'Manufacturing And Processing',
     'Manufacturing And Processing',
     '56',
+    ['manufacture', 'Manufacturing And Processing'],
   ),
-  row('Non Life Insurance', 'Non Life Insurance', 'Non Life Insurance', 'Non Life Insurance', '59'),
-  row('Finance', 'Finance Index', 'Finance', 'Finance', '60'),
-  row('Trading', 'Trading Index', 'Tradings', 'Trading', '61'),
-  row('Microfinance', 'Microfinance Index', 'Microfinance', 'Microfinance', '64'),
-  row('Life Insurance', 'Life Insurance', 'Life Insurance', 'Life Insurance', '65'),
-  row('Mutual Fund', 'Mutual Fund', 'Mutual Funds', 'Mutual Fund', '66'),
-  row('Investment', 'Investment Index', 'Investment', 'Investment', '67'),
 ];
+
+/** Exchange index name to its candlestick code, compared exactly; null for any other text. */
+export function getIndexCodeForChart(name: string): string | null {
+  return indexTable.find((r) => r.exchangeName === name)?.chartCode ?? null;
+}
 
 /** Legacy-site label to the exchange's index name ("Manu.&amp; Pro." matched as written). */
 export function getIndicesNameOldSIte(label: string): string | null {

@@ -6,6 +6,10 @@ export class NativeOrientation {
   lockPortrait(): Promise<void> {
     return ScreenOrientation.lock({ orientation: 'portrait-primary' });
   }
+
+  lockLandscapeLeft(): Promise<void> {
+    return ScreenOrientation.lock({ orientation: 'landscape-primary' });
+  }
 }
 
 export const nativeOrientation = new NativeOrientation() satisfies Orientation;

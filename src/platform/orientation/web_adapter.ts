@@ -1,7 +1,16 @@
 import type { Orientation } from './port';
 
+type LockType = 'portrait-primary' | 'landscape-primary';
+
 interface LockableOrientation {
-  lock?(orientation: 'portrait-primary'): Promise<void>;
+  lock?(orientation: LockType): Promise<void>;
+}
+
+async function lock(type: LockType): Promise<void> {
+  const orientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)
+    ?.orientation;
+  if (!orientation?.lock) throw new Error('Orientation lock is not supported here.');
+  await orientation.lock(type);
 }
 
 /**
@@ -9,11 +18,12 @@ interface LockableOrientation {
  * manifest already asks for portrait there.
  */
 export class WebOrientation {
-  async lockPortrait(): Promise<void> {
-    const orientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)
-      ?.orientation;
-    if (!orientation?.lock) throw new Error('Orientation lock is not supported here.');
-    await orientation.lock('portrait-primary');
+  lockPortrait(): Promise<void> {
+    return lock('portrait-primary');
+  }
+
+  lockLandscapeLeft(): Promise<void> {
+    return lock('landscape-primary');
   }
 }
 
