@@ -65,9 +65,18 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   worker: { format: 'es' },
-  build: harness
-    ? { rollupOptions: { input: { index: 'index.html', harness: 'tests/e2e/harness/index.html' } } }
-    : {},
+  build: {
+    // The list of every lazy page's chunks would ride in the first screen's script; the app's
+    // files are local, so a page's chunks load one after another at little cost.
+    modulePreload: false,
+    ...(harness
+      ? {
+          rollupOptions: {
+            input: { index: 'index.html', harness: 'tests/e2e/harness/index.html' },
+          },
+        }
+      : {}),
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
