@@ -160,6 +160,16 @@ describe('the figures of a portfolio at today’s prices (last 600, previous clo
     expect(s.dayChange).toBe(1_000);
   });
 
+  it('values the rows in the order they were stored, whatever order they come in', async () => {
+    // All on one day: the buy stored after the sale blends into the average only as it follows it.
+    const day = { transactionDate: DateTime.parse('2026-12-15T00:00') };
+    const rows = [B(), S(), row('Secondary Buy', 10, 7_000)].map(
+      (r) => new PortfolioModel({ ...r, ...day }),
+    );
+    const stored = figures(await summaryOf(rows));
+    expect(figures(await getOuterPortfolioSummary(rows.toReversed()))).toEqual(stored);
+  });
+
   it('an aborted run ends without figures', async () => {
     await ObjectBoxMethods.setPortfolio([HEADER, B()]);
     const stop = new AbortController();

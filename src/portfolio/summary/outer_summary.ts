@@ -1,5 +1,6 @@
 // The summary of one portfolio valued at today's prices, computed stock by stock with a pause
 // after each, so that many cards fill in without holding up the screen.
+import type { Content } from '../../company/records/content';
 import { DateTime } from '../../core/date_time';
 import { parseInteger } from '../../core/format/number_format';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
@@ -28,17 +29,34 @@ interface Values {
   previous: number;
 }
 
+/** The read of today's price rows under way; the cards of a list drawn together share it. */
+let pricesRead: Promise<Map<number, Content>> | null = null;
+
+/** Today's price rows by security id, the first of each id, closing prices taken as last. */
+function todaysPrices(): Promise<Map<number, Content>> {
+  pricesRead ??= ObjectBoxMethods.getStockPriceList()
+    .then((rows) => {
+      const byId = new Map<number, Content>();
+      for (const row of rows) {
+        if (row.securityId !== null && !byId.has(row.securityId)) {
+          byId.set(row.securityId, row.withClosePriceAsLast());
+        }
+      }
+      return byId;
+    })
+    .finally(() => (pricesRead = null));
+  return pricesRead;
+}
+
 /** Adds one held stock's share; fails (adding nothing further) when it cannot be valued. */
-async function addStock(
+function addStock(
   values: Values,
-  stockId: string,
+  price: Content | undefined,
   units: number,
   wacc: number,
   sellerType: string,
-): Promise<void> {
-  const securityId = parseInteger(stockId);
-  if (securityId === null) throw new Error(`Not a security id: "${stockId}"`);
-  const price = await ObjectBoxMethods.getStockPriceDetailsById(securityId);
+): void {
+  if (price === undefined) throw new Error('No price row is stored for the stock');
   const sale = shareSellCalculator(units, sellerType, price.lastUpdatedPrice, DateTime.now(), wacc);
   values.afterTax += sale[4];
   values.market += units * (price.lastUpdatedPrice ?? 0);
@@ -46,27 +64,30 @@ async function addStock(
 }
 
 /**
- * The twelve figures of one portfolio's transaction rows. Units held and their average cost come
- * from one read of the portfolio's stored rows, so every stock is valued from the same rows. A
- * stock that cannot be valued (no price row or price, an unknown seller type) adds nothing and
- * the next one follows. `signal` ends a run whose figures nobody will show.
+ * The twelve figures of one portfolio's transaction rows, which are its stored rows in any
+ * order. Units held and their average cost come from those rows in the order they were stored
+ * (their object ids), and the prices from one read of today's price rows, as the store finds a
+ * row only by reading them all. A stock that cannot be valued (no price row or price, an unknown
+ * seller type) adds nothing and the next one follows. `signal` ends a run nobody will show.
  */
 export async function getOuterPortfolioSummary(
   rows: readonly PortfolioModel[],
   signal?: AbortSignal,
 ): Promise<PortfolioSummaryModel> {
   if (rows.length === 0) return new PortfolioSummaryModel();
-  const portfolioId = rows[0].portfolioName ?? '';
   const sellerType = rows[0].sellerType ?? '';
-  const stored = rowsByStock(await ObjectBoxMethods.getPortfolio(portfolioId));
+  const stored = rowsByStock(rows.toSorted((a, b) => a.objId - b.objId));
   const values: Values = { afterTax: 0, market: 0, previous: 0 };
-  for (const stockId of rowsByStock(rows).keys()) {
+  let prices: Map<number, Content> | null = null;
+  for (const [stockId, stockRows] of stored) {
     signal?.throwIfAborted();
-    const stockRows = stored.get(stockId) ?? [];
     const units = heldUnits(stockRows);
     if (units !== 0) {
+      prices ??= await todaysPrices();
+      const securityId = stockId === null ? null : parseInteger(stockId);
       try {
-        await addStock(values, stockId ?? '', units, waccOf(stockRows), sellerType);
+        const price = securityId === null ? undefined : prices.get(securityId);
+        addStock(values, price, units, waccOf(stockRows), sellerType);
       } catch {
         continue;
       }

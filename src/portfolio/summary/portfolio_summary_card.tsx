@@ -1,4 +1,3 @@
-import { Box, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { getCommaSeparatedString } from '../../core/format/number_format';
@@ -23,27 +22,33 @@ const percent = (value: number) => `${Math.sign(value) * Math.round(Math.abs(val
 /** The word of a figure: 0 counts as a gain. */
 const signed = (value: number, gain: string, loss: string) => (value < 0 ? loss : gain);
 
+// Plain elements with fixed styles: a list draws many cards at once, and each themed part
+// would cost a style computation of its own.
+const rowStyle: CSSProperties = { display: 'flex' };
+const figureStyle: CSSProperties = { flex: 1, textAlign: 'center', padding: '6px 0' };
+const paragraph: CSSProperties = { margin: 0 };
+
+interface Styles {
+  label: CSSProperties;
+  plain: CSSProperties;
+}
+
 function Figure({
   label,
   value,
   valueStyle,
+  styles,
 }: {
   label: string;
   value: string;
   valueStyle?: CSSProperties;
+  styles: Styles;
 }) {
-  const dark = isDarkTheme();
-  const labelStyle = dark
-    ? TextStyles.textStylePortfolioSummary
-    : TextStyles.textStylePortfolioSummaryBlack;
-  const plain = dark
-    ? TextStyles.numberTextStylePortfolioSummary
-    : TextStyles.numberTextStylePortfolioSummaryBlack;
   return (
-    <Box sx={{ flex: 1, textAlign: 'center', py: 0.75 }}>
-      <Typography style={labelStyle}>{label}</Typography>
-      <Typography style={valueStyle ?? plain}>{value}</Typography>
-    </Box>
+    <div style={figureStyle}>
+      <p style={{ ...paragraph, ...styles.label }}>{label}</p>
+      <p style={{ ...paragraph, ...(valueStyle ?? styles.plain) }}>{value}</p>
+    </div>
   );
 }
 
@@ -51,32 +56,18 @@ function Line({
   label,
   value,
   valueStyle,
+  styles,
 }: {
   label: string;
   value: string;
   valueStyle?: CSSProperties;
+  styles: Styles;
 }) {
-  const dark = isDarkTheme();
   return (
-    <Typography
-      component="span"
-      data-testid="summary-line"
-      style={
-        dark ? TextStyles.textStylePortfolioSummary : TextStyles.textStylePortfolioSummaryBlack
-      }
-    >
+    <span data-testid="summary-line" style={styles.label}>
       {label}
-      <span
-        style={
-          valueStyle ??
-          (dark
-            ? TextStyles.numberTextStylePortfolioSummary
-            : TextStyles.numberTextStylePortfolioSummaryBlack)
-        }
-      >
-        {value}
-      </span>
-    </Typography>
+      <span style={valueStyle ?? styles.plain}>{value}</span>
+    </span>
   );
 }
 
@@ -88,6 +79,16 @@ export const PortfolioSummaryCard = observer(function PortfolioSummaryCard({
   title: string;
   summary: PortfolioSummaryModel;
 }) {
+  const dark = isDarkTheme();
+  const styles: Styles = dark
+    ? {
+        label: TextStyles.textStylePortfolioSummary,
+        plain: TextStyles.numberTextStylePortfolioSummary,
+      }
+    : {
+        label: TextStyles.textStylePortfolioSummaryBlack,
+        plain: TextStyles.numberTextStylePortfolioSummaryBlack,
+      };
   const color = summaryCardColor(s.profitLoss);
   const unreal = s.profitLoss - s.realizedGain;
   const rows: [string, string, CSSProperties?][][] = [
@@ -120,61 +121,70 @@ export const PortfolioSummaryCard = observer(function PortfolioSummaryCard({
     ],
   ];
   return (
-    <Box
+    <div
       data-testid="portfolio-summary-card"
       data-color={color.css}
-      sx={{ bgcolor: color.withOpacity(0.4).css, borderRadius: '15px', overflow: 'hidden' }}
+      style={{ background: color.withOpacity(0.4).css, borderRadius: 15, overflow: 'hidden' }}
     >
-      <Box sx={{ bgcolor: color.withOpacity(0.2).css, borderRadius: '20px 20px 0 0', py: 1 }}>
-        <Typography
-          component="h2"
-          sx={{
+      <div
+        style={{
+          background: color.withOpacity(0.2).css,
+          borderRadius: '20px 20px 0 0',
+          padding: '8px 0',
+        }}
+      >
+        <h2
+          style={{
+            margin: 0,
             fontSize: 16,
             fontWeight: 700,
             textAlign: 'center',
-            color: isDarkTheme() ? '#fff' : '#000',
+            color: dark ? '#fff' : '#000',
           }}
         >
           {title.toUpperCase()}
-        </Typography>
-      </Box>
-      <Box sx={{ px: 1, pt: 0.5 }}>
+        </h2>
+      </div>
+      <div style={{ padding: '4px 8px 0' }}>
         {rows.map((row) => (
-          <Box key={row[0][0]} sx={{ display: 'flex' }}>
+          <div key={row[0][0]} style={rowStyle}>
             {row.map(([label, value, style]) => (
-              <Figure key={label} label={label} value={value} valueStyle={style} />
+              <Figure key={label} label={label} value={value} valueStyle={style} styles={styles} />
             ))}
-          </Box>
+          </div>
         ))}
-      </Box>
-      <Divider sx={{ mx: 1, borderColor: 'grey.500' }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, p: 1.5 }}>
-        <Box sx={{ display: 'flex' }}>
-          <Box sx={{ flex: 8 }}>
-            <Line label="Curr. Investment: " value={rupees(s.currentInvestment)} />
-          </Box>
-          <Box sx={{ flex: 3 }}>
+      </div>
+      <hr style={{ margin: '0 8px', border: 0, borderTop: '1px solid #9e9e9e' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: 12 }}>
+        <div style={rowStyle}>
+          <div style={{ flex: 8 }}>
+            <Line label="Curr. Investment: " value={rupees(s.currentInvestment)} styles={styles} />
+          </div>
+          <div style={{ flex: 3 }}>
             <Line
               label={signed(s.profitLossPercent, 'Profit: ', 'Loss: ')}
               value={percent(s.profitLossPercent)}
               valueStyle={TextStyles.colorTextStyle(s.profitLossPercent)}
+              styles={styles}
             />
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          </div>
+        </div>
+        <div style={{ ...rowStyle, justifyContent: 'space-between', gap: 8 }}>
           <Line
             label={signed(s.realizedGain, 'Real Gain: ', 'Real Loss: ')}
             value={rupees(s.realizedGain)}
             valueStyle={TextStyles.colorTextStyle(s.realizedGain)}
+            styles={styles}
           />
           <Line
             label={signed(unreal, 'Unreal Gain: ', 'Unreal Loss: ')}
             value={rupees(unreal)}
             valueStyle={TextStyles.colorTextStyle(unreal)}
+            styles={styles}
           />
-        </Box>
-        <Line label="Recv. Amount: " value={rupees(s.valueAfterTax)} />
-      </Box>
-    </Box>
+        </div>
+        <Line label="Recv. Amount: " value={rupees(s.valueAfterTax)} styles={styles} />
+      </div>
+    </div>
   );
 });
