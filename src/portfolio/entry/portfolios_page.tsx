@@ -33,12 +33,12 @@ import { PortfolioSummaryModel } from '../summary/portfolio_summary_model';
 import { PortfoliosFrame } from './portfolio_loading';
 
 /** Opens the add dialog, or with a header the edit dialog of that portfolio. */
-export function addEditPortfolioDialog(header?: PortfolioModel): void {
+function addEditPortfolioDialog(header?: PortfolioModel): void {
   void showAddPortfolioDialog(header);
 }
 
 /** The long-press dialog of a card: delete (after a "Yes") or edit the portfolio. */
-export async function deleteUpdatePortfolio(
+async function deleteUpdatePortfolio(
   header: PortfolioModel,
   controller: PortfolioController,
 ): Promise<void> {
@@ -77,16 +77,8 @@ export async function deleteUpdatePortfolio(
   await controller.deletePortfolio(header.id ?? '').catch(() => undefined);
 }
 
-/** One portfolio's card; its figures fill in once computed, and a run overtaken ends unseen. */
-function PortfolioCard({
-  header,
-  rows,
-  controller,
-}: {
-  header: PortfolioModel;
-  rows: PortfolioModel[];
-  controller: PortfolioController;
-}) {
+/** The figures of one portfolio's rows, filled in once computed; a run overtaken ends unseen. */
+function ComputedSummaryCard({ title, rows }: { title: string; rows: PortfolioModel[] }) {
   const [summary, setSummary] = useState(() => new PortfolioSummaryModel());
   useEffect(() => {
     const run = new AbortController();
@@ -100,6 +92,21 @@ function PortfolioCard({
     );
     return () => run.abort();
   }, [rows]);
+  return <PortfolioSummaryCard title={title} summary={summary} />;
+}
+
+const cardSx = { display: 'block', width: '100%', textAlign: 'inherit', borderRadius: '15px' };
+
+/** One portfolio's card: a tap opens the portfolio, a long press offers delete and edit. */
+function PortfolioCard({
+  header,
+  rows,
+  controller,
+}: {
+  header: PortfolioModel;
+  rows: PortfolioModel[];
+  controller: PortfolioController;
+}) {
   const press = useLongPress(
     () => {
       controller.setPortfolio(header).catch(() => undefined);
@@ -119,9 +126,9 @@ function PortfolioCard({
       data-portfolio-id={header.id}
       // The opened portfolio's summary card takes the place of this one.
       style={{ viewTransitionName: `portfolio-${header.id}` }}
-      sx={{ display: 'block', width: '100%', textAlign: 'inherit', borderRadius: '15px' }}
+      sx={cardSx}
     >
-      <PortfolioSummaryCard title={header.portfolioName ?? ''} summary={summary} />
+      <ComputedSummaryCard title={header.portfolioName ?? ''} rows={rows} />
     </ButtonBase>
   );
 }

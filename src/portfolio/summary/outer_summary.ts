@@ -19,7 +19,7 @@ import {
 } from './summary_figures';
 
 /** The pause after each stock, which hands the event loop back. */
-export const STOCK_PAUSE_MS = 20;
+const STOCK_PAUSE_MS = 20;
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, STOCK_PAUSE_MS));
 

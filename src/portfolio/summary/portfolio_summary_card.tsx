@@ -11,7 +11,7 @@ import type { PortfolioSummaryModel } from './portfolio_summary_model';
 const LOSS_COLOR = new Color(0xffbd5a52);
 
 /** The card's colour: blue at exactly 0, green for a profit, red for a loss. */
-export function summaryCardColor(profitLoss: number): Color {
+function summaryCardColor(profitLoss: number): Color {
   if (profitLoss === 0) return AppColors.nepseBlue;
   return profitLoss > 0 ? AppColors.nepseGreen : LOSS_COLOR;
 }
