@@ -160,7 +160,11 @@ export const pages = {
     load: async () => (await import('../../accounts/profile/profile_page')).default,
   },
   // Portfolio and personal tracking
-  PortfolioTransitionPage: { title: 'Portfolio' },
+  PortfolioTransitionPage: {
+    title: 'Portfolio',
+    load: async () => (await import('../../portfolio/entry/portfolio_transition_page')).default,
+  },
+  PortfolioPage: { title: 'Portfolio' },
   AddPortfolioPage: {
     title: 'Add Stock Transaction',
     load: async () => (await import('../../portfolio/add_portfolio/add_portfolio_page')).default,

@@ -220,4 +220,20 @@ export class PortfolioController {
     this.refresh();
     await portfolioFirebaseMethods.updatePortfolioItem(row);
   }
+
+  /**
+   * Deletes a portfolio, signed in only: its stored rows, then its hosted documents, then its
+   * sold-out switch. A failed hosted deletion leaves the switch, and the next sync brings the
+   * portfolio back.
+   */
+  async deletePortfolio(portfolioId: string): Promise<void> {
+    if (!this.loginController.isLoggedIn) return;
+    await ObjectBoxMethods.deletePortfolio(portfolioId);
+    this.refresh();
+    await portfolioFirebaseMethods.deletePortfolio(
+      this.loginController.currentUser?.userId ?? '',
+      portfolioId,
+    );
+    await ObjectBoxMethods.removeLiquidatedStocks(portfolioId);
+  }
 }

@@ -19,6 +19,7 @@ window.harnessReady = Promise.all([
   import('./legacy_harness').then((m) => Object.assign(harness, m)),
   import('./widgets_harness').then((m) => Object.assign(harness, m)),
   import('./portfolio_harness').then((m) => Object.assign(harness, m)),
+  import('./portfolio_list_harness').then((m) => Object.assign(harness, m)),
   import('./price_lists_harness').then((m) => Object.assign(harness, m)),
   import('./price_table_harness').then((m) => Object.assign(harness, m)),
 ]).then(() => undefined);

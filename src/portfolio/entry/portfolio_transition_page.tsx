@@ -1,0 +1,50 @@
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useScreenController } from '../../core/locator';
+import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
+import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { PortfolioController } from '../controller/portfolio_controller';
+import { PortfolioLoading, PortfoliosFrame } from './portfolio_loading';
+import { PortfolioPageStandIn } from './portfolio_page_stand_in';
+import { PortfolioTransitionModel } from './portfolio_transition_model';
+import { PortfoliosPage } from './portfolios_page';
+
+/**
+ * The way into the portfolios: a fresh controller for every screen of the feature, the first
+ * download, then the list, or the one portfolio's page in its place.
+ */
+const PortfolioTransitionPage = observer(function PortfolioTransitionPage() {
+  const controller = useScreenController(PortfolioController, () => new PortfolioController());
+  const entry = useScreenController(
+    PortfolioTransitionModel,
+    () => new PortfolioTransitionModel(controller),
+  );
+  useEffect(() => {
+    // The device is asked again only after the next start of the app.
+    ObjectBoxMethods.setAskToAuthenticate(false).catch(() => undefined);
+  }, []);
+
+  const { state, rows, headers } = entry;
+  if (state.kind === 'signedOut') return <PortfolioLoading isLoading={false} />;
+  if (state.kind === 'failed') {
+    return (
+      <PortfoliosFrame>
+        <Box sx={{ m: 'auto', p: 2 }}>
+          <ExceptionWidget message={state.message} onRetry={() => void entry.open()} />
+        </Box>
+      </PortfoliosFrame>
+    );
+  }
+  if (state.kind === 'loading' || rows === null) return <PortfolioLoading isLoading />;
+  if (headers.length === 1) return <PortfolioPageStandIn header={headers[0]} />;
+  return (
+    <PortfoliosPage
+      headers={headers}
+      rowsOf={(header) => entry.rowsOf(header)}
+      controller={controller}
+    />
+  );
+});
+
+export default PortfolioTransitionPage;

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../core/date_time';
+import { snackBarMessenger } from '../../core/dialogs/snack_bar_state';
+import { resetLocator } from '../../core/locator';
+import { AppColors } from '../../core/theme/app_colors';
+import { FakeHostedDocuments } from '../../platform/hosted_documents/fake';
+import { FakeHostedSignIn } from '../../platform/hosted_sign_in/fake';
+import { resetPlatform, setPlatform } from '../../platform/platform';
+import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { openTestStore } from '../../store/test_support';
+import { PortfolioModel } from '../records/portfolio_model';
+import { syncPortfolio } from './portfolio_sync';
+
+const NOW = new Date('2026-12-16T12:00:00');
+const minutesAgo = (minutes: number) => DateTime.fromMillis(NOW.getTime() - minutes * 60_000);
+
+const header = (id: string) =>
+  new PortfolioModel({
+    id,
+    portfolioName: id,
+    type: 'Portfolio',
+    userId: 'u1',
+    averageBuyPriceForSell: 0,
+    transactionDate: DateTime.parse('2024-06-01T10:00'),
+  });
+
+let documents: FakeHostedDocuments;
+let signIn: FakeHostedSignIn;
+
+const bar = () => snackBarMessenger.current;
+const storedIds = async () => (await storedRows()).map((r) => r.id);
+const storedRows = () =>
+  new Promise<PortfolioModel[]>((resolve) => {
+    const subscription = ObjectBoxMethods.allPortfolioStream().listen((rows) => {
+      subscription.cancel();
+      resolve(rows);
+    });
+  });
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  await openTestStore();
+  documents = new FakeHostedDocuments();
+  signIn = new FakeHostedSignIn();
+  signIn.user = { uid: 'u1', displayName: null, email: null, photoURL: null };
+  setPlatform({ hostedDocuments: documents, hostedSignIn: signIn });
+  documents.seed('Portfolio', 'd1', header('hosted').toMap());
+  await ObjectBoxMethods.setPortfolio([header('local')]);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  snackBarMessenger.clear();
+  resetLocator();
+  resetPlatform();
+});
+
+describe('the portfolio sync', () => {
+  it.each([
+    [300, 'Data recentely synced. Please try after 0 minutes'],
+    [120, 'Data recentely synced. Please try after 180 minutes'],
+  ])('is refused %i minutes after the last one', async (minutes, message) => {
+    await ObjectBoxMethods.setLastPortfolioSyncedTime(minutesAgo(minutes));
+    await syncPortfolio();
+    expect(bar()).toMatchObject({ message, color: AppColors.nepseRed.css });
+    expect(await storedIds()).toEqual(['local']);
+    expect(documents.calls).toEqual([]);
+  });
+
+  it.each([
+    ['301 minutes after the last one', minutesAgo(301)],
+    ['when none ran before', null],
+  ])('replaces the stored rows %s', async (_, last) => {
+    if (last !== null) await ObjectBoxMethods.setLastPortfolioSyncedTime(last);
+    await syncPortfolio();
+    expect(bar()).toMatchObject({
+      message: 'Data Synced Successfully',
+      color: AppColors.nepseGreen.css,
+    });
+    expect(await storedIds()).toEqual(['hosted']);
+    expect((await ObjectBoxMethods.getLastPortfolioSyncedTime())?.ms).toBe(NOW.getTime());
+  });
+
+  it('keeps the stored rows when the download is empty, and still succeeds', async () => {
+    signIn.user = { uid: 'u2', displayName: null, email: null, photoURL: null };
+    await syncPortfolio();
+    expect(bar()?.message).toBe('Data Synced Successfully');
+    expect(await storedIds()).toEqual(['local']);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a failed download',
+      () => (documents.failNext = new Error('Hosted documents: query 503')),
+      'Hosted documents: query 503',
+    ],
+    ['nobody signed in', () => (signIn.user = null), 'Nobody is signed in'],
+  ])('shows %s in red and keeps the rows and the last sync time', async (_, fail, message) => {
+    const last = minutesAgo(400);
+    await ObjectBoxMethods.setLastPortfolioSyncedTime(last);
+    fail();
+    await syncPortfolio();
+    expect(bar()).toMatchObject({ message, color: AppColors.nepseRed.css });
+    expect(await storedIds()).toEqual(['local']);
+    expect((await ObjectBoxMethods.getLastPortfolioSyncedTime())?.ms).toBe(last.ms);
+  });
+});
