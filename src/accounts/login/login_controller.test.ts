@@ -1,3 +1,4 @@
+import { forgetPortfolioUnlock } from './portfolio_unlock';
 import {
   afterEach,
   beforeAll,
@@ -255,13 +256,15 @@ describe('the login guards', () => {
     ['the lock is off', false, false, true, 0],
     ['the lock is on and the user passes', true, true, true, 1],
     ['the lock is on and the user fails', true, true, false, 1],
-    ['the lock is on but not asking', true, false, false, 0],
+    // A stale "not asking" from the last run does not open a lock no one passed in this one.
+    ['the lock is on, not asking, and not passed since the start', true, false, false, 1],
   ])('opens the portfolio when %s, on both paths', async (_case, lock, ask, passes, prompts) => {
+    forgetPortfolioUnlock();
     await ObjectBoxMethods.setPortfolioLockedStatus(lock);
     await ObjectBoxMethods.setAskToAuthenticate(ask);
     auth.answer = passes;
     const back = vi.spyOn(Navigator, 'back').mockResolvedValue(undefined);
-    const opened = !lock || !ask || passes;
+    const opened = !lock || passes;
     for (const signedIn of [true, false]) {
       const login = new LoginController();
       login.isLoggedIn = signedIn;
@@ -274,5 +277,26 @@ describe('the login guards', () => {
       opened ? [['PortfolioTransitionPage'], ['PortfolioTransitionPage']] : [],
     );
     expect(back).toHaveBeenCalledTimes(opened ? 0 : 2);
+  });
+
+  it('asks a locked portfolio once per run: passed, it opens without asking until asked again', async () => {
+    forgetPortfolioUnlock();
+    await ObjectBoxMethods.setPortfolioLockedStatus(true);
+    await ObjectBoxMethods.setAskToAuthenticate(true);
+    const login = new LoginController();
+    login.isLoggedIn = true;
+    auth.answer = true;
+    await login.goToPortfolioPage();
+    await ObjectBoxMethods.setAskToAuthenticate(false);
+    auth.answer = false;
+    await login.goToPortfolioPage();
+    expect(auth.prompts).toHaveLength(1);
+    expect(push.mock.calls).toEqual([['PortfolioTransitionPage'], ['PortfolioTransitionPage']]);
+    // A sign-out forgets the pass.
+    forgetPortfolioUnlock();
+    vi.spyOn(Navigator, 'back').mockResolvedValue(undefined);
+    await login.goToPortfolioPage();
+    expect(auth.prompts).toHaveLength(2);
+    expect(push).toHaveBeenCalledTimes(2);
   });
 });

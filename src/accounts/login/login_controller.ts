@@ -2,10 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { Navigator } from '../../core/navigation/navigator';
 import type { CompanyListModel } from '../../company/records/company_list_model';
 import type { BoidModel } from '../../issues/records/boid_model';
-import {
-  getAskToAuthenticate,
-  getPortfolioLockedStatus,
-} from '../../store/settings/settings_methods';
+import { getPortfolioLockedStatus } from '../../store/settings/settings_methods';
 import type { SocialLogIn } from '../auth/social_log_in';
 import type { AppUser } from '../records/app_user';
 import type { LoginSession } from './login_session';
@@ -153,9 +150,9 @@ export class LoginController {
    */
   goToPortfolioPage(): Promise<void> {
     return this.guard(async () => {
-      const locked = (await getPortfolioLockedStatus()) && (await getAskToAuthenticate());
       // The device prompt's part loads only for a locked portfolio.
-      if (locked && !(await (await import('./device_authentication')).authenticate())) {
+      const locked = await getPortfolioLockedStatus();
+      if (locked && !(await (await import('./portfolio_unlock')).unlockPortfolio())) {
         await Navigator.back();
         return;
       }

@@ -1,5 +1,6 @@
 // The sign-in and sign-out paths of the login controller. They load after the first frame (the
 // restore at start) or with the first sign-in, so the first screen carries only the guards.
+import { forgetPortfolioUnlock } from './portfolio_unlock';
 import { runInAction } from 'mobx';
 import { port } from '../../platform/platform';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
@@ -144,6 +145,7 @@ export class LoginSession {
       null;
     this.stopListening();
     await LocalStorageRepo.removeTokens();
+    forgetPortfolioUnlock();
     await ObjectBoxMethods.clearSignedOutUserData();
     for (const topic of PERSONAL_TOPICS) changeTopic('unsubscribeFromTopic', topic);
     if (uid) changeTopic('unsubscribeFromTopic', uid);

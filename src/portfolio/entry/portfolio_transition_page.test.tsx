@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginController } from '../../accounts/login/login_controller';
+import { forgetPortfolioUnlock } from '../../accounts/login/portfolio_unlock';
 import { AppUser } from '../../accounts/records/app_user';
 import { createAppRouter, type AppRouter } from '../../app/routes/app_router';
 import { PageStack } from '../../app/routes/app_routes';
@@ -13,6 +14,7 @@ import { Navigator } from '../../core/navigation/navigator';
 import { memoryHistory } from '../../core/navigation/page_history';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeCrashReporting } from '../../platform/crash_reporting/fake';
+import { FakeDeviceAuth } from '../../platform/device_auth/fake';
 import { FakeHaptics } from '../../platform/haptics/fake';
 import { FakeHostedDocuments } from '../../platform/hosted_documents/fake';
 import { resetPlatform, setPlatform } from '../../platform/platform';
@@ -39,6 +41,7 @@ let GROWTH: PortfolioModel;
 let INCOME: PortfolioModel;
 
 let documents: FakeHostedDocuments;
+let auth: FakeDeviceAuth;
 let login: LoginController;
 let router: AppRouter;
 
@@ -70,7 +73,10 @@ beforeEach(async () => {
   INCOME = header('p2', 'Income', 2);
   await openTestStore();
   documents = new FakeHostedDocuments();
+  auth = new FakeDeviceAuth();
+  forgetPortfolioUnlock();
   setPlatform({
+    deviceAuth: auth,
     hostedDocuments: documents,
     analytics: new FakeAnalytics(),
     crashReporting: new FakeCrashReporting(),
@@ -93,6 +99,22 @@ afterEach(() => {
 });
 
 describe('the portfolio entry', () => {
+  it('opened past the guard with the lock on, asks the device itself and leaves on a failure', async () => {
+    await ObjectBoxMethods.setPortfolioLockedStatus(true);
+    // A "not asking" left by an earlier run does not open the lock.
+    await ObjectBoxMethods.setAskToAuthenticate(false);
+    auth.answer = false;
+    void Navigator.push('PortfolioTransitionPage');
+    await waitFor(() => expect(auth.prompts).toHaveLength(1));
+    await waitFor(() => expect(Navigator.currentName).toBe('/'));
+    expect(screen.queryByText('No portfolio added')).toBeNull();
+
+    auth.answer = true;
+    void Navigator.push('PortfolioTransitionPage');
+    expect(await screen.findByText('No portfolio added')).toBeInTheDocument();
+    expect(auth.prompts).toHaveLength(2);
+  });
+
   it('signed out, shows that there is nothing to show and downloads nothing', async () => {
     runInAction(() => (login.isLoggedIn = false));
     void Navigator.push('PortfolioTransitionPage');

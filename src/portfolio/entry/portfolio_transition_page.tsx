@@ -2,6 +2,8 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useScreenController } from '../../core/locator';
+import { useKeptState } from '../../core/navigation/kept_state';
+import { Navigator } from '../../core/navigation/navigator';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { PortfolioController } from '../controller/portfolio_controller';
@@ -20,11 +22,30 @@ const PortfolioTransitionPage = observer(function PortfolioTransitionPage() {
     PortfolioTransitionModel,
     () => new PortfolioTransitionModel(controller),
   );
+  // Opened by its address or after a reload, the page skipped the guard: it asks itself.
+  const [unlocked, setUnlocked] = useKeptState('unlocked', false);
   useEffect(() => {
-    // The device is asked again only after the next start of the app.
-    ObjectBoxMethods.setAskToAuthenticate(false).catch(() => undefined);
-  }, []);
+    if (unlocked) return;
+    let shown = true;
+    void (async () => {
+      const { portfolioUnlocked, unlockPortfolio } =
+        await import('../../accounts/login/portfolio_unlock');
+      const passed = (await portfolioUnlocked()) || (await unlockPortfolio());
+      if (!shown) return;
+      if (!passed) {
+        void Navigator.back();
+        return;
+      }
+      setUnlocked(true);
+      // The device is asked again only after the next start of the app.
+      ObjectBoxMethods.setAskToAuthenticate(false).catch(() => undefined);
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [unlocked, setUnlocked]);
 
+  if (!unlocked) return <PortfolioLoading isLoading />;
   const { state, rows, headers } = entry;
   if (state.kind === 'signedOut') return <PortfolioLoading isLoading={false} />;
   if (state.kind === 'failed') {
