@@ -7,7 +7,7 @@ import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { port } from '../../platform/platform';
 import { HomePageServicesController } from '../pinned_services/home_page_services_controller';
 import { FaGlyph } from './fa_glyph';
-import { useLongPress } from './long_press';
+import { useLongPress } from '../../core/widgets/long_press';
 import { togglePin } from './pin_toggle';
 import { ServiceGlyph } from './service_glyph';
 import type { ServiceIcon } from './service_menu_item';

@@ -17,7 +17,7 @@ import {
 } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
-import { useLongPress } from '../../app/services/long_press';
+import { useLongPress } from '../../core/widgets/long_press';
 import { showFunctionDialog } from '../../core/dialogs/custom_dialogs';
 import { dialogStack } from '../../core/dialogs/dialog_state';
 import { Navigator } from '../../core/navigation/navigator';
