@@ -15,8 +15,14 @@ describe('fundamentalsTables', () => {
   });
 
   it.each([
-    [[null, 5, 1], ['5 (N/A)', '1']],
-    [['Q1', null, null], ['N/A', 'N/A']],
+    [
+      [null, 5, 1],
+      ['5 (N/A)', '1'],
+    ],
+    [
+      ['Q1', null, null],
+      ['N/A', 'N/A'],
+    ],
   ])('data %o reads %o', (data, expected) => {
     const answer = fundamentalsTables({ headers, fundamentals: [{ name: 'ROE', data }] });
     expect(answer.kind === 'tabs' && answer.tables.map((t) => t[0].value)).toEqual(expected);
