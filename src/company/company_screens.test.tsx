@@ -7,6 +7,7 @@ import { PageEntryContext } from '../core/navigation/page_args';
 import { RoutesController } from '../core/remote_config/routes_controller';
 import { CustomTheme } from '../core/theme/custom_theme';
 import { FakeAds } from '../platform/ads/fake';
+import { FakeAnalytics } from '../platform/analytics/fake';
 import { resetPlatform, setPlatform } from '../platform/platform';
 import { FakeWebView } from '../platform/web_view/fake';
 import { openTestStore } from '../store/test_support';
@@ -16,10 +17,12 @@ import { CompanyFundamentalsBody } from './fundamentals/company_fundamentals_pag
 import GeneralInformation from './stock_info/general_information';
 
 let webView: FakeWebView;
+let analytics: FakeAnalytics;
 beforeEach(async () => {
   await openTestStore();
   webView = new FakeWebView();
-  setPlatform({ ads: new FakeAds(), webView });
+  analytics = new FakeAnalytics();
+  setPlatform({ ads: new FakeAds(), webView, analytics });
   put(new RoutesController());
 });
 afterEach(() => {
@@ -49,6 +52,9 @@ describe('GeneralInformation', () => {
     expect(within(bars).getAllByTestId('placeholder-bar')).toHaveLength(7);
     expect(detail).toHaveBeenCalledWith('131');
     expect(await screen.findByText('Sorry! No data available 😥')).toBeVisible();
+    expect(analytics.events).toEqual([
+      { name: 'general_information', parameters: { stock_symbol: 'NABIL' } },
+    ]);
   });
 });
 

@@ -7,6 +7,7 @@ import { PageEntryContext } from '../../core/navigation/page_args';
 import { RoutesController } from '../../core/remote_config/routes_controller';
 import { CustomTheme } from '../../core/theme/custom_theme';
 import { FakeAds } from '../../platform/ads/fake';
+import { FakeAnalytics } from '../../platform/analytics/fake';
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import { openTestStore } from '../../store/test_support';
 import { companyApiMethods } from '../api_methods';
@@ -15,7 +16,7 @@ import StockPriceDetailsPage, { type StockPriceDetailsArgs } from './stock_price
 
 beforeEach(async () => {
   await openTestStore();
-  setPlatform({ ads: new FakeAds() });
+  setPlatform({ ads: new FakeAds(), analytics: new FakeAnalytics() });
   put(new RoutesController());
   // The first tab asks for its figures as soon as it shows.
   vi.spyOn(companyApiMethods, 'getCompanyGraph').mockResolvedValue([]);

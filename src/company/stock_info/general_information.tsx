@@ -151,6 +151,9 @@ export default function GeneralInformation({
 
   useEffect(() => {
     let live = true;
+    void port('analytics')
+      .logEvent('general_information', { stock_symbol: stockSymbol })
+      .catch(() => undefined);
     const id = Number.parseInt(securityId, 10);
     ObjectBoxMethods.getStockPriceDetailsById(id).then(
       (row) => {
@@ -167,7 +170,7 @@ export default function GeneralInformation({
     // The prompt decides itself; its failure leaves the tab alone.
     reviewPopUp().catch(() => undefined);
     return () => void (live = false);
-  }, [securityId]);
+  }, [securityId, stockSymbol]);
 
   if (company === undefined) {
     return (
