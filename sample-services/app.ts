@@ -20,6 +20,7 @@ import {
   requireJsonBody,
 } from './request_guards';
 import { mountAds } from './ads/ad_networks';
+import { chartsHost } from './charts/charts_host';
 import { mountNews } from './news/news_services';
 import { seedShopItems } from './seed/shop_items';
 import { PushService } from './push/push_service';
@@ -83,6 +84,7 @@ export function createSampleServices(
   const market = mountMarket(app, { documents });
   app.route(makerDataRoot, makerDataApi(market));
   mountAds(app);
+  app.route('/charts', chartsHost());
   mountNews(app);
 
   // Control endpoints for tests.

@@ -1,4 +1,4 @@
-import { nepalIso } from '../market/exchange_calendar';
+import { nepalInstant, nepalIso } from '../market/exchange_calendar';
 import type { MarketDay } from '../market/market_day';
 import * as view from '../market/views';
 
@@ -217,4 +217,19 @@ export function companyDisplayPage(m: MarketDay, id: number): string | null {
 ${body.join('\n')}
 </tbody></table></div>`,
   );
+}
+
+const SITE_SHIFT_MS = 20_700_000;
+
+/** A company's graph as the legacy site gives it: [shifted milliseconds, price] pairs. */
+export function legacyCompanyGraph(market: MarketDay, id: number, range: 'D' | 'Y'): number[][] {
+  if (range === 'D') {
+    return view
+      .companyDailyGraphJson(market, id)
+      .map((p) => [Number(p.time) * 1000 + SITE_SHIFT_MS, Number(p.contractRate)]);
+  }
+  return (view.companyGraphJson(market, id) ?? []).map((p) => [
+    nepalInstant(String(p.businessDate)) + SITE_SHIFT_MS,
+    Number(p.closePrice),
+  ]);
 }

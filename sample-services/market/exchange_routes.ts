@@ -117,6 +117,17 @@ export function exchangeRoutes(market: MarketDay, documents: DocumentStore): Hon
       : floorsheet(c, market, id, 'size');
   });
   api.get('/nepse-data/marketdepth/:id', guard('marketDepth'), (c) => depth(c, market));
+  api.post('/market/graphdata/daily/:id', guard('companyGraph'), (c) => {
+    const id = wholeNumber(c.req.param('id'));
+    return id === null
+      ? c.json({ message: 'Bad security' }, 400)
+      : c.json(view.companyDailyGraphJson(market, id));
+  });
+  api.post('/market/graphdata/:id', guard('companyGraph'), (c) => {
+    const id = wholeNumber(c.req.param('id'));
+    const closes = id === null ? null : view.companyGraphJson(market, id);
+    return closes === null ? c.json({ message: 'No such security' }, 404) : c.json(closes);
+  });
   api.post('/security/:id', guard('stockDetail'), (c) => {
     const id = wholeNumber(c.req.param('id'));
     const detail = id === null ? null : view.securityDetailJson(market, id);

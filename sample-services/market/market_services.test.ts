@@ -455,6 +455,8 @@ describe('the mirrors on the product API', () => {
       altIndexDailyGraph: '58',
       altFloorsheet: '0&pageSize=100&sort=contractId,desc',
       altMarketDepth: '131',
+      altCompanyGraph: '131',
+      altCompanyDailyGraph: '131',
     };
     for (const [key, path] of Object.entries(mirrorPaths)) {
       const address =

@@ -2,6 +2,7 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { tradingDayOnOrBefore } from './exchange_calendar';
 import { depth, floorsheet, queryOf } from './exchange_routes';
 import type { MarketDay } from './market_day';
+import { sampleKeys } from '../product/request_cipher';
 import * as view from './views';
 
 /** Paths of the mirrors under the product API, as the remote configuration names them. */
@@ -24,6 +25,9 @@ export const mirrorPaths = {
   altFloorsheet: 'mirror/floorsheet?page=',
   altCompanyFloorsheet: 'mirror/company-floorsheet/@1?@2@3@4@5@6',
   altMarketDepth: 'mirror/market-depth/',
+  // Asked with the key alone, so it stands outside the signed mirror paths.
+  altCompanyGraph: 'company-graph/',
+  altCompanyDailyGraph: 'mirror/company-daily-graph/',
 } as const;
 
 /** The mirrors of market data on the product's data API, and its market routes. */
@@ -38,6 +42,12 @@ export function mirrorRoutes(market: MarketDay, auth: MiddlewareHandler): Hono {
   api.use('/global-indices', auth, advance);
   api.use('/history/top-traders', auth, advance);
   api.use('/analysis/price-volume', auth, advance);
+  const keyOnly: MiddlewareHandler = async (c, next) => {
+    if (c.req.header('api-key') !== sampleKeys.apiKey)
+      return c.json({ message: 'Unauthorized' }, 401);
+    await next();
+  };
+  api.use('/company-graph/*', keyOnly, advance);
   const json = (make: () => unknown) => (c: Context) => c.json(make());
   api.get(
     '/mirror/market-status',
@@ -111,6 +121,18 @@ export function mirrorRoutes(market: MarketDay, auth: MiddlewareHandler): Hono {
       : c.json({ message: 'Bad security' }, 400);
   });
   api.get('/mirror/market-depth/:id', (c) => depth(c, market));
+  api.get('/mirror/company-daily-graph/:id', (c) => {
+    const id = c.req.param('id');
+    return /^\d{1,12}$/.test(id)
+      ? c.json(view.companyDailyGraphJson(market, Number(id)))
+      : c.json({ message: 'Bad security' }, 400);
+  });
+  api.get('/company-graph/:id', (c) => {
+    const closes = /^\d{1,12}$/.test(c.req.param('id'))
+      ? view.companyGraphJson(market, Number(c.req.param('id')))
+      : null;
+    return closes === null ? c.json({ message: 'No such security' }, 404) : c.json(closes);
+  });
   api.get(
     '/global-indices',
     json(() => globalIndices(market)),

@@ -660,3 +660,26 @@ export function securityDetailJson(m: MarketDay, id: number): Row | null {
     securityId: l.id,
   };
 }
+
+/** A security's trades of the day, oldest first: {"time": seconds, "contractRate"}. */
+export function companyDailyGraphJson(m: MarketDay, id: number): Row[] {
+  return m.contracts
+    .filter((c) => c.stockId === id)
+    .map((c) => ({ time: Math.floor(c.tradeTimeMs / 1000), contractRate: c.contractRate }));
+}
+
+/** A security's closes of the 120 trading days up to the last one, oldest first. */
+export function companyGraphJson(m: MarketDay, id: number): Row[] | null {
+  const l = m.listingOf(id);
+  if (!l) return null;
+  const rng = m.stable(`company-history:${id}`);
+  const rows: Row[] = [];
+  let close = l.previousClose;
+  let date = m.businessDate;
+  while (rows.length < 120) {
+    date = tradingDayOnOrBefore(addDays(date, -1));
+    rows.push({ businessDate: date, closePrice: toTick(close) });
+    close = close / (1 + rng.range(-0.015, 0.0152));
+  }
+  return rows.reverse();
+}

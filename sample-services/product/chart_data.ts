@@ -119,3 +119,13 @@ export function mountCompanyGraph(app: Hono, now: () => number): void {
     return c.json(rows.reverse());
   });
 }
+
+/** The last year's closes of a stock as [seconds, close]; behind the full signature. */
+export function mountYearlyGraph(app: Hono, now: () => number): void {
+  app.get('/yearly-graph', (c) => {
+    const symbol = c.req.query('symbol') ?? '';
+    if (symbol === '' || symbol === COMPANY_WITHOUT_DATA) return c.json([]);
+    const days = walk(`stock:${symbol}`, 100 + (seedOf(symbol) % 900), 250, now());
+    return c.json(days.map((d) => [Math.floor(d.time / 1000), Number(d.close.toFixed(2))]));
+  });
+}

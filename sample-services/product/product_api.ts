@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
 import { sampleVendors } from '../news/news_services';
-import { mountCompanyGraph, mountIndexHistory } from './chart_data';
+import { mountCompanyGraph, mountIndexHistory, mountYearlyGraph } from './chart_data';
 import { mountCompanyActions, mountCompanyDocuments } from './company_data';
 import { mountNotifications } from './notification_feed';
+import { mountStockInfo } from './stock_info_data';
 import { requireSignedRequest } from './signed_requests';
 
 /**
@@ -19,6 +20,8 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   app.use('*', requireSignedRequest({ now }));
   mountCompanyActions(app, now);
   mountCompanyGraph(app, now);
+  mountYearlyGraph(app, now);
+  mountStockInfo(app);
 
   app.get('/network-time', (c) => c.json({ time: new Date(now()).toISOString() }));
 

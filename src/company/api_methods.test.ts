@@ -6,7 +6,11 @@ import { _baseClient } from '../core/network/karvello_api';
 import { putRoutesController } from '../market/fixtures/routes_stub';
 import { companyApiMethods } from './api_methods';
 
-type Operation = keyof typeof companyApiMethods;
+type Api = typeof companyApiMethods;
+// The operations that take only a symbol.
+type Operation = {
+  [K in keyof Api]: Api[K] extends (symbol: string) => unknown ? K : never;
+}[keyof Api];
 
 beforeEach(async () => {
   await putRoutesController({ apiKey: 'configured-key' });

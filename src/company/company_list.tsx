@@ -9,9 +9,9 @@ import { PageAppBar } from '../core/widgets/page_app_bar';
 import { companyApiMethods } from './api_methods';
 
 type Api = typeof companyApiMethods;
-// The operations that answer a list.
+// The operations that answer a list for a symbol.
 type Lists = {
-  [K in keyof Api as Awaited<ReturnType<Api[K]>> extends unknown[] ? K : never]: Api[K];
+  [K in keyof Api as Api[K] extends (symbol: string) => Promise<unknown[]> ? K : never]: Api[K];
 };
 type Item<K extends keyof Lists> = Awaited<ReturnType<Lists[K]>>[number];
 

@@ -101,6 +101,8 @@ export const config = {
   /** The web hosts of the two partner news portals whose feeds the videos page reads. */
   arthaSansarWebUrl: read('VITE_ARTHA_SANSAR_WEB_URL', `${servicesUrl}/portals/artha-sansar`),
   arthaSarokarWebUrl: read('VITE_ARTHA_SAROKAR_WEB_URL', `${servicesUrl}/portals/artha-sarokar`),
+  /** The advanced chart's web host; the chart page adds its query. */
+  chartsHostUrl: read('VITE_CHARTS_HOST_URL', `${servicesUrl}/charts`),
   termsUrl: read('VITE_TERMS_URL', 'https://karvello.example.com/terms'),
   privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', 'https://karvello.example.com/privacy'),
 } as const;

@@ -17,13 +17,7 @@ const LABELS = [
   'Announcements',
 ];
 /** The tabs whose content is built later: each shows a panel naming it. */
-const NOT_BUILT = [
-  'Stock Information',
-  'Floor Sheet',
-  'Broker Analysis',
-  'Price History',
-  'Fundamentals',
-];
+const NOT_BUILT = ['Floor Sheet', 'Broker Analysis', 'Price History'];
 
 /** A sideways finger move over the tab contents; negative `dx` moves to the next tab. */
 async function swipe(page: Page, dx: number) {
@@ -36,7 +30,9 @@ async function swipe(page: Page, dx: number) {
   await cdp.detach();
 }
 
-const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
+// The company's own tab bar: the fundamentals tab holds a tab bar of its own.
+const selectedTab = (page: Page) =>
+  page.getByRole('tablist', { name: 'Company' }).getByRole('tab', { selected: true });
 const shownPanel = (page: Page) => page.getByRole('tabpanel').filter({ visible: true });
 
 /** Opens the company page of the first row of the home gainers card; answers its symbol. */
@@ -90,7 +86,7 @@ test.describe('company page', () => {
     expect(slot.y).toBeGreaterThanOrEqual(panel.y + panel.height - 1);
 
     // Every tab by swipe, then every tab by tap.
-    await expect(shownPanel(page)).toHaveText('Stock Information is not built yet.');
+    await expect(shownPanel(page).getByText(/^Permitted to Trade: /)).toBeVisible();
     for (const label of LABELS.slice(1)) {
       await swipe(page, -160);
       await expect(selectedTab(page)).toHaveText(label);

@@ -110,7 +110,11 @@ export const pages = {
     title: 'Compare Stocks',
     load: async () => (await import('../../company/compare/compare_stocks_page')).default,
   },
-  CompanyFundamentalsPage: { title: 'Fundamentals' },
+  CompanyFundamentalsPage: {
+    title: 'Fundamentals',
+    load: async () =>
+      (await import('../../company/fundamentals/company_fundamentals_page')).default,
+  },
   StockCandleStick: {
     title: 'Technical Chart',
     load: async () => (await import('../../company/candlestick/stock_candle_stick')).default,
@@ -136,7 +140,11 @@ export const pages = {
     load: async () =>
       (await import('../../company/announcements/stock_announcements_page')).default,
   },
-  TradingViewChartPage: { title: 'Advanced Charts' },
+  TradingViewChartPage: {
+    title: 'Advanced Charts',
+    load: async () =>
+      (await import('../../company/advanced_chart/trading_view_chart_page')).default,
+  },
   // Accounts, notifications and ads
   NotificationsPage: {
     title: 'Notifications',

@@ -60,13 +60,22 @@ const RightShareHistoryPage = lazy(() => import('../dividends/right_share_histor
 const StockFinancialReportBody = lazy(() => import('../reports/stock_financial_report_body'));
 const StockNewsBody = lazy(() => import('../company_news/stock_news_body'));
 const StockAnnouncementBody = lazy(() => import('../announcements/stock_announcement_body'));
+const GeneralInformation = lazy(() => import('../stock_info/general_information'));
+const CompanyFundamentalsBody = lazy(async () => ({
+  default: (await import('../fundamentals/company_fundamentals_page')).CompanyFundamentalsBody,
+}));
 const CompareStocksPage = lazy(async () => ({
   default: (await import('../compare/compare_stocks_page')).CompareStocksPage,
 }));
 
 /** The company page's twelve tabs, in order; a tab built later replaces its entry here. */
 export const companyTabs: readonly CompanyTab[] = [
-  idTab('Stock Information', notBuilt('Stock Information'), (p) => p, true),
+  idTab(
+    'Stock Information',
+    GeneralInformation,
+    ({ securityId, symbol }) => ({ securityId, stockSymbol: symbol }),
+    true,
+  ),
   idTab('Market Depth', MarketDepthTab, ({ securityId }) => ({ securityId })),
   tab('Floor Sheet', notBuilt('Floor Sheet'), ({ symbol, securityId }) => ({
     symbol,
@@ -74,7 +83,7 @@ export const companyTabs: readonly CompanyTab[] = [
   })),
   tab('Broker Analysis', notBuilt('Broker Analysis'), ({ symbol }) => ({ symbol })),
   idTab('Price History', notBuilt('Price History'), (p) => p),
-  tab('Fundamentals', notBuilt('Fundamentals'), ({ symbol }) => ({ symbol }), true),
+  tab('Fundamentals', CompanyFundamentalsBody, ({ symbol }) => ({ symbol, embedded: true }), true),
   // The comparison starts from the first listed security when the page has none.
   tab('Compare Stocks', CompareStocksPage, ({ securityId }) => ({
     securityId: securityId ?? '131',

@@ -1,10 +1,13 @@
+import { ThemeProvider } from '@mui/material';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetLocator } from '../../core/locator';
 import { PageEntryContext } from '../../core/navigation/page_args';
 import { RoutesController } from '../../core/remote_config/routes_controller';
+import { CustomTheme } from '../../core/theme/custom_theme';
 import { FakeAds } from '../../platform/ads/fake';
+import { FakeAnalytics } from '../../platform/analytics/fake';
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import { openTestStore } from '../../store/test_support';
 import { companyApiMethods } from '../api_methods';
@@ -13,8 +16,12 @@ import StockPriceDetailsPage, { type StockPriceDetailsArgs } from './stock_price
 
 beforeEach(async () => {
   await openTestStore();
-  setPlatform({ ads: new FakeAds() });
+  setPlatform({ ads: new FakeAds(), analytics: new FakeAnalytics() });
   put(new RoutesController());
+  // The first tab asks for its figures as soon as it shows.
+  vi.spyOn(companyApiMethods, 'getCompanyGraph').mockResolvedValue([]);
+  vi.spyOn(companyApiMethods, 'getPerformanceValues').mockResolvedValue({});
+  vi.spyOn(companyApiMethods, 'stockDetail').mockResolvedValue(null);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -24,9 +31,11 @@ afterEach(() => {
 
 function openPage(args: StockPriceDetailsArgs) {
   render(
-    <PageEntryContext.Provider value={{ name: '/StockPriceDetailsPage', args, depth: 1, id: 1 }}>
-      <StockPriceDetailsPage />
-    </PageEntryContext.Provider>,
+    <ThemeProvider theme={CustomTheme.lightTheme}>
+      <PageEntryContext.Provider value={{ name: '/StockPriceDetailsPage', args, depth: 1, id: 1 }}>
+        <StockPriceDetailsPage />
+      </PageEntryContext.Provider>
+    </ThemeProvider>,
   );
 }
 
@@ -39,13 +48,7 @@ const propsOf = (label: string, securityId: string | null) =>
       .render({ securityId, symbol: 'NABIL' }) as ReactElement
   ).props;
 
-const LATER = [
-  'Stock Information',
-  'Floor Sheet',
-  'Broker Analysis',
-  'Price History',
-  'Fundamentals',
-];
+const LATER = ['Floor Sheet', 'Broker Analysis', 'Price History'];
 
 describe('StockPriceDetailsPage', () => {
   it('shows the symbol over the twelve tabs in order, starting on the first', async () => {
@@ -65,9 +68,7 @@ describe('StockPriceDetailsPage', () => {
       'Company News',
       'Announcements',
     ]);
-    expect(
-      await within(shownPanel()).findByText('Stock Information is not built yet.'),
-    ).toBeVisible();
+    expect(await within(shownPanel()).findByText('Permitted to Trade: Unknown')).toBeVisible();
   });
 
   it('names each tab built later in its panel', async () => {

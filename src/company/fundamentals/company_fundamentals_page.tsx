@@ -1,0 +1,96 @@
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
+import { usePageArgs } from '../../core/navigation/page_args';
+import { usePageLeave } from '../../core/navigation/use_page_leave';
+import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
+import { ExceptionWidget } from '../../core/widgets/exception_widget';
+import { NoDataWidget } from '../../core/widgets/no_data_widget';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { SwipeableTabView } from '../../core/widgets/swipeable_tab_view';
+import { companyApiMethods } from '../api_methods';
+import { SingleContainer } from '../stock_info/single_container';
+import { fundamentalsTables, type Fundamentals, type FundamentalRow } from './fundamentals_tables';
+
+const UNREADABLE = 'The fundamentals could not be read.';
+
+function Figures({ rows }: { rows: FundamentalRow[] }) {
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      {rows.map((row, i) => (
+        <SingleContainer
+          key={i}
+          label={row.name ?? '---'}
+          value={row.value}
+          shaded={i % 2 === 1}
+          halves
+        />
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * The company's fundamentals, one tab per period. Embedded in the company page its tabs change
+ * only through the tab bar, so a swipe moves the company page.
+ */
+export function CompanyFundamentalsBody({
+  symbol,
+  embedded,
+}: {
+  symbol: string;
+  embedded: boolean;
+}) {
+  const [state, setState] = useState<Fundamentals | null>(null);
+  const [tab, setTab] = useState(0);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void companyApiMethods
+      .getCompanyFundamentals(symbol)
+      .then((answer) => live && setState(fundamentalsTables(answer)));
+    return () => void (live = false);
+  }, [symbol, attempt]);
+  loadIntrAd();
+
+  if (state === null) return <CustomProgressIndicator />;
+  if (state.kind === 'none') return <NoDataWidget />;
+  if (state.kind === 'unreadable') {
+    return (
+      <ExceptionWidget
+        message={UNREADABLE}
+        action={() => {
+          setState(null);
+          setAttempt((n) => n + 1);
+        }}
+        buttonText="Retry"
+      />
+    );
+  }
+  return (
+    <SwipeableTabView
+      tabs={state.headers.map((label, i) => ({
+        label,
+        content: <Figures rows={state.tables[i]} />,
+      }))}
+      index={tab}
+      onIndexChange={setTab}
+      swipeable={!embedded}
+      aria-label="Fundamentals"
+    />
+  );
+}
+
+/** The stand-alone form, for the `{ symbol }` it was pushed with, titled by the symbol. */
+export default function CompanyFundamentalsPage() {
+  const symbol = usePageArgs<{ symbol?: string }>()?.symbol ?? '';
+  usePageLeave(() => showIntrAd());
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title={symbol} testId="page-app-bar" />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <CompanyFundamentalsBody symbol={symbol} embedded={false} />
+      </Box>
+    </Box>
+  );
+}
