@@ -76,6 +76,7 @@ export function CompanyFundamentalsBody({
       index={tab}
       onIndexChange={setTab}
       swipeable={!embedded}
+      barAtBottom
       aria-label="Fundamentals"
     />
   );

@@ -24,6 +24,13 @@ function swipe(target: Element, dx: number, dy = 0) {
 const shownPage = () => screen.getByRole('tabpanel').textContent;
 
 describe('SwipeableTabView', () => {
+  it('puts the tab bar under the pages when asked, as a bottom bar', () => {
+    const { container } = render(<SwipeableTabView tabs={pages()} barAtBottom />);
+    const frame = container.firstElementChild!;
+    expect(frame.lastElementChild!.querySelector('[role="tablist"]')).not.toBeNull();
+    expect(frame.firstElementChild!.querySelector('[role="tabpanel"]')).not.toBeNull();
+  });
+
   it('shows the labels in order and changes page by tap, telling the caller', () => {
     const onIndexChange = vi.fn();
     render(<SwipeableTabView tabs={pages()} initialIndex={1} onIndexChange={onIndexChange} />);

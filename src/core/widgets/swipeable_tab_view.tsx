@@ -21,6 +21,8 @@ export interface SwipeableTabViewProps {
   /** False leaves the pages to change through the tab bar only. */
   swipeable?: boolean;
   tabBarSx?: SxProps<Theme>;
+  /** The tab bar under the pages, as a page's bottom bar, instead of over them. */
+  barAtBottom?: boolean;
   'aria-label'?: string;
 }
 
@@ -49,6 +51,7 @@ export function SwipeableTabView({
   onIndexChange,
   swipeable = true,
   tabBarSx,
+  barAtBottom = false,
   'aria-label': ariaLabel,
 }: SwipeableTabViewProps) {
   const id = useId();
@@ -84,25 +87,29 @@ export function SwipeableTabView({
     select(selected + (dx < 0 ? 1 : -1));
   };
 
+  const tabBar = (
+    <Tabs
+      value={selected}
+      onChange={(_, next: number) => select(next)}
+      variant="scrollable"
+      scrollButtons={false}
+      aria-label={ariaLabel}
+      sx={tabBarSx}
+    >
+      {tabs.map((tab, i) => (
+        <Tab
+          key={tab.label}
+          label={tab.label}
+          id={`${id}-tab-${i}`}
+          aria-controls={`${id}-page-${i}`}
+        />
+      ))}
+    </Tabs>
+  );
+
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Tabs
-        value={selected}
-        onChange={(_, next: number) => select(next)}
-        variant="scrollable"
-        scrollButtons={false}
-        aria-label={ariaLabel}
-        sx={tabBarSx}
-      >
-        {tabs.map((tab, i) => (
-          <Tab
-            key={tab.label}
-            label={tab.label}
-            id={`${id}-tab-${i}`}
-            aria-controls={`${id}-page-${i}`}
-          />
-        ))}
-      </Tabs>
+      {!barAtBottom && tabBar}
       <Box
         ref={pages}
         onTouchStart={swipeable ? onTouchStart : undefined}
@@ -125,6 +132,7 @@ export function SwipeableTabView({
           ) : null,
         )}
       </Box>
+      {barAtBottom && tabBar}
     </Box>
   );
 }
