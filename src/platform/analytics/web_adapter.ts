@@ -13,6 +13,15 @@ export class WebAnalytics {
     if (import.meta.env.DEV) console.debug('screen_view', screenName);
     return Promise.resolve();
   }
+
+  setAnalyticsCollectionEnabled(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  logEvent(name: string, parameters: Record<string, string>): Promise<void> {
+    if (import.meta.env.DEV) console.debug(name, parameters);
+    return Promise.resolve();
+  }
 }
 
 export const webAnalytics = new WebAnalytics() satisfies Analytics;
