@@ -69,7 +69,7 @@ describe('FloorSheetController', () => {
   it('asks for the whole market first, then the picked company by its id', async () => {
     const controller = await started();
     expect(asked()).toEqual([`${FLOORSHEET}?page=&size=100&sort=contractId%2Cdesc`]);
-    expect(controller.floorSheet.floorsheets?.content.length).toBe(100);
+    expect(controller.floorSheet.floorsheets?.content?.length).toBe(100);
     expect(analytics.events).toEqual([{ name: 'floorsheet', parameters: { stockSymbol: 'all' } }]);
     expect(analytics.collectionEnabled).toBe(true);
 
