@@ -17,13 +17,7 @@ const LABELS = [
   'Announcements',
 ];
 /** The tabs whose content is built later: each shows a panel naming it. */
-const NOT_BUILT = [
-  'Stock Information',
-  'Floor Sheet',
-  'Broker Analysis',
-  'Price History',
-  'Fundamentals',
-];
+const NOT_BUILT = ['Stock Information', 'Broker Analysis', 'Fundamentals'];
 
 /** A sideways finger move over the tab contents; negative `dx` moves to the next tab. */
 async function swipe(page: Page, dx: number) {

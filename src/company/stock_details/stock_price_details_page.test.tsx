@@ -39,13 +39,7 @@ const propsOf = (label: string, securityId: string | null) =>
       .render({ securityId, symbol: 'NABIL' }) as ReactElement
   ).props;
 
-const LATER = [
-  'Stock Information',
-  'Floor Sheet',
-  'Broker Analysis',
-  'Price History',
-  'Fundamentals',
-];
+const LATER = ['Stock Information', 'Broker Analysis', 'Fundamentals'];
 
 describe('StockPriceDetailsPage', () => {
   it('shows the symbol over the twelve tabs in order, starting on the first', async () => {
