@@ -77,7 +77,7 @@ describe('PriceHistoryView', () => {
     expect(push).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Choose date' }));
     const dialog = await screen.findByRole('dialog');
-    const cells = within(dialog).getAllByRole('gridcell') as HTMLButtonElement[];
+    const cells = within(dialog).getAllByRole<HTMLButtonElement>('gridcell');
     const saturdays = cells.filter(
       (c) => new Date(`${c.getAttribute('aria-label')}T00:00`).getDay() === 6,
     );
@@ -88,9 +88,9 @@ describe('PriceHistoryView', () => {
       fireEvent.click(within(dialog).getByRole('button', { name: /previous month/i }));
     }
     const limit = Date.now() - 91 * 86_400_000;
-    const tooOld = (within(dialog).getAllByRole('gridcell') as HTMLButtonElement[]).filter(
-      (c) => new Date(`${c.getAttribute('aria-label')}T00:00`).getTime() < limit,
-    );
+    const tooOld = within(dialog)
+      .getAllByRole<HTMLButtonElement>('gridcell')
+      .filter((c) => new Date(`${c.getAttribute('aria-label')}T00:00`).getTime() < limit);
     expect(tooOld.length).toBeGreaterThan(0);
     expect(tooOld.every((c) => c.disabled)).toBe(true);
   });
