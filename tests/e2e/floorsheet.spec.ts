@@ -1,9 +1,17 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SERVICES_URL } from '../../playwright.config';
-import { keepConfiguration, openService, openServices } from './helpers';
+import { closeChangeLog, keepConfiguration, openHome, openService } from './helpers';
 
 const FLOORSHEET = '/exchange/api/nots/nepse-data/floorsheet';
 const COMPANY_FLOORSHEET = '/exchange/api/nots/security/floorsheet/';
+
+/** The floorsheet from the catalogue of the home frame. */
+async function openFloorsheet(page: Page) {
+  await openHome(page);
+  await closeChangeLog(page);
+  await openService(page, 'Floorsheet');
+  await expect(page.getByRole('heading', { level: 1, name: 'Floorsheet' })).toBeVisible();
+}
 
 async function setMarket(request: APIRequestContext, status: string) {
   const res = await request.put(`${SERVICES_URL}/__control/market`, { data: { status } });
@@ -23,7 +31,8 @@ test.describe('floorsheet', () => {
     page,
   }) => {
     test.setTimeout(60_000);
-    await openServices(page);
+    await openHome(page);
+    await closeChangeLog(page);
     await kept.control.clearRequests();
     await openService(page, 'Floorsheet');
     await expect(page.getByRole('heading', { level: 1, name: 'Floorsheet' })).toBeVisible();
@@ -85,8 +94,7 @@ test.describe('floorsheet', () => {
   test('a contract opens its company in place; its Floor Sheet tab pages through its contracts', async ({
     page,
   }) => {
-    await openServices(page);
-    await openService(page, 'Floorsheet');
+    await openFloorsheet(page);
     await expect(rows(page).first()).toBeVisible();
     const symbol = (await column(page, 1))[0];
     await rows(page).first().click();
@@ -121,8 +129,7 @@ test.describe('floorsheet', () => {
       data: { provider: 'google', profile: { uid, name: 'Mina', email: `${uid}@example.com` } },
     });
     expect(res.ok()).toBe(true);
-    await openServices(page);
-    await openService(page, 'Floorsheet');
+    await openFloorsheet(page);
     await expect(rows(page).first()).toBeVisible();
     await rows(page).first().click();
     await expect(page.getByTestId('company-page')).toBeVisible();
