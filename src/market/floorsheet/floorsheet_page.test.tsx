@@ -187,6 +187,12 @@ describe('FloorSheetPage', () => {
     expect(screen.getAllByTestId('floorsheet-row')).toHaveLength(2);
   });
 
+  it('a long press shows the contract id', async () => {
+    await open();
+    fireEvent.contextMenu(screen.getAllByTestId('floorsheet-row')[1]);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Contract ID: 902');
+  });
+
   it('a row tap replaces the page with its company', async () => {
     const replace = vi.spyOn(Navigator, 'replace').mockResolvedValue(undefined);
     await open();

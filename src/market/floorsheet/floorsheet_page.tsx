@@ -7,11 +7,7 @@ import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import type { StockPriceDetailsArgs } from '../../company/stock_details/stock_price_details_page';
 import { SecurityModel } from '../../company/records/security_model';
 import { showCustomSnackBar } from '../../core/dialogs/custom_dialogs';
-import {
-  getCommaSeparatedString,
-  removeZerosAfterDecimal,
-  toShortNepaliNumber,
-} from '../../core/format/number_format';
+import { removeZerosAfterDecimal, toShortNepaliNumber } from '../../core/format/number_format';
 import { find, isRegistered, useScreenController } from '../../core/locator';
 import { useKeptState } from '../../core/navigation/kept_state';
 import { Navigator } from '../../core/navigation/navigator';
@@ -28,6 +24,7 @@ import {
   FloorSheetHeader,
   FloorSheetRows,
   nextSortKey,
+  totalText,
   type FloorSheetColumn,
   type SortField,
 } from './floorsheet_table';
@@ -89,10 +86,6 @@ export const FLOORSHEET_COLUMNS: readonly FloorSheetColumn[] = [
     text: (r) => toShortNepaliNumber(r.contractAmount),
   },
 ];
-
-/** A total rounded and grouped; "---" when the answer has none. */
-const totalText = (value: unknown) =>
-  getCommaSeparatedString(typeof value === 'number' ? value : Number.NaN);
 
 /** Replaces the floorsheet with the contract's company: its own id, else the stored company's. */
 async function openContract(row: Content): Promise<void> {

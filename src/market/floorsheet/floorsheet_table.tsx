@@ -2,7 +2,9 @@ import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { Box, ButtonBase, IconButton, Skeleton, Tooltip, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { alternateColor } from '../../core/format/change_colors';
+import { getCommaSeparatedString } from '../../core/format/number_format';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { ShimmerWidgets } from '../../core/widgets/shimmer_widgets';
 import { VirtualList } from '../../core/widgets/virtual_list';
@@ -26,6 +28,10 @@ export function nextSortKey(field: SortField, current: string): string {
   }
   return current === `${field},asc` ? `${field},desc` : `${field},asc`;
 }
+
+/** A total rounded and grouped in lakhs and crores; "---" when the answer has none. */
+export const totalText = (value: unknown): string =>
+  getCommaSeparatedString(typeof value === 'number' ? value : Number.NaN);
 
 /** One column of a floorsheet table: its heading, sort field, widths (% of the width) and cell. */
 export interface FloorSheetColumn {
@@ -74,6 +80,11 @@ export function FloorSheetHeader({
   );
 }
 
+/** How long the contract id shows after a long press. */
+const TOOLTIP_MS = 1500;
+
+// Plain elements: a row is drawn hundreds of times a page, and a tooltip or ripple per row would
+// double the time to draw one.
 function Row({
   row,
   index,
@@ -85,28 +96,44 @@ function Row({
   columns: readonly FloorSheetColumn[];
   onTap?: (row: Content) => void;
 }) {
-  return (
-    <Tooltip title={`Contract ID: ${row.contractId ?? ''}`} enterTouchDelay={500}>
-      <ButtonBase
-        component="div"
-        role="row"
-        data-testid="floorsheet-row"
-        onClick={onTap ? () => onTap(row) : undefined}
-        sx={(theme) => ({
-          display: 'flex',
-          width: '100%',
-          height: ROW_HEIGHT,
-          alignItems: 'center',
-          bgcolor: alternateColor(theme, index).css,
-        })}
-      >
-        {columns.map((c) => (
-          <Box key={c.label} role="cell" sx={cell(c.rowWidth)}>
-            {c.text(row, index)}
-          </Box>
-        ))}
-      </ButtonBase>
+  const [showId, setShowId] = useState(false);
+  useEffect(() => {
+    if (!showId) return;
+    const timer = setTimeout(() => setShowId(false), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [showId]);
+  const cells = (
+    <Box
+      role="row"
+      data-testid="floorsheet-row"
+      onClick={onTap ? () => onTap(row) : undefined}
+      // A long press on a touch screen opens the context menu: it shows the contract id instead.
+      onContextMenu={(e) => {
+        e.preventDefault();
+        setShowId(true);
+      }}
+      sx={(theme) => ({
+        display: 'flex',
+        width: '100%',
+        height: ROW_HEIGHT,
+        alignItems: 'center',
+        cursor: onTap ? 'pointer' : undefined,
+        bgcolor: alternateColor(theme, index).css,
+      })}
+    >
+      {columns.map((c) => (
+        <Box key={c.label} role="cell" sx={cell(c.rowWidth)}>
+          {c.text(row, index)}
+        </Box>
+      ))}
+    </Box>
+  );
+  return showId ? (
+    <Tooltip open title={`Contract ID: ${row.contractId ?? ''}`}>
+      {cells}
     </Tooltip>
+  ) : (
+    cells
   );
 }
 
