@@ -389,7 +389,7 @@ describe('the exchange web API', () => {
   });
 
   it.each([
-    ['symbol', (c: Content) => c.stockSymbol ?? ''],
+    ['symbol', (c: Content): number | string => c.stockSymbol ?? ''],
     ['buyer', (c: Content) => Number(c.buyerMemberId)],
     ['seller', (c: Content) => Number(c.sellerMemberId)],
     ['quantity', (c: Content) => c.contractQuantity ?? 0],
