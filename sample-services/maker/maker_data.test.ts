@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
+import { priceHistoryModelFromJson } from '../../src/company/price_history/price_history_model';
 import { AltStockDetailsModel } from '../../src/company/records/alt_stock_details_model';
+import { issueToken } from '../account/jwt';
 import { MarketDay } from '../market/market_day';
 import { encryptRequestData, sampleKeys } from '../product/request_cipher';
 import { makerDataApi, makerDataRoot } from './maker_data';
@@ -46,5 +48,40 @@ describe('the maker’s data service', () => {
   ])('refuses a request with %s', async (_, headers) => {
     const { get, authData } = setup();
     expect((await get(headers(authData))).status).toBe(401);
+  });
+});
+
+describe('the maker’s price history', () => {
+  const history = (query: string, token = issueToken('u1', 'access', 300, START)) => {
+    const app = new Hono();
+    app.route(makerDataRoot, makerDataApi(new MarketDay({ now: () => START })));
+    return app.request(`${makerDataRoot}/price-history?${query}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+  };
+  const page = async (query: string) => {
+    const body = (await (await history(query)).json()) as { data: Record<string, unknown> };
+    return priceHistoryModelFromJson(body.data);
+  };
+
+  it('pages the days before the business date, newest first, and keeps to a from/to day', async () => {
+    const first = await page('symbol=NABIL&from=&to=&page=1&size=20');
+    const second = await page('symbol=NABIL&from=&to=&page=2&size=20');
+    expect([first.content.length, first.hasNext, second.content.length, second.hasNext]).toEqual([
+      20,
+      true,
+      7,
+      false,
+    ]);
+    const dates = [...first.content, ...second.content].map((d) => d.date.ms);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    const day = first.content[3].date.toDateText();
+    const one = await page(`symbol=NABIL&from=${day}&to=${day}&page=1&size=20`);
+    expect(one.content.map((d) => d.date.toDateText())).toEqual([day]);
+    expect((await page('symbol=NOSUCH&from=&to=&page=1&size=20')).content).toEqual([]);
+  });
+
+  it('refuses a request without a valid access token', async () => {
+    expect((await history('symbol=NABIL', 'not-a-token')).status).toBe(401);
   });
 });

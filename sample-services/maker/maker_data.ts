@@ -1,8 +1,47 @@
 import { Hono } from 'hono';
+import { requireAccessToken } from '../account/account_api';
+import { addDays, tradingDayOnOrBefore } from '../market/exchange_calendar';
 import type { MarketDay } from '../market/market_day';
 import { to2 } from '../market/prng';
 import type { Listing } from '../market/universe';
 import { requireSignedRequest } from '../product/signed_requests';
+
+/** Days of price history a security has: more than one page of 20, so the list pages. */
+export const PRICE_HISTORY_DAYS = 27;
+
+/** The trading days of a symbol before the business date, newest first; none for an unknown one. */
+function priceHistoryDays(market: MarketDay, symbol: string): Record<string, unknown>[] {
+  const listing = market.listings.find((l) => l.symbol === symbol);
+  if (!listing) return [];
+  const rng = market.stable(`price-history:${symbol}`);
+  const days: Record<string, unknown>[] = [];
+  let date = market.businessDate;
+  let close = listing.previousClose;
+  while (days.length < PRICE_HISTORY_DAYS) {
+    date = tradingDayOnOrBefore(addDays(date, -1));
+    const previous = to2(close / (1 + rng.range(-0.03, 0.03)));
+    const volume = rng.int(1_000, 400_000);
+    const change = to2(close - previous);
+    days.push({
+      symbol,
+      fiftyTwoWeekHigh: Math.ceil(listing.fiftyTwoWeekHigh),
+      fiftyTwoWeekLow: Math.floor(listing.fiftyTwoWeekLow),
+      averageTradedPrice: to2((close + previous) / 2),
+      transactions: rng.int(50, 3_000),
+      turnover: to2(volume * close),
+      date: `${date}T00:00:00`,
+      open: previous,
+      high: to2(Math.max(close, previous) * 1.01),
+      low: to2(Math.min(close, previous) * 0.99),
+      close,
+      volume,
+      changePercent: to2((change / previous) * 100),
+      change,
+    });
+    close = previous;
+  }
+  return days;
+}
 
 /** Where the maker's data service answers, under the sample services' root. */
 export const makerDataRoot = '/maker/data/api/v1';
@@ -44,6 +83,33 @@ export function makerDataApi(market: MarketDay): Hono {
     return listing === undefined
       ? c.json({ message: 'No such security' }, 404)
       : c.json({ data: generalInfo(market, listing) });
+  });
+  api.use('/price-history', requireAccessToken(market.now));
+  api.get('/price-history', (c) => {
+    const q = (key: string) => c.req.query(key) ?? '';
+    const page = Number(q('page') || 1);
+    const size = Number(q('size') || 20);
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) {
+      return c.json({ message: 'Bad page' }, 400);
+    }
+    const from = q('from');
+    const to = q('to');
+    const days = priceHistoryDays(market, q('symbol')).filter((d) => {
+      const day = (d.date as string).slice(0, 10);
+      return (from === '' || day >= from) && (to === '' || day <= to);
+    });
+    const totalPages = Math.ceil(days.length / size);
+    return c.json({
+      data: {
+        pageIndex: page,
+        totalPages,
+        totalItems: days.length,
+        pageSize: size,
+        content: days.slice((page - 1) * size, page * size),
+        hasPrevious: page > 1,
+        hasNext: page < totalPages,
+      },
+    });
   });
   return api;
 }

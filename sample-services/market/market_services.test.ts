@@ -5,7 +5,7 @@ import { CompanyListModel } from '../../src/company/records/company_list_model';
 import { StockDetailsModel } from '../../src/company/records/stock_details_model';
 import { StockPriceModel } from '../../src/company/records/stock_price_model';
 import { DemandSupplyModel } from '../../src/market/records/demand_supply_model';
-import { FloorSheetModel } from '../../src/market/records/floorsheet_model';
+import { FloorSheetModel, type Content } from '../../src/market/records/floorsheet_model';
 import { IndicesModel } from '../../src/market/records/indices_model';
 import { LiveNepseModel } from '../../src/market/records/live_nepse_model';
 import { MarketDepthModel } from '../../src/market/records/market_depth_model';
@@ -386,6 +386,29 @@ describe('the exchange web API', () => {
       one.floorsheets?.content?.[4]?.contractId ?? 0,
     );
     expect(one.totalTrades).toBe(second.totalTrades);
+  });
+
+  it.each([
+    ['symbol', (c: Content): number | string => c.stockSymbol ?? ''],
+    ['buyer', (c: Content) => Number(c.buyerMemberId)],
+    ['seller', (c: Content) => Number(c.sellerMemberId)],
+    ['quantity', (c: Content) => c.contractQuantity ?? 0],
+    ['rate', (c: Content) => c.contractRate],
+    ['amount', (c: Content) => c.contractAmount],
+  ])('sorts the floorsheet by %s both ways', async (field, key) => {
+    const { exchange } = setup();
+    for (const direction of ['asc', 'desc']) {
+      const answer = FloorSheetModel.fromJson(
+        (await exchange(
+          'floorsheet',
+          'POST',
+          `nepse-data/floorsheet?page=0&size=50&sort=${field},${direction}`,
+        )) as Json,
+      );
+      const values = answer.floorsheets?.content?.map(key) ?? [];
+      const sorted = [...values].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+      expect(values).toEqual(direction === 'asc' ? sorted : sorted.reverse());
+    }
   });
 
   it.each([

@@ -519,14 +519,18 @@ function contractJson(m: MarketDay, c: Contract): Row {
   };
 }
 
-const sortKeys: Record<string, (c: Contract) => number> = {
+// The sort fields the floorsheet screens send, as "field,asc" or "field,desc".
+const sortKeys: Record<string, (c: Contract) => number | string> = {
   contractId: (c) => c.contractId,
-  contractQuantity: (c) => c.contractQuantity,
-  contractRate: (c) => c.contractRate,
-  contractAmount: (c) => c.contractAmount,
-  buyerMemberId: (c) => Number(c.buyerMemberId),
-  sellerMemberId: (c) => Number(c.sellerMemberId),
+  symbol: (c) => c.stockSymbol,
+  buyer: (c) => Number(c.buyerMemberId),
+  seller: (c) => Number(c.sellerMemberId),
+  quantity: (c) => c.contractQuantity,
+  rate: (c) => c.contractRate,
+  amount: (c) => c.contractAmount,
 };
+
+const compare = (a: number | string, b: number | string) => (a < b ? -1 : a > b ? 1 : 0);
 
 export function floorsheetJson(m: MarketDay, q: FloorsheetQuery): Row {
   let rows =
@@ -542,7 +546,7 @@ export function floorsheetJson(m: MarketDay, q: FloorsheetQuery): Row {
   const [field, direction] = q.sort.split(',');
   const key = sortKeys[field] ?? sortKeys.contractId;
   const sign = direction === 'asc' ? 1 : -1;
-  const sorted = [...rows].sort((a, b) => sign * (key(a) - key(b)));
+  const sorted = [...rows].sort((a, b) => sign * compare(key(a), key(b)));
   const start = q.page * q.size;
   const content = sorted.slice(start, start + q.size).map((c) => contractJson(m, c));
   const paged = page([], 0, q.size);

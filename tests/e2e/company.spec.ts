@@ -17,7 +17,7 @@ const LABELS = [
   'Announcements',
 ];
 /** The tabs whose content is built later: each shows a panel naming it. */
-const NOT_BUILT = ['Floor Sheet', 'Broker Analysis', 'Price History'];
+const NOT_BUILT = ['Broker Analysis'];
 
 /** A sideways finger move over the tab contents; negative `dx` moves to the next tab. */
 async function swipe(page: Page, dx: number) {

@@ -19,7 +19,10 @@ export const pages = {
     title: 'Live Nepse',
     load: async () => (await import('../../market/live/live_nepse')).default,
   },
-  FloorSheetPage: { title: 'Floorsheet' },
+  FloorSheetPage: {
+    title: 'Floorsheet',
+    load: async () => (await import('../../market/floorsheet/floorsheet_page')).default,
+  },
   TopTradersPage: {
     title: 'Top Traders',
     load: async () => (await import('../../market/top_traders/top_traders_page')).default,

@@ -55,6 +55,8 @@ function notBuilt<P extends object>(label: string): ComponentType<P> {
 const MarketDepthTab = lazy(async () => ({
   default: (await import('../../market/market_depth/market_depth_page')).MarketDepthTab,
 }));
+const StockFLoorSheetPage = lazy(() => import('../floorsheet_tab/stock_floorsheet_page'));
+const PriceHistoryView = lazy(() => import('../price_history/price_history_view'));
 const StockDividendBody = lazy(() => import('../dividends/stock_dividend_body'));
 const RightShareHistoryPage = lazy(() => import('../dividends/right_share_history_page'));
 const StockFinancialReportBody = lazy(() => import('../reports/stock_financial_report_body'));
@@ -77,12 +79,12 @@ export const companyTabs: readonly CompanyTab[] = [
     true,
   ),
   idTab('Market Depth', MarketDepthTab, ({ securityId }) => ({ securityId })),
-  tab('Floor Sheet', notBuilt('Floor Sheet'), ({ symbol, securityId }) => ({
+  tab('Floor Sheet', StockFLoorSheetPage, ({ symbol, securityId }) => ({
     symbol,
     securityId: securityId ?? '',
   })),
   tab('Broker Analysis', notBuilt('Broker Analysis'), ({ symbol }) => ({ symbol })),
-  idTab('Price History', notBuilt('Price History'), (p) => p),
+  idTab('Price History', PriceHistoryView, (p) => p, true),
   tab('Fundamentals', CompanyFundamentalsBody, ({ symbol }) => ({ symbol, embedded: true }), true),
   // The comparison starts from the first listed security when the page has none.
   tab('Compare Stocks', CompareStocksPage, ({ securityId }) => ({

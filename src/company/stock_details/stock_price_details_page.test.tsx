@@ -48,7 +48,7 @@ const propsOf = (label: string, securityId: string | null) =>
       .render({ securityId, symbol: 'NABIL' }) as ReactElement
   ).props;
 
-const LATER = ['Floor Sheet', 'Broker Analysis', 'Price History'];
+const LATER = ['Broker Analysis'];
 
 describe('StockPriceDetailsPage', () => {
   it('shows the symbol over the twelve tabs in order, starting on the first', async () => {

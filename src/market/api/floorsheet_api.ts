@@ -20,14 +20,16 @@ export class FloorsheetInputError extends Error {
 const given = (value: string | null | undefined): value is string =>
   value !== null && value !== undefined && value !== '';
 
-function brokerNumber(value: string | null | undefined, label: string): string | null {
+/** A typed broker number (1 to 4 digits), null when none is typed. */
+export function brokerNumber(value: string | null | undefined, label: string): string | null {
   if (!given(value)) return null;
   const text = value.trim();
   if (!/^\d{1,4}$/.test(text)) throw new FloorsheetInputError(`${label} must be a broker number.`);
   return text;
 }
 
-function pageSize(value: string | null | undefined): string {
+/** A typed page size (1 to 500), "100" when none is typed. */
+export function pageSize(value: string | null | undefined): string {
   if (!given(value)) return '100';
   const text = value.trim();
   const size = Number(text);

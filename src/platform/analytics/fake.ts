@@ -4,9 +4,15 @@ import type { Analytics } from './port';
 export class FakeAnalytics implements Analytics {
   readonly screenViews: string[] = [];
   readonly events: { name: string; parameters: Record<string, string> }[] = [];
+  collectionEnabled = false;
 
   logScreenView(screenName: string): Promise<void> {
     this.screenViews.push(screenName);
+    return Promise.resolve();
+  }
+
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collectionEnabled = enabled;
     return Promise.resolve();
   }
 

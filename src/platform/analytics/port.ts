@@ -2,6 +2,8 @@
 export interface Analytics {
   /** Reports that the screen named `screenName` became the visible page. */
   logScreenView(screenName: string): Promise<void>;
-  /** Reports one named event with its parameters. */
+  /** Turns the collection of usage data on or off. */
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  /** Reports the event `name` with its text parameters. */
   logEvent(name: string, parameters: Record<string, string>): Promise<void>;
 }

@@ -14,6 +14,10 @@ export class WebAnalytics {
     return Promise.resolve();
   }
 
+  setAnalyticsCollectionEnabled(): Promise<void> {
+    return Promise.resolve();
+  }
+
   logEvent(name: string, parameters: Record<string, string>): Promise<void> {
     if (import.meta.env.DEV) console.debug(name, parameters);
     return Promise.resolve();

@@ -1,0 +1,257 @@
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import { Box, ButtonBase, IconButton, Skeleton, Tooltip, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { alternateColor } from '../../core/format/change_colors';
+import { getCommaSeparatedString } from '../../core/format/number_format';
+import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
+import { ShimmerWidgets } from '../../core/widgets/shimmer_widgets';
+import { VirtualList } from '../../core/widgets/virtual_list';
+import type { Content } from '../records/floorsheet_model';
+import type { FloorSheetController } from './floorsheet_controller';
+
+const ROW_HEIGHT = 36;
+const SHIMMER_ROWS = 30;
+
+/** The sort fields of the columns after SN. */
+export type SortField =
+  'contractId' | 'symbol' | 'buyer' | 'seller' | 'quantity' | 'rate' | 'amount';
+
+/**
+ * The sort key after a tap on a column: SN goes ascending only from "contractId,desc"; any other
+ * column goes ascending unless it is already ascending, then descending.
+ */
+export function nextSortKey(field: SortField, current: string): string {
+  if (field === 'contractId') {
+    return current === 'contractId,desc' ? 'contractId,asc' : 'contractId,desc';
+  }
+  return current === `${field},asc` ? `${field},desc` : `${field},asc`;
+}
+
+/** A total rounded and grouped in lakhs and crores; "---" when the answer has none. */
+export const totalText = (value: unknown): string =>
+  getCommaSeparatedString(typeof value === 'number' ? value : Number.NaN);
+
+/** One column of a floorsheet table: its heading, sort field, widths (% of the width) and cell. */
+export interface FloorSheetColumn {
+  label: string;
+  field: SortField;
+  headerWidth: number;
+  rowWidth: number;
+  /** The cell of the contract at `index` on this page. */
+  text: (row: Content, index: number) => string;
+}
+
+const cell = (width: number) =>
+  ({
+    width: `${width}%`,
+    textAlign: 'center',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    fontSize: 13,
+  }) as const;
+
+/** The shaded heading bar; a tap on a heading sorts by its column. */
+export function FloorSheetHeader({
+  columns,
+  onSort,
+}: {
+  columns: readonly FloorSheetColumn[];
+  onSort: (field: SortField) => void;
+}) {
+  return (
+    <Box
+      role="row"
+      sx={(theme) => ({ display: 'flex', bgcolor: alternateColor(theme, 1).css, py: 1 })}
+    >
+      {columns.map((c) => (
+        <ButtonBase
+          key={c.label}
+          role="columnheader"
+          onClick={() => onSort(c.field)}
+          sx={{ ...cell(c.headerWidth), fontWeight: 700, display: 'block' }}
+        >
+          {c.label}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+/** How long the contract id shows after a long press. */
+const TOOLTIP_MS = 1500;
+
+// Plain elements: a row is drawn hundreds of times a page, and a tooltip or ripple per row would
+// double the time to draw one.
+function Row({
+  row,
+  index,
+  columns,
+  onTap,
+}: {
+  row: Content;
+  index: number;
+  columns: readonly FloorSheetColumn[];
+  onTap?: (row: Content) => void;
+}) {
+  const [showId, setShowId] = useState(false);
+  useEffect(() => {
+    if (!showId) return;
+    const timer = setTimeout(() => setShowId(false), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [showId]);
+  const cells = (
+    <Box
+      role="row"
+      data-testid="floorsheet-row"
+      onClick={onTap ? () => onTap(row) : undefined}
+      // A long press on a touch screen opens the context menu: it shows the contract id instead.
+      onContextMenu={(e) => {
+        e.preventDefault();
+        setShowId(true);
+      }}
+      sx={(theme) => ({
+        display: 'flex',
+        width: '100%',
+        height: ROW_HEIGHT,
+        alignItems: 'center',
+        cursor: onTap ? 'pointer' : undefined,
+        bgcolor: alternateColor(theme, index).css,
+      })}
+    >
+      {columns.map((c) => (
+        <Box key={c.label} role="cell" sx={cell(c.rowWidth)}>
+          {c.text(row, index)}
+        </Box>
+      ))}
+    </Box>
+  );
+  return showId ? (
+    <Tooltip open title={`Contract ID: ${row.contractId ?? ''}`}>
+      {cells}
+    </Tooltip>
+  ) : (
+    cells
+  );
+}
+
+/**
+ * The contracts of the current page (drawn as they scroll into view); while loading 30
+ * placeholder rows; a failed load with "Retry"; else "Sorry, no data found...".
+ */
+export const FloorSheetRows = observer(function FloorSheetRows({
+  controller,
+  columns,
+  onTap,
+}: {
+  controller: FloorSheetController;
+  columns: readonly FloorSheetColumn[];
+  onTap?: (row: Content) => void;
+}) {
+  const rows = controller.floorSheet.floorsheets?.content ?? [];
+  let empty;
+  if (controller.isLoading) {
+    empty = (
+      <Box data-testid="floorsheet-shimmer">
+        {Array.from({ length: SHIMMER_ROWS }, (_, i) => (
+          <Box key={i} sx={{ mb: '2px' }}>
+            {ShimmerWidgets.sharePriceContainerShimmer()}
+          </Box>
+        ))}
+      </Box>
+    );
+  } else if (controller.hasFailed) {
+    empty = (
+      <Box sx={{ py: 4 }}>
+        <ExceptionWidget
+          message="Could not load the floorsheet."
+          onRetry={() => void controller.retry()}
+        />
+      </Box>
+    );
+  } else {
+    empty = <Typography sx={{ textAlign: 'center', py: 4 }}>Sorry, no data found...</Typography>;
+  }
+  return (
+    <VirtualList
+      count={rows.length}
+      rowHeight={ROW_HEIGHT}
+      testId="floorsheet-list"
+      empty={empty}
+      renderRow={(i) => <Row row={rows[i]} index={i} columns={columns} onTap={onTap} />}
+    />
+  );
+});
+
+/**
+ * The footer: a placeholder while loading; with contracts the totals, the page arrows and
+ * "(page/pages)"; else "No data found.".
+ */
+export const FloorSheetFooter = observer(function FloorSheetFooter({
+  controller,
+  total,
+  onPage,
+}: {
+  controller: FloorSheetController;
+  /** The text of a total. */
+  total: (value: unknown) => string;
+  /** Loads the page of this zero-based number, as text. */
+  onPage: (page: string) => void;
+}) {
+  const { floorSheet, isLoading } = controller;
+  const sheet = floorSheet.floorsheets;
+  let body;
+  if (isLoading) {
+    body = <Skeleton variant="rectangular" animation="wave" height={40} sx={{ width: '100%' }} />;
+  } else if (sheet?.content && sheet.content.length > 0) {
+    const number = sheet.number ?? 0;
+    const pages = sheet.totalPages ?? 1;
+    body = (
+      <>
+        <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600 }}>
+          <div data-testid="floorsheet-total-amount">
+            {`Total Amount: Rs ${total(floorSheet.totalAmount)}`}
+          </div>
+          <div data-testid="floorsheet-total-qty">
+            {`Total Quantity: ${total(floorSheet.totalQty)}`}
+          </div>
+        </Box>
+        <IconButton
+          aria-label="Previous page"
+          disabled={number === 0}
+          onClick={() => onPage(String(number - 1))}
+        >
+          <ArrowBackIos fontSize="small" />
+        </IconButton>
+        <IconButton
+          aria-label="Next page"
+          disabled={number >= pages - 1}
+          onClick={() => onPage(String(number + 1))}
+        >
+          <ArrowForwardIos fontSize="small" />
+        </IconButton>
+        <Typography data-testid="floorsheet-page-number" sx={{ fontSize: 13 }}>
+          {`(${number + 1}/${pages})`}
+        </Typography>
+      </>
+    );
+  } else {
+    body = <Typography sx={{ fontSize: 13 }}>No data found.</Typography>;
+  }
+  return (
+    <Box
+      data-testid="floorsheet-footer"
+      sx={(theme) => ({
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 52,
+        px: 1,
+        bgcolor: alternateColor(theme, 1).css,
+      })}
+    >
+      {body}
+    </Box>
+  );
+});
