@@ -175,7 +175,15 @@ export const pages = {
     title: 'Portfolio',
     load: async () => (await import('../../portfolio/entry/portfolio_transition_page')).default,
   },
-  PortfolioPage: { title: 'Portfolio' },
+  PortfolioPage: {
+    title: 'Portfolio',
+    load: async () => (await import('../../portfolio/portfolio_page/portfolio_page')).default,
+  },
+  PortfolioSettingsPage: {
+    title: 'Portfolio Settings',
+    load: async () => (await import('../../portfolio/settings/portfolio_settings_page')).default,
+  },
+  PortfolioItemDetailsPage: { title: 'Holding Details' },
   AddPortfolioPage: {
     title: 'Add Stock Transaction',
     load: async () => (await import('../../portfolio/add_portfolio/add_portfolio_page')).default,

@@ -1,19 +1,25 @@
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { Box, Button, ButtonBase, Checkbox, IconButton, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Checkbox, Divider, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { dialogStack } from '../../core/dialogs/dialog_state';
+import { ColorManager } from '../../core/theme/app_colors';
 import { SECTOR_NAMES, type SectorChoice } from '../stock_price/sectors';
 
 type SectorNames = () => Iterable<string>;
+/** Rows of the list's own under the sectors, drawn live with them. */
+type SheetFooter = () => ReactNode;
 
 const SectorLines = observer(function SectorLines({
   choice,
   names,
+  footer,
 }: {
   choice: SectorChoice;
   names: SectorNames;
+  footer?: SheetFooter;
 }) {
   return (
     <Box sx={{ maxHeight: '70dvh', overflowY: 'auto', pb: 2 }}>
@@ -47,6 +53,12 @@ const SectorLines = observer(function SectorLines({
           </ButtonBase>
         );
       })}
+      {footer && (
+        <>
+          <Divider />
+          {footer()}
+        </>
+      )}
     </Box>
   );
 });
@@ -58,26 +70,34 @@ const SectorLines = observer(function SectorLines({
 export function showSectorFilterBottomSheet(
   choice: SectorChoice,
   names: SectorNames = () => SECTOR_NAMES,
+  footer?: SheetFooter,
 ): Promise<unknown> {
   return dialogStack.open({
     kind: 'sheet',
     label: 'Filter by sectors',
     dismissible: true,
-    content: () => <SectorLines choice={choice} names={names} />,
+    content: () => <SectorLines choice={choice} names={names} footer={footer} />,
   });
 }
 
-/** The app bar's sector button; a white disc with a green tick marks a selection. */
+/**
+ * The app bar's sector button; a white disc with a green tick marks a selection. `open` opens a
+ * list's own sheet; `ringed` draws the disc with a border in the main colour.
+ */
 export const SectorFilterButton = observer(function SectorFilterButton({
   choice,
+  open = () => void showSectorFilterBottomSheet(choice),
+  ringed = false,
 }: {
   choice: SectorChoice;
+  open?: () => void;
+  ringed?: boolean;
 }) {
   return (
     <IconButton
       color="inherit"
       aria-label="Filter by sectors"
-      onClick={() => void showSectorFilterBottomSheet(choice)}
+      onClick={open}
       sx={{ position: 'relative' }}
     >
       <TuneRounded />
@@ -92,6 +112,7 @@ export const SectorFilterButton = observer(function SectorFilterButton({
             height: 14,
             borderRadius: '50%',
             bgcolor: '#fff',
+            ...(ringed && { border: `2px solid ${ColorManager.primaryColor.css}` }),
             display: 'grid',
             placeContent: 'center',
           }}

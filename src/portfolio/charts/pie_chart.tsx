@@ -6,7 +6,7 @@ import { useEChart } from '../../core/widgets/use_echart';
 import { CanvasRenderer } from 'echarts/renderers';
 import { useEffect } from 'react';
 import type { PieData } from './chart_data';
-import { pieChartOption } from './pie_chart_option';
+import { pieChartOption, shareLabels } from './pie_chart_option';
 
 // Only the pieces the pies draw, so the chunk stays small.
 echarts.use([Pie, LegendComponent, CanvasRenderer]);
@@ -21,5 +21,16 @@ export default function PieChart({ data, side }: { data: PieData; side: number }
     chart.current?.setOption(pieChartOption(data, side, textColor), { replaceMerge: ['series'] });
   }, [chart, data, side, textColor]);
 
-  return <div ref={host} data-testid="pie-chart" style={{ width: '100%', height: side }} />;
+  // The canvas says nothing to assistive technology: the slices and shares in words.
+  const shares = shareLabels(data);
+  const label = [...data.keys()].map((name, i) => `${name} ${shares[i] ?? '0%'}`).join(', ');
+  return (
+    <div
+      ref={host}
+      role="img"
+      aria-label={label}
+      data-testid="pie-chart"
+      style={{ width: '100%', height: side }}
+    />
+  );
 }

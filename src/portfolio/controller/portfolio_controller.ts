@@ -117,6 +117,40 @@ export class PortfolioController {
     if (filtered) this.setSectorInfo();
   }
 
+  isSelectedOrNot(sector: string): boolean {
+    return this.selectedSectors.includes(sector);
+  }
+
+  /** Toggles a sector in the filter, then refilters and recounts, one after the other. */
+  async addRemoveSelectedSectorList(sector: string): Promise<void> {
+    this.selectedSectors = this.isSelectedOrNot(sector)
+      ? this.selectedSectors.filter((name) => name !== sector)
+      : [...this.selectedSectors, sector];
+    await this.filterStocks();
+    this.setSectorInfo();
+  }
+
+  /** Empties the filter and shows everything again; nothing to do when it is empty. */
+  async clearSectorSelection(): Promise<void> {
+    if (this.selectedSectors.length === 0) return;
+    this.selectedSectors = [];
+    await this.filterStocks();
+    this.setSectorInfo();
+  }
+
+  /** Sets the sold-out switch of the open portfolio, refilters, recounts, then stores it. */
+  async showHideLiquidatedStocks(flag: boolean): Promise<void> {
+    this.hideLiquidatedStocks = flag;
+    const refiltered = this.filterStocks();
+    // The refilter replaces the shown rows before its first pause.
+    this.setSectorInfo();
+    const id = this.currentPortfolio.id ?? '';
+    await (flag
+      ? ObjectBoxMethods.addLiquidatedStocks(id)
+      : ObjectBoxMethods.removeLiquidatedStocks(id));
+    await refiltered;
+  }
+
   /** Rebuilds the chart units from the shown rows: one entry per stock, none when none shows. */
   setSectorInfo(): void {
     const shown = this.filteredPortfolioItems;

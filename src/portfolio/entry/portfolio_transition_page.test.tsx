@@ -53,6 +53,8 @@ const cards = () =>
     .getAllByTestId('portfolio-summary-card')
     .map((c) => within(c).getByRole('heading').textContent);
 
+const pageTitled = (title: string) => screen.findByRole('heading', { level: 1, name: title });
+
 /** Enters through the guard, as the bottom bar does; a push answers only once its page closes. */
 async function enter() {
   void login.goToPortfolioPage();
@@ -148,14 +150,14 @@ describe('the portfolio entry', () => {
     expect(await screen.findByText('Hosted documents: query 503')).toBeInTheDocument();
     expect(await ObjectBoxMethods.getPortfolioLoadedStatus()).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText(/The page of the portfolio Growth/)).toBeInTheDocument();
+    expect(await pageTitled("GROWTH's Portfolio")).toBeInTheDocument();
   });
 
   it('shows one portfolio’s page in place, the list from two, and the page again after a delete', async () => {
     await ObjectBoxMethods.setPortfolioLoadedStatus(true);
     await ObjectBoxMethods.setPortfolio([GROWTH]);
     await enter();
-    expect(await screen.findByRole('heading', { level: 1, name: 'Growth' })).toBeInTheDocument();
+    expect(await pageTitled("GROWTH's Portfolio")).toBeInTheDocument();
     const controller = find(PortfolioController);
     await waitFor(() => expect(controller.currentPortfolio.id).toBe('p1'));
 
@@ -168,9 +170,7 @@ describe('the portfolio entry', () => {
     await waitFor(() => expect(cards()).toEqual(['GROWTH TWO', 'INCOME']));
 
     await act(() => controller.deletePortfolio('p2'));
-    expect(
-      await screen.findByRole('heading', { level: 1, name: 'Growth Two' }),
-    ).toBeInTheDocument();
+    expect(await pageTitled("GROWTH's Portfolio")).toBeInTheDocument();
   });
 
   it('deletes a portfolio only after "Yes", and nothing while signed out', async () => {
@@ -210,7 +210,7 @@ describe('the portfolio entry', () => {
     await waitFor(async () =>
       expect(await ObjectBoxMethods.liquidatedStocksExistsOrNot('p1')).toBe(false),
     );
-    expect(await screen.findByRole('heading', { level: 1, name: 'Income' })).toBeInTheDocument();
+    expect(await pageTitled("INCOME's Portfolio")).toBeInTheDocument();
   });
 
   it('keeps its controller under a card’s page; a new entry gets a fresh one', async () => {
@@ -219,7 +219,7 @@ describe('the portfolio entry', () => {
     await enter();
     const first = find(PortfolioController);
     await userEvent.click(await screen.findByRole('button', { name: 'Growth' }));
-    expect(await screen.findByTestId('placeholder-page')).toBeInTheDocument();
+    expect(await pageTitled("GROWTH's Portfolio")).toBeInTheDocument();
     expect(first.currentPortfolio.id).toBe('p1');
     await leave();
     await waitFor(() => expect(cards()).toEqual(['INCOME', 'GROWTH']));

@@ -7,8 +7,8 @@ import { Navigator } from '../../core/navigation/navigator';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { PortfolioController } from '../controller/portfolio_controller';
+import { PortfolioPage } from '../portfolio_page/portfolio_page';
 import { PortfolioLoading, PortfoliosFrame } from './portfolio_loading';
-import { PortfolioPageStandIn } from './portfolio_page_stand_in';
 import { PortfolioTransitionModel } from './portfolio_transition_model';
 import { PortfoliosPage } from './portfolios_page';
 
@@ -58,7 +58,7 @@ const PortfolioTransitionPage = observer(function PortfolioTransitionPage() {
     );
   }
   if (state.kind === 'loading' || rows === null) return <PortfolioLoading isLoading />;
-  if (headers.length === 1) return <PortfolioPageStandIn header={headers[0]} />;
+  if (headers.length === 1) return <PortfolioPage header={headers[0]} />;
   return (
     <PortfoliosPage
       headers={headers}

@@ -1,0 +1,31 @@
+import { ButtonBase, Checkbox, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { ColorManager } from '../../core/theme/app_colors';
+import type { PortfolioController } from '../controller/portfolio_controller';
+
+const LABEL = 'Hide Liquidated Stocks';
+
+/** The open portfolio's sold-out switch, as the settings page and the sector sheet show it. */
+export const HideLiquidatedRow = observer(function HideLiquidatedRow({
+  controller,
+}: {
+  controller: PortfolioController;
+}) {
+  const toggle = () => void controller.showHideLiquidatedStocks(!controller.hideLiquidatedStocks);
+  return (
+    <ButtonBase
+      component="div"
+      onClick={toggle}
+      sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', px: 2 }}
+    >
+      <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{LABEL}</Typography>
+      <Checkbox
+        checked={controller.hideLiquidatedStocks}
+        slotProps={{ input: { 'aria-label': LABEL } }}
+        onClick={(e) => e.stopPropagation()}
+        onChange={toggle}
+        sx={{ '&.Mui-checked': { color: ColorManager.primaryColor.css } }}
+      />
+    </ButtonBase>
+  );
+});

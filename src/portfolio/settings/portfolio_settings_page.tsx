@@ -1,0 +1,100 @@
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import Delete from '@mui/icons-material/Delete';
+import Refresh from '@mui/icons-material/Refresh';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { LoginController } from '../../accounts/login/login_controller';
+import { useFind } from '../../core/locator';
+import { AppColors, ColorManager } from '../../core/theme/app_colors';
+import { groundForWhiteText } from '../../core/theme/contrast';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { PortfolioController } from '../controller/portfolio_controller';
+import { syncPortfolio } from '../hosted/portfolio_sync';
+import { HideLiquidatedRow } from './hide_liquidated_row';
+import { resetPortfolio } from './reset_portfolio';
+
+function SettingsTile({
+  icon,
+  title,
+  subtitle,
+  onClick,
+  danger = false,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onClick?: () => void;
+  danger?: boolean;
+}) {
+  return (
+    <ButtonBase
+      component={onClick ? 'button' : 'div'}
+      disabled={!onClick}
+      onClick={onClick}
+      sx={(theme) => ({
+        display: 'flex',
+        justifyContent: 'flex-start',
+        gap: 2,
+        width: 'calc(100% - 20px)',
+        height: 80,
+        m: '10px',
+        px: 2,
+        borderRadius: '10px',
+        textAlign: 'left',
+        bgcolor: danger
+          ? groundForWhiteText(ColorManager.red).css
+          : theme.palette.mode === 'dark'
+            ? AppColors.greyColor.css
+            : AppColors.mainColorWithOpacity.css,
+        ...(danger && { border: '1px solid rgba(0, 0, 0, 0.12)', color: '#fff' }),
+      })}
+    >
+      {icon}
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontSize: 17, color: danger ? '#fff' : 'text.secondary' }}>
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 15, color: danger ? 'rgba(255, 255, 255, 0.54)' : 'grey.600' }}>
+          {subtitle}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The open portfolio's settings: the sold-out switch, its type, the sync and the reset. */
+const PortfolioSettingsPage = observer(function PortfolioSettingsPage() {
+  const controller = useFind(PortfolioController);
+  const login = useFind(LoginController);
+  const header = controller.currentPortfolio;
+  const name = header.portfolioName ?? '';
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <PageAppBar title="Portfolio Settings" />
+      <Box sx={{ py: 1 }}>
+        <HideLiquidatedRow controller={controller} />
+        <SettingsTile
+          icon={<AccountCircle />}
+          title="Portfolio Type"
+          subtitle={(header.sellerType ?? '').toUpperCase()}
+        />
+        <SettingsTile
+          icon={<Refresh />}
+          title="Sync Portfolio"
+          subtitle={`Sync ${name}'s to latest values `}
+          onClick={() => void syncPortfolio()}
+        />
+        <SettingsTile
+          danger
+          icon={<Delete sx={{ color: '#fff' }} />}
+          title="Reset Portfolio"
+          subtitle="All portfolio data will be deleted"
+          onClick={() => void resetPortfolio(controller, login)}
+        />
+      </Box>
+    </Box>
+  );
+});
+
+export default PortfolioSettingsPage;
