@@ -1,18 +1,20 @@
 import { Box, Divider } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import { ColorManager } from '../../core/theme/app_colors';
-import type { Color } from '../../core/theme/color';
-import { CalculatorBuySellItem } from '../calculators/result_views';
-import { DP_FEE, type BuyResult, type SellResult } from '../fees/fee_rules';
+import {
+  buyResultLines,
+  CalculatorBuySellItem,
+  sellResultLines,
+  type ResultLine,
+} from '../calculators/result_views';
+import type { BuyResult, SellResult } from '../fees/fee_rules';
 
 /** The line between two lines of a breakdown. */
 export function BuySellItemDivider() {
   return <Divider sx={{ borderColor: '#616161', borderBottomWidth: 2, my: '14px' }} />;
 }
 
-type Line = { title: string; amount: number; color?: Color };
-
-function Breakdown({ lines, testId }: { lines: Line[]; testId: string }) {
+function Breakdown({ lines, testId }: { lines: ResultLine[]; testId: string }) {
   return (
     <Box sx={{ px: 1, py: 2.5 }}>
       <Box
@@ -38,19 +40,7 @@ function Breakdown({ lines, testId }: { lines: Line[]; testId: string }) {
 
 /** How a recorded buy adds up; the depository fee is always 25. */
 export function BuyInfoContainerPortfolio({ resultMap }: { resultMap: BuyResult }) {
-  return (
-    <Breakdown
-      testId="buy-breakdown"
-      lines={[
-        { title: 'Total Share Amount', amount: resultMap.shareAmount },
-        { title: 'SEBON Commission', amount: resultMap.sebonCommision },
-        { title: 'Broker Commission', amount: resultMap.brokerCommision },
-        { title: 'DP Fee', amount: DP_FEE },
-        { title: 'Cost Per Share', amount: resultMap.costPerShare },
-        { title: 'Total Paying Amount', amount: resultMap.totalPayingAmount },
-      ]}
-    />
-  );
+  return <Breakdown testId="buy-breakdown" lines={buyResultLines(resultMap)} />;
 }
 
 /** How a recorded sale adds up, taxed at `capitalGainTaxPercent`; a profit of 0 is a "Loss". */
@@ -61,24 +51,10 @@ export function SellInfoContainerPortfolio({
   resultMap: SellResult;
   capitalGainTaxPercent: string;
 }) {
-  const gain = resultMap.profit > 0;
   return (
     <Breakdown
       testId="sell-breakdown"
-      lines={[
-        { title: 'Total Share Amount', amount: resultMap.shareAmount },
-        { title: 'Purchased Price', amount: resultMap.purchasedPrice },
-        { title: 'SEBON Commission', amount: resultMap.sebonCommision },
-        { title: 'Broker Commission', amount: resultMap.brokerCommision },
-        { title: 'DP Fee', amount: DP_FEE },
-        { title: `Capital Gain Tax (${capitalGainTaxPercent})`, amount: resultMap.capitalGainTax },
-        { title: 'Recv. Amount', amount: resultMap.receivableAmount },
-        {
-          title: gain ? 'Profit: ' : 'Loss',
-          amount: resultMap.profit,
-          color: gain ? ColorManager.nepseGreen : ColorManager.nepseRed,
-        },
-      ]}
+      lines={sellResultLines(resultMap, capitalGainTaxPercent, ColorManager.nepseGreen)}
     />
   );
 }

@@ -28,9 +28,9 @@ export function CalculatorBuySellItem({
   );
 }
 
-type Row = { title: string; amount: number; color?: Color };
+export type ResultLine = { title: string; amount: number; color?: Color };
 
-function ResultBox({ rows, testId }: { rows: Row[]; testId: string }) {
+function ResultBox({ rows, testId }: { rows: ResultLine[]; testId: string }) {
   return (
     <Box
       data-testid={testId}
@@ -46,20 +46,43 @@ function ResultBox({ rows, testId }: { rows: Row[]; testId: string }) {
   );
 }
 
+/** The lines of a buy: what it costs, part by part. */
+export function buyResultLines(resultMap: BuyResult): ResultLine[] {
+  return [
+    { title: 'Total Share Amount', amount: resultMap.shareAmount },
+    { title: 'SEBON Commission', amount: resultMap.sebonCommision },
+    { title: 'Broker Commission', amount: resultMap.brokerCommision },
+    { title: 'DP Fee', amount: DP_FEE },
+    { title: 'Cost Per Share', amount: resultMap.costPerShare },
+    { title: 'Total Paying Amount', amount: resultMap.totalPayingAmount },
+  ];
+}
+
+/** The lines of a sale taxed at `capitalGainTaxPercent`; a profit of 0 is a "Loss". */
+export function sellResultLines(
+  resultMap: SellResult,
+  capitalGainTaxPercent: string,
+  gainColor: Color,
+): ResultLine[] {
+  const gain = resultMap.profit > 0;
+  return [
+    { title: 'Total Share Amount', amount: resultMap.shareAmount },
+    { title: 'Purchased Price', amount: resultMap.purchasedPrice },
+    { title: 'SEBON Commission', amount: resultMap.sebonCommision },
+    { title: 'Broker Commission', amount: resultMap.brokerCommision },
+    { title: 'DP Fee', amount: DP_FEE },
+    { title: `Capital Gain Tax (${capitalGainTaxPercent})`, amount: resultMap.capitalGainTax },
+    { title: 'Recv. Amount', amount: resultMap.receivableAmount },
+    {
+      title: gain ? 'Profit: ' : 'Loss',
+      amount: resultMap.profit,
+      color: gain ? gainColor : ColorManager.nepseRed,
+    },
+  ];
+}
+
 export function BuyInfoContainer({ resultMap }: { resultMap: BuyResult }) {
-  return (
-    <ResultBox
-      testId="buy-result"
-      rows={[
-        { title: 'Total Share Amount', amount: resultMap.shareAmount },
-        { title: 'SEBON Commission', amount: resultMap.sebonCommision },
-        { title: 'Broker Commission', amount: resultMap.brokerCommision },
-        { title: 'DP Fee', amount: DP_FEE },
-        { title: 'Cost Per Share', amount: resultMap.costPerShare },
-        { title: 'Total Paying Amount', amount: resultMap.totalPayingAmount },
-      ]}
-    />
-  );
+  return <ResultBox testId="buy-result" rows={buyResultLines(resultMap)} />;
 }
 
 export function SellInfoContainer({
@@ -69,24 +92,10 @@ export function SellInfoContainer({
   resultMap: SellResult;
   capitalGainTaxPercent: string;
 }) {
-  const gain = resultMap.profit > 0;
   return (
     <ResultBox
       testId="sell-result"
-      rows={[
-        { title: 'Total Share Amount', amount: resultMap.shareAmount },
-        { title: 'Purchased Price', amount: resultMap.purchasedPrice },
-        { title: 'SEBON Commission', amount: resultMap.sebonCommision },
-        { title: 'Broker Commission', amount: resultMap.brokerCommision },
-        { title: 'DP Fee', amount: DP_FEE },
-        { title: `Capital Gain Tax (${capitalGainTaxPercent})`, amount: resultMap.capitalGainTax },
-        { title: 'Recv. Amount', amount: resultMap.receivableAmount },
-        {
-          title: gain ? 'Profit: ' : 'Loss',
-          amount: resultMap.profit,
-          color: gain ? AppColors.nepseGreenDark : ColorManager.nepseRed,
-        },
-      ]}
+      rows={sellResultLines(resultMap, capitalGainTaxPercent, AppColors.nepseGreenDark)}
     />
   );
 }
