@@ -171,7 +171,13 @@ const ChartBox = observer(function ChartBox() {
           </Box>
         )}
         {(points.length === 0 || isLoading) && (
-          <Box sx={centred}>{points.length === 0 ? <NoSeries /> : <CircularProgress />}</Box>
+          <Box sx={centred}>
+            {points.length === 0 ? (
+              <NoSeries />
+            ) : (
+              <CircularProgress aria-label="Loading the chart" />
+            )}
+          </Box>
         )}
       </Box>
     </Box>
