@@ -25,10 +25,10 @@ const lineSx = {
   px: 0.5,
 } as const;
 
-// A glow sweeps over the white text, which stays readable throughout.
+// A dark glow sweeps under the white text: a white one would wash it out against the band.
 const shimmer = keyframes`
   0%, 100% { text-shadow: none; }
-  50% { text-shadow: 0 0 8px #fff, 0 0 2px #fff; }
+  50% { text-shadow: 0 0 6px rgba(0, 0, 0, 0.6); }
 `;
 
 /** The heading row; with `onSort`, the three figure headings sort and shimmer. */
