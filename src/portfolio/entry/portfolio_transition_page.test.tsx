@@ -59,6 +59,8 @@ const pageTitled = (title: string) => screen.findByRole('heading', { level: 1, n
 async function enter() {
   void login.goToPortfolioPage();
   await waitFor(() => expect(Navigator.currentName).toBe('/PortfolioTransitionPage'));
+  // The lazily loaded page has drawn once it has registered its controller.
+  await waitFor(() => find(PortfolioController));
 }
 
 async function leave() {
