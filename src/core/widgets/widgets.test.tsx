@@ -12,7 +12,6 @@ import { LongSubmitButton } from './long_submit_button';
 import { setMarketStatusSource } from './market_status_source';
 import { NoDataWidget } from './no_data_widget';
 import { PageAppBar } from './page_app_bar';
-import { NoDataWidget as SharedNoDataWidget } from './shared/no_data_widget';
 import { CustomDropdown } from './shared/custom_dropdown';
 import { TitledRadioButton } from './shared/titled_radio';
 import { TextEditingController } from './text_editing_controller';
@@ -24,13 +23,11 @@ afterEach(() => {
 });
 
 describe('empty states', () => {
-  it('the widgets one shows its text or the default; the shared one always the default', () => {
+  it('shows its text, or the default one', () => {
     const { rerender } = render(<NoDataWidget />);
     expect(screen.getByText('Sorry! No data Available')).toBeInTheDocument();
     rerender(<NoDataWidget text="No data available for the selected date" />);
     expect(screen.getByText('No data available for the selected date')).toBeInTheDocument();
-    rerender(<SharedNoDataWidget />);
-    expect(screen.getByText('Sorry! No data Available')).toBeInTheDocument();
   });
 });
 

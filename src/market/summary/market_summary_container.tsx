@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { removeZerosAfterDecimal } from '../../core/format/number_format';
 import { useFind } from '../../core/locator';
-import { NoDataWidget } from '../../core/widgets/shared/no_data_widget';
+import { NoDataWidget } from '../../core/widgets/no_data_widget';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { MarketSummaryComntroller } from './market_summary_controller';
 
