@@ -84,5 +84,8 @@ export default defineConfig({
     env: { TZ: 'Asia/Kathmandu' },
     // A loaded machine runs the whole suite far slower than one file: limits guard hangs only.
     testTimeout: 20_000,
+    // After-hooks in the order written: the setup file's unmount runs before a file's own
+    // hooks reset the locator and ports that a late effect of a mounted screen still reads.
+    sequence: { hooks: 'list' },
   },
 });
