@@ -29,7 +29,6 @@ import { CustomTextField } from '../../../src/core/widgets/shared/custom_text_fi
 import { ExceptionWidget as SharedExceptionWidget } from '../../../src/core/widgets/shared/exception_widget';
 import { CustomCachedNetworkImage } from '../../../src/core/widgets/shared/image_container';
 import { LongSubmitButton as SharedLongSubmitButton } from '../../../src/core/widgets/shared/long_submit_button';
-import { NoDataWidget as SharedNoDataWidget } from '../../../src/core/widgets/shared/no_data_widget';
 import { TitledRadioButton } from '../../../src/core/widgets/shared/titled_radio';
 import { MarketStatus } from '../../../src/market/records/market_status';
 
@@ -118,7 +117,7 @@ function SharedFamily() {
         <SharedExceptionWidget message="Could not load the list." onRetry={noop} />
       </Section>
       <Section label="NoDataWidget">
-        <SharedNoDataWidget />
+        <NoDataWidget />
       </Section>
       <Section label="LongSubmitButton">
         <Box sx={{ px: 1 }}>
