@@ -41,17 +41,23 @@ export const VirtualList = observer(function VirtualList({
     count === 0 ? (
       empty
     ) : (
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      // Plain elements: styling a component per drawn row costs more than many rows do.
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
+          <div
             key={item.key}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+            }}
           >
             {renderRow(item.index)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     );
   return onRefresh ? (
     <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
