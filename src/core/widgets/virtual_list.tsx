@@ -16,6 +16,7 @@ export const VirtualList = observer(function VirtualList({
   onRefresh,
   empty,
   testId,
+  overscan = 8,
 }: {
   count: number;
   /** The height of a row with the gap under it, in pixels. */
@@ -25,6 +26,8 @@ export const VirtualList = observer(function VirtualList({
   /** Shown in the column while there are no rows. */
   empty?: ReactNode;
   testId?: string;
+  /** Rows drawn beyond each edge of the view. */
+  overscan?: number;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   // Here, beside the scroller it reads: a child's first layout pass would come before its ref.
@@ -32,23 +35,29 @@ export const VirtualList = observer(function VirtualList({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 8,
+    overscan,
   });
   const rows =
     count === 0 ? (
       empty
     ) : (
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      // Plain elements: styling a component per drawn row costs more than many rows do.
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
+          <div
             key={item.key}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+            }}
           >
             {renderRow(item.index)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     );
   return onRefresh ? (
     <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>

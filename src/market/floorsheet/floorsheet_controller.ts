@@ -103,11 +103,17 @@ export class FloorSheetController {
         id === null
           ? await marketApiMethods.getFloorSheet(query)
           : await marketApiMethods.getCompanyFloorSheet({ ...query, date, securityId: String(id) });
-      runInAction(() => (this.floorSheet = answer));
+      // One action, so the screen reacts once per answer.
+      runInAction(() => {
+        this.floorSheet = answer;
+        this.isLoading = false;
+      });
     } catch {
-      runInAction(() => (this.hasFailed = true));
+      runInAction(() => {
+        this.hasFailed = true;
+        this.isLoading = false;
+      });
     }
-    runInAction(() => (this.isLoading = false));
   }
 
   /** The failed load again, with the same values. */

@@ -187,6 +187,25 @@ describe('FloorSheetPage', () => {
     expect(screen.getAllByTestId('floorsheet-row')).toHaveLength(2);
   });
 
+  it('draws the rows in view of a long page first, and the rows beyond them after that frame', async () => {
+    const content = Array.from({ length: 500 }, (_, i) => ({
+      contractId: i,
+      contractRate: 1,
+      contractAmount: 1,
+    }));
+    getFloorSheet.mockResolvedValue(
+      FloorSheetModel.fromJson({ floorsheets: { number: 0, totalPages: 1, content } }),
+    );
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    await open();
+    // 800 px of 36 px rows.
+    expect(screen.getAllByTestId('floorsheet-row')).toHaveLength(23);
+    act(() => frames.forEach((f) => f(0)));
+    await act(() => flush());
+    expect(screen.getAllByTestId('floorsheet-row')).toHaveLength(31);
+  });
+
   it('a long press shows the contract id', async () => {
     await open();
     fireEvent.contextMenu(screen.getAllByTestId('floorsheet-row')[1]);

@@ -1,8 +1,17 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import { Box, ButtonBase, IconButton, Skeleton, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  ButtonBase,
+  IconButton,
+  Skeleton,
+  Tooltip,
+  Typography,
+  useTheme,
+  type Theme,
+} from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { alternateColor } from '../../core/format/change_colors';
 import { getCommaSeparatedString } from '../../core/format/number_format';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
@@ -13,6 +22,8 @@ import type { FloorSheetController } from './floorsheet_controller';
 
 const ROW_HEIGHT = 36;
 const SHIMMER_ROWS = 30;
+/** Rows drawn beyond the view once a page is up, for smooth scrolling. */
+const OVERSCAN = 8;
 
 /** The sort fields of the columns after SN. */
 export type SortField =
@@ -43,15 +54,14 @@ export interface FloorSheetColumn {
   text: (row: Content, index: number) => string;
 }
 
-const cell = (width: number) =>
-  ({
-    width: `${width}%`,
-    textAlign: 'center',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    fontSize: 13,
-  }) as const;
+const cellText = {
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  fontSize: 13,
+} as const;
+const cell = (width: number) => ({ width: `${width}%`, ...cellText }) as const;
 
 /** The shaded heading bar; a tap on a heading sorts by its column. */
 export function FloorSheetHeader({
@@ -83,9 +93,28 @@ export function FloorSheetHeader({
 /** How long the contract id shows after a long press. */
 const TOOLTIP_MS = 1500;
 
-// Plain elements: a row is drawn hundreds of times a page, and a tooltip or ripple per row would
-// double the time to draw one.
-function Row({
+// Plain elements styled by class from one rule set on the list: a styled element per cell, or a
+// tooltip or ripple per row, would cost more than the rest of a page's load.
+const ROW = 'floorsheet-row';
+const EVEN = 'floorsheet-even';
+const ODD = 'floorsheet-odd';
+const CELL = 'floorsheet-cell';
+
+/** The rules of the rows and cells under the list, each cell sized by its column. */
+function rowRules(theme: Theme, columns: readonly FloorSheetColumn[]) {
+  const rules: Record<string, object> = {
+    [`& .${ROW}`]: { display: 'flex', width: '100%', height: ROW_HEIGHT, alignItems: 'center' },
+    [`& .${EVEN}`]: { backgroundColor: alternateColor(theme, 0).css },
+    [`& .${ODD}`]: { backgroundColor: alternateColor(theme, 1).css },
+    [`& .${CELL}`]: cellText,
+  };
+  columns.forEach((c, i) => {
+    rules[`& .${CELL}:nth-of-type(${i + 1})`] = { width: `${c.rowWidth}%` };
+  });
+  return rules;
+}
+
+const Row = memo(function Row({
   row,
   index,
   columns,
@@ -103,30 +132,24 @@ function Row({
     return () => clearTimeout(timer);
   }, [showId]);
   const cells = (
-    <Box
+    <div
       role="row"
       data-testid="floorsheet-row"
+      className={`${ROW} ${index % 2 === 1 ? ODD : EVEN}`}
       onClick={onTap ? () => onTap(row) : undefined}
       // A long press on a touch screen opens the context menu: it shows the contract id instead.
       onContextMenu={(e) => {
         e.preventDefault();
         setShowId(true);
       }}
-      sx={(theme) => ({
-        display: 'flex',
-        width: '100%',
-        height: ROW_HEIGHT,
-        alignItems: 'center',
-        cursor: onTap ? 'pointer' : undefined,
-        bgcolor: alternateColor(theme, index).css,
-      })}
+      style={onTap ? { cursor: 'pointer' } : undefined}
     >
       {columns.map((c) => (
-        <Box key={c.label} role="cell" sx={cell(c.rowWidth)}>
+        <div key={c.label} role="cell" className={CELL}>
           {c.text(row, index)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
   return showId ? (
     <Tooltip open title={`Contract ID: ${row.contractId ?? ''}`}>
@@ -135,7 +158,29 @@ function Row({
   ) : (
     cells
   );
+});
+
+/**
+ * The rows to draw beyond the view: none on a new page's first frame, so that the rows in view
+ * come up first; the rest follow once that frame is drawn.
+ */
+function useOverscan(rows: readonly Content[]): number {
+  const [settled, setSettled] = useState<readonly Content[] | null>(null);
+  useEffect(() => {
+    if (rows.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSettled(rows));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rows]);
+  return settled === rows ? OVERSCAN : 0;
 }
+
+const NO_ROWS: readonly Content[] = [];
 
 /**
  * The contracts of the current page (drawn as they scroll into view); while loading 30
@@ -150,7 +195,10 @@ export const FloorSheetRows = observer(function FloorSheetRows({
   columns: readonly FloorSheetColumn[];
   onTap?: (row: Content) => void;
 }) {
-  const rows = controller.floorSheet.floorsheets?.content ?? [];
+  const rows = controller.floorSheet.floorsheets?.content ?? NO_ROWS;
+  const overscan = useOverscan(rows);
+  const theme = useTheme();
+  const rules = useMemo(() => rowRules(theme, columns), [theme, columns]);
   let empty;
   if (controller.isLoading) {
     empty = (
@@ -175,13 +223,16 @@ export const FloorSheetRows = observer(function FloorSheetRows({
     empty = <Typography sx={{ textAlign: 'center', py: 4 }}>Sorry, no data found...</Typography>;
   }
   return (
-    <VirtualList
-      count={rows.length}
-      rowHeight={ROW_HEIGHT}
-      testId="floorsheet-list"
-      empty={empty}
-      renderRow={(i) => <Row row={rows[i]} index={i} columns={columns} onTap={onTap} />}
-    />
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...rules }}>
+      <VirtualList
+        count={rows.length}
+        rowHeight={ROW_HEIGHT}
+        testId="floorsheet-list"
+        empty={empty}
+        overscan={overscan}
+        renderRow={(i) => <Row row={rows[i]} index={i} columns={columns} onTap={onTap} />}
+      />
+    </Box>
   );
 });
 
