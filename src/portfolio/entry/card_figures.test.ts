@@ -54,6 +54,25 @@ describe('the figures of a card', () => {
     expect(figures.summary.unitsHeld).toBe(20);
   });
 
+  it('drops figures that new rows overtake while they wait for their frame', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      const figures = new CardFigures();
+      const shown = shownUnits(figures);
+      figures.show([buy(10)]);
+      // The first run has ended once its figures wait for a frame (waitFor would run frames).
+      while (vi.getTimerCount() === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+      figures.show([buy(20)]);
+      vi.advanceTimersToNextFrame();
+      await vi.waitFor(() => {
+        vi.advanceTimersToNextFrame();
+        expect(shown).toEqual([20]);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('computes the same rows again once stopped, as a card drawn anew needs', async () => {
     const figures = new CardFigures();
     const shown = shownUnits(figures);
