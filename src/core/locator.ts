@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Navigator } from './navigation/navigator';
+import { Navigator, type PageState } from './navigation/navigator';
 import { usePageEntry } from './navigation/page_args';
 
 /** Hooks a registered controller may offer. */
@@ -47,8 +47,9 @@ export function remove(type: Type<unknown>): boolean {
 
 /** Removes every registration (tests, and the app root's disposal). */
 export function resetLocator(): void {
-  for (const watch of covered.values()) watch.stop();
+  for (const watch of [...covered.values(), ...[...replaced.values()].flat()]) watch.stop();
   covered.clear();
+  replaced.clear();
   for (const type of [...registry.keys()].reverse()) remove(type);
 }
 
@@ -62,14 +63,41 @@ export function useFind<T>(type: Type<T>): T {
 /** Controllers a screen registered in a render that has not been committed yet. */
 const unclaimed = new WeakSet<object>();
 
+interface Kept {
+  instance: object;
+  page: PageState;
+  stop: () => void;
+}
+
 /** Controllers of screens that are covered by other pages, kept until their entry leaves. */
-const covered = new Map<Type<unknown>, { instance: object; entryId: number; stop: () => void }>();
+const covered = new Map<Type<unknown>, Kept>();
+
+/** Kept controllers that a later entry of the same screen replaced, the latest last. */
+const replaced = new Map<Type<unknown>, Kept[]>();
 
 function stopWatching(type: Type<unknown>, instance: object): void {
   const watch = covered.get(type);
   if (watch?.instance !== instance) return;
   watch.stop();
   covered.delete(type);
+}
+
+/** The entry of a kept controller has left the stack: it closes, and the one it replaced returns. */
+function release(type: Type<unknown>, instance: object): void {
+  if (covered.get(type)?.instance === instance) covered.delete(type);
+  const earlier = replaced.get(type) ?? [];
+  const at = earlier.findIndex((kept) => kept.instance === instance);
+  if (at >= 0) {
+    earlier.splice(at, 1);
+    (instance as Lifecycle).onClose?.();
+    return;
+  }
+  if (registry.get(type) !== instance) return;
+  remove(type);
+  const back = earlier.pop();
+  if (back === undefined) return;
+  registry.set(type, back.instance);
+  covered.set(type, back);
 }
 
 /**
@@ -88,10 +116,20 @@ export function useScreenController<T extends object>(type: Type<T>, create: () 
     }
     const instance = find(type);
     const keptFor = covered.get(type);
-    if (keptFor?.instance === instance && keptFor.entryId === page?.id) {
+    if (keptFor?.instance === instance && keptFor.page.id === page?.id) {
       // Claimed by the commit, in case this render is thrown away.
       unclaimed.add(instance);
       return { instance, owned: true };
+    }
+    if (keptFor?.instance === instance && keptFor.page.name === page?.name) {
+      // A new entry of the same screen over an earlier one: a controller of its own, until it
+      // closes and the earlier entry's returns.
+      covered.delete(type);
+      replaced.set(type, [...(replaced.get(type) ?? []), keptFor]);
+      registry.delete(type);
+      const fresh = put(create());
+      unclaimed.add(fresh);
+      return { instance: fresh, owned: true };
     }
     // One put by a render React threw away (a suspended or interrupted one) is this screen's.
     return { instance, owned: unclaimed.has(instance) };
@@ -106,14 +144,11 @@ export function useScreenController<T extends object>(type: Type<T>, create: () 
     return () => {
       if (registry.get(type) !== instance) return;
       if (page && Navigator.holds(page)) {
-        const stop = Navigator.watchEntry(page, () => {
-          covered.delete(type);
-          if (registry.get(type) === instance) remove(type);
-        });
-        covered.set(type, { instance, entryId: page.id, stop });
+        const stop = Navigator.watchEntry(page, () => release(type, instance));
+        covered.set(type, { instance, page, stop });
         return;
       }
-      remove(type);
+      release(type, instance);
     };
   }, [type, entry, page]);
   return entry.instance;

@@ -119,4 +119,91 @@ describe('the screen controller hook', () => {
       detach();
     }
   });
+
+  it('gives a new entry of a screen over an earlier one its own controller, the earlier one’s after', async () => {
+    const routes = ['/', '/Live', '/Company'];
+    const detach = Navigator.attach(memoryHistory('/'), {
+      pathOf: (name) => (routes.includes(name) ? name : null),
+    });
+    const top = () => Navigator.view()!.page;
+    const open = (page: string) => {
+      void Navigator.push(page);
+      return Navigator.whenIdle();
+    };
+    const drawn = (entry: PageState) =>
+      render(
+        <PageEntryContext.Provider value={entry}>
+          <Screen />
+        </PageEntryContext.Provider>,
+      );
+    try {
+      await open('Live');
+      const live = top();
+      let view = drawn(live);
+      const earlier = find(ScreenController);
+      await open('Company');
+      view.unmount();
+      // Another screen over it shares it, as an add page shares its list's.
+      view = drawn(top());
+      expect(find(ScreenController)).toBe(earlier);
+      view.unmount();
+
+      await open('Live');
+      view = drawn(top());
+      const later = find(ScreenController);
+      expect(later).not.toBe(earlier);
+      view.unmount();
+      await Navigator.back();
+      expect(later.events).toEqual(['init', 'close']);
+      expect(find(ScreenController)).toBe(earlier);
+
+      await Navigator.back();
+      view = drawn(live);
+      expect(find(ScreenController)).toBe(earlier);
+      expect(earlier.events).toEqual(['init']);
+      view.unmount();
+      await Navigator.back();
+      expect(isRegistered(ScreenController)).toBe(false);
+      expect(earlier.events).toEqual(['init', 'close']);
+    } finally {
+      detach();
+    }
+  });
+
+  it('closes a replaced controller whose entry leaves while replaced', async () => {
+    const routes = ['/', '/Live', '/Company'];
+    const detach = Navigator.attach(memoryHistory('/'), {
+      pathOf: (name) => (routes.includes(name) ? name : null),
+    });
+    const open = (page: string) => {
+      void Navigator.push(page);
+      return Navigator.whenIdle();
+    };
+    const drawn = () =>
+      render(
+        <PageEntryContext.Provider value={Navigator.view()!.page}>
+          <Screen />
+        </PageEntryContext.Provider>,
+      );
+    try {
+      await open('Live');
+      let view = drawn();
+      const earlier = find(ScreenController);
+      await open('Company');
+      view.unmount();
+      await open('Live');
+      view = drawn();
+      const later = find(ScreenController);
+      await open('Company');
+      view.unmount();
+      await Navigator.replaceAllNamed('/');
+      expect([earlier.events, later.events]).toEqual([
+        ['init', 'close'],
+        ['init', 'close'],
+      ]);
+      expect(isRegistered(ScreenController)).toBe(false);
+    } finally {
+      detach();
+    }
+  });
 });

@@ -1,8 +1,18 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
+
+// The list draws its frame anew at every change of the store; the bar stays as it is.
+const FrameBar = memo(PageAppBar);
+
+const frameSx = {
+  minHeight: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: 'background.default',
+} as const;
 
 /** The frame of the portfolio list's pages: "Portfolios" with a back button over the body. */
 export function PortfoliosFrame({
@@ -13,16 +23,8 @@ export function PortfoliosFrame({
   children: ReactNode;
 }) {
   return (
-    <Box
-      data-testid="portfolios-page"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <PageAppBar title="Portfolios" actions={actions} />
+    <Box data-testid="portfolios-page" sx={frameSx}>
+      <FrameBar title="Portfolios" actions={actions} />
       {children}
     </Box>
   );

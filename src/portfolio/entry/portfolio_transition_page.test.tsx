@@ -232,4 +232,20 @@ describe('the portfolio entry', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(find(PortfolioController)).not.toBe(first);
   });
+
+  it('entered again from a card’s page, gets a fresh controller and gives the earlier one back', async () => {
+    await ObjectBoxMethods.setPortfolioLoadedStatus(true);
+    await ObjectBoxMethods.setPortfolio([GROWTH, INCOME]);
+    await enter();
+    const first = find(PortfolioController);
+    await userEvent.click(await screen.findByRole('button', { name: 'Growth' }));
+    expect(await pageTitled("GROWTH's Portfolio")).toBeInTheDocument();
+
+    void login.goToPortfolioPage();
+    await waitFor(() => expect(cards()).toEqual(['INCOME', 'GROWTH']));
+    expect(find(PortfolioController)).not.toBe(first);
+    await leave();
+    expect(await pageTitled("GROWTH's Portfolio")).toBeInTheDocument();
+    expect(find(PortfolioController)).toBe(first);
+  });
 });

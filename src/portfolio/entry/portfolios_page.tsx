@@ -15,7 +15,7 @@ import {
   MenuItem,
   Typography,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { useLongPress } from '../../core/widgets/long_press';
 import { showFunctionDialog } from '../../core/dialogs/custom_dialogs';
@@ -27,9 +27,8 @@ import type { PortfolioController } from '../controller/portfolio_controller';
 import { showAddPortfolioDialog } from '../dialog/add_portfolio_dialog';
 import { syncPortfolio } from '../hosted/portfolio_sync';
 import type { PortfolioModel } from '../records/portfolio_model';
-import { getOuterPortfolioSummary } from '../summary/outer_summary';
 import { PortfolioSummaryCard } from '../summary/portfolio_summary_card';
-import { PortfolioSummaryModel } from '../summary/portfolio_summary_model';
+import { CardFigures } from './card_figures';
 import { PortfoliosFrame } from './portfolio_loading';
 
 /** Opens the add dialog, or with a header the edit dialog of that portfolio. */
@@ -77,34 +76,35 @@ async function deleteUpdatePortfolio(
   await controller.deletePortfolio(header.id ?? '').catch(() => undefined);
 }
 
-/** The figures of one portfolio's rows, filled in once computed; a run overtaken ends unseen. */
-function ComputedSummaryCard({ title, rows }: { title: string; rows: PortfolioModel[] }) {
-  const [summary, setSummary] = useState(() => new PortfolioSummaryModel());
-  useEffect(() => {
-    const run = new AbortController();
-    getOuterPortfolioSummary(rows, run.signal).then(
-      (figures) => {
-        if (!run.signal.aborted) setSummary(figures);
-      },
-      () => {
-        if (!run.signal.aborted) setSummary(new PortfolioSummaryModel());
-      },
-    );
-    return () => run.abort();
-  }, [rows]);
+/** A card's figures, drawn again in a background render that gives the page back often. */
+function CardSummary({ title, figures }: { title: string; figures: CardFigures }) {
+  const [summary, setSummary] = useState(figures.summary);
+  useEffect(
+    () => figures.listen((computed) => startTransition(() => setSummary(computed)), summary),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- what is shown when it starts listening
+    [figures],
+  );
   return <PortfolioSummaryCard title={title} summary={summary} />;
 }
 
-const cardSx = { display: 'block', width: '100%', textAlign: 'inherit', borderRadius: '15px' };
+const cardSx = {
+  display: 'block',
+  width: '100%',
+  textAlign: 'inherit',
+  borderRadius: '15px',
+  // Cards below the screen are laid out and painted only once scrolled to.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 280px',
+};
 
 /** One portfolio's card: a tap opens the portfolio, a long press offers delete and edit. */
-function PortfolioCard({
+const PortfolioCard = memo(function PortfolioCard({
   header,
-  rows,
+  figures,
   controller,
 }: {
   header: PortfolioModel;
-  rows: PortfolioModel[];
+  figures: CardFigures;
   controller: PortfolioController;
 }) {
   const press = useLongPress(
@@ -128,12 +128,68 @@ function PortfolioCard({
       style={{ viewTransitionName: `portfolio-${header.id}` }}
       sx={cardSx}
     >
-      <ComputedSummaryCard title={header.portfolioName ?? ''} rows={rows} />
+      <CardSummary title={header.portfolioName ?? ''} figures={figures} />
     </ButtonBase>
   );
+});
+
+/**
+ * The figures of every shown portfolio by header id: each set of rows starts its card's run as
+ * soon as it is given, before the cards are drawn, and stops the run it overtakes.
+ */
+function useCardFigures(
+  headers: PortfolioModel[],
+  rowsOf: (header: PortfolioModel) => PortfolioModel[],
+): (header: PortfolioModel) => CardFigures {
+  const [all] = useState(() => new Map<string, CardFigures>());
+  const figuresOf = useCallback(
+    (header: PortfolioModel) => {
+      const id = header.id ?? '';
+      let figures = all.get(id);
+      if (figures === undefined) {
+        figures = new CardFigures();
+        all.set(id, figures);
+      }
+      return figures;
+    },
+    [all],
+  );
+  useLayoutEffect(() => {
+    const shown = new Set(headers.map((header) => header.id ?? ''));
+    for (const [id, figures] of all) {
+      if (!shown.has(id)) {
+        figures.stop();
+        all.delete(id);
+      }
+    }
+    for (const header of headers) figuresOf(header).show(rowsOf(header));
+  }, [all, figuresOf, headers, rowsOf]);
+  useLayoutEffect(
+    () => () => {
+      for (const figures of all.values()) figures.stop();
+    },
+    [all],
+  );
+  return figuresOf;
 }
 
-function SyncMenu() {
+const NO_HEADERS: PortfolioModel[] = [];
+
+/**
+ * The headers whose cards are drawn: one more after each drawing, in renders that give the page
+ * back often, so that laying out and painting many new cards never holds the screen up at once.
+ */
+function useCardsInTurn(headers: PortfolioModel[]): PortfolioModel[] {
+  const [cards, setCards] = useState(NO_HEADERS);
+  useEffect(() => {
+    if (cards === headers) return;
+    const next = headers.slice(0, cards.length + 1);
+    startTransition(() => setCards(next.length === headers.length ? headers : next));
+  }, [cards, headers]);
+  return cards;
+}
+
+const SyncMenu = memo(function SyncMenu() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -157,7 +213,26 @@ function SyncMenu() {
       </Menu>
     </>
   );
-}
+});
+
+const syncMenu = <SyncMenu />;
+
+const AddButton = memo(function AddButton() {
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      onClick={() => addEditPortfolioDialog()}
+      sx={{ position: 'fixed', bottom: 24, right: 'max(16px, calc(50vw - 224px))' }}
+    >
+      <Add sx={{ mr: 1 }} />
+      ADD PORTFOLIO
+    </Fab>
+  );
+});
+
+// Room at the foot, so the button never covers the last card.
+const listSx = { display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 12 } as const;
 
 /** "Portfolios": one summary card per portfolio, newest or latest edited first. */
 export function PortfoliosPage({
@@ -171,32 +246,25 @@ export function PortfoliosPage({
 }) {
   loadIntrAd();
   usePageLeave(() => showIntrAd());
+  const figuresOf = useCardFigures(headers, rowsOf);
+  const cards = useCardsInTurn(headers);
   return (
-    <PortfoliosFrame actions={<SyncMenu />}>
+    <PortfoliosFrame actions={syncMenu}>
       {headers.length === 0 ? (
         <Typography sx={{ m: 'auto' }}>No portfolio added</Typography>
       ) : (
-        // Room at the foot, so the button never covers the last card.
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 12 }}>
-          {headers.map((header) => (
+        <Box sx={listSx}>
+          {cards.map((header) => (
             <PortfolioCard
               key={header.id}
               header={header}
-              rows={rowsOf(header)}
+              figures={figuresOf(header)}
               controller={controller}
             />
           ))}
         </Box>
       )}
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => addEditPortfolioDialog()}
-        sx={{ position: 'fixed', bottom: 24, right: 'max(16px, calc(50vw - 224px))' }}
-      >
-        <Add sx={{ mr: 1 }} />
-        ADD PORTFOLIO
-      </Fab>
+      <AddButton />
     </PortfoliosFrame>
   );
 }

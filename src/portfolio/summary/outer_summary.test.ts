@@ -178,3 +178,23 @@ describe('the figures of a portfolio at today’s prices (last 600, previous clo
     await expect(run).rejects.toThrow();
   });
 });
+
+describe('the pause after each stock', () => {
+  it('lasts 20 ms from each computation’s own stock, when computations share its timer', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'performance'] });
+    // One stock with nothing held: no price read, only the pause.
+    const rows = () => [
+      B(),
+      row('Secondary Sell', 100, 60_000, { averageBuyPriceForSell: 502.125 }),
+    ];
+    const ended: string[] = [];
+    void getOuterPortfolioSummary(rows()).then(() => ended.push('first'));
+    // The second asks for its pause 5 ms later in the same task.
+    vi.advanceTimersByTime(5);
+    void getOuterPortfolioSummary(rows()).then(() => ended.push('second'));
+    await vi.advanceTimersByTimeAsync(19);
+    expect(ended).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toEqual(['first', 'second']);
+  });
+});

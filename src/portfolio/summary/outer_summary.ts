@@ -21,7 +21,34 @@ import {
 /** The pause after each stock, which hands the event loop back. */
 const STOCK_PAUSE_MS = 20;
 
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, STOCK_PAUSE_MS));
+/**
+ * The pause under way. The cards of a list go on from one pause together, each asking for its
+ * next pause in that same task: they share one timer, set once the last of them has asked.
+ */
+let sharedPause: { until: number; over: Promise<void> } | null = null;
+
+/** At least 20 ms from the call. */
+function pause(): Promise<void> {
+  const until = performance.now() + STOCK_PAUSE_MS;
+  if (sharedPause !== null) {
+    sharedPause.until = Math.max(sharedPause.until, until);
+    return sharedPause.over;
+  }
+  let resolve = () => {};
+  const shared = { until, over: new Promise<void>((done) => (resolve = done)) };
+  const wake = () => {
+    const left = shared.until - performance.now();
+    if (left > 0) setTimeout(wake, Math.ceil(left));
+    else resolve();
+  };
+  // After the other continuations of this task, which ask for their pauses first.
+  queueMicrotask(() => {
+    sharedPause = null;
+    wake();
+  });
+  sharedPause = shared;
+  return shared.over;
+}
 
 interface Values {
   afterTax: number;

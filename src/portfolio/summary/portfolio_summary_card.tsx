@@ -27,42 +27,50 @@ const signed = (value: number, gain: string, loss: string) => (value < 0 ? loss 
 const rowStyle: CSSProperties = { display: 'flex' };
 const figureStyle: CSSProperties = { flex: 1, textAlign: 'center', padding: '6px 0' };
 const paragraph: CSSProperties = { margin: 0 };
+const cardStyle: CSSProperties = { borderRadius: 15, overflow: 'hidden' };
+const stripStyle: CSSProperties = { borderRadius: '20px 20px 0 0', padding: '8px 0' };
+const title: CSSProperties = { margin: 0, fontSize: 16, fontWeight: 700, textAlign: 'center' };
+const titleDark: CSSProperties = { ...title, color: '#fff' };
+const titleLight: CSSProperties = { ...title, color: '#000' };
+const figuresStyle: CSSProperties = { padding: '4px 8px 0' };
+const dividerStyle: CSSProperties = { margin: '0 8px', border: 0, borderTop: '1px solid #9e9e9e' };
+const linesStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, padding: 12 };
+const spreadRowStyle: CSSProperties = { ...rowStyle, justifyContent: 'space-between', gap: 8 };
 
 interface Styles {
   label: CSSProperties;
   plain: CSSProperties;
 }
 
-function Figure({
-  label,
-  value,
-  valueStyle,
-  styles,
-}: {
-  label: string;
-  value: string;
-  valueStyle?: CSSProperties;
-  styles: Styles;
-}) {
+const DARK: Styles = {
+  label: TextStyles.textStylePortfolioSummary,
+  plain: TextStyles.numberTextStylePortfolioSummary,
+};
+const LIGHT: Styles = {
+  label: TextStyles.textStylePortfolioSummaryBlack,
+  plain: TextStyles.numberTextStylePortfolioSummaryBlack,
+};
+const inParagraph = (styles: Styles): Styles => ({
+  label: { ...paragraph, ...styles.label },
+  plain: { ...paragraph, ...styles.plain },
+});
+const FIGURE_DARK = inParagraph(DARK);
+const FIGURE_LIGHT = inParagraph(LIGHT);
+
+// Called as functions, not drawn as components: a list of cards has fewer parts to draw and
+// to take down.
+function figure(label: string, value: string, styles: Styles, valueStyle?: CSSProperties) {
   return (
-    <div style={figureStyle}>
-      <p style={{ ...paragraph, ...styles.label }}>{label}</p>
-      <p style={{ ...paragraph, ...(valueStyle ?? styles.plain) }}>{value}</p>
+    <div key={label} style={figureStyle}>
+      <p style={styles.label}>{label}</p>
+      <p style={valueStyle === undefined ? styles.plain : { ...paragraph, ...valueStyle }}>
+        {value}
+      </p>
     </div>
   );
 }
 
-function Line({
-  label,
-  value,
-  valueStyle,
-  styles,
-}: {
-  label: string;
-  value: string;
-  valueStyle?: CSSProperties;
-  styles: Styles;
-}) {
+function line(label: string, value: string, styles: Styles, valueStyle?: CSSProperties) {
   return (
     <span data-testid="summary-line" style={styles.label}>
       {label}
@@ -80,15 +88,8 @@ export const PortfolioSummaryCard = observer(function PortfolioSummaryCard({
   summary: PortfolioSummaryModel;
 }) {
   const dark = isDarkTheme();
-  const styles: Styles = dark
-    ? {
-        label: TextStyles.textStylePortfolioSummary,
-        plain: TextStyles.numberTextStylePortfolioSummary,
-      }
-    : {
-        label: TextStyles.textStylePortfolioSummaryBlack,
-        plain: TextStyles.numberTextStylePortfolioSummaryBlack,
-      };
+  const styles = dark ? DARK : LIGHT;
+  const figureStyles = dark ? FIGURE_DARK : FIGURE_LIGHT;
   const color = summaryCardColor(s.profitLoss);
   const unreal = s.profitLoss - s.realizedGain;
   const rows: [string, string, CSSProperties?][][] = [
@@ -124,66 +125,48 @@ export const PortfolioSummaryCard = observer(function PortfolioSummaryCard({
     <div
       data-testid="portfolio-summary-card"
       data-color={color.css}
-      style={{ background: color.withOpacity(0.4).css, borderRadius: 15, overflow: 'hidden' }}
+      style={{ ...cardStyle, background: color.withOpacity(0.4).css }}
     >
-      <div
-        style={{
-          background: color.withOpacity(0.2).css,
-          borderRadius: '20px 20px 0 0',
-          padding: '8px 0',
-        }}
-      >
-        <h2
-          style={{
-            margin: 0,
-            fontSize: 16,
-            fontWeight: 700,
-            textAlign: 'center',
-            color: dark ? '#fff' : '#000',
-          }}
-        >
-          {title.toUpperCase()}
-        </h2>
+      <div style={{ ...stripStyle, background: color.withOpacity(0.2).css }}>
+        <h2 style={dark ? titleDark : titleLight}>{title.toUpperCase()}</h2>
       </div>
-      <div style={{ padding: '4px 8px 0' }}>
+      <div style={figuresStyle}>
         {rows.map((row) => (
           <div key={row[0][0]} style={rowStyle}>
-            {row.map(([label, value, style]) => (
-              <Figure key={label} label={label} value={value} valueStyle={style} styles={styles} />
-            ))}
+            {row.map(([label, value, style]) => figure(label, value, figureStyles, style))}
           </div>
         ))}
       </div>
-      <hr style={{ margin: '0 8px', border: 0, borderTop: '1px solid #9e9e9e' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: 12 }}>
+      <hr style={dividerStyle} />
+      <div style={linesStyle}>
         <div style={rowStyle}>
           <div style={{ flex: 8 }}>
-            <Line label="Curr. Investment: " value={rupees(s.currentInvestment)} styles={styles} />
+            {line('Curr. Investment: ', rupees(s.currentInvestment), styles)}
           </div>
           <div style={{ flex: 3 }}>
-            <Line
-              label={signed(s.profitLossPercent, 'Profit: ', 'Loss: ')}
-              value={percent(s.profitLossPercent)}
-              valueStyle={TextStyles.colorTextStyle(s.profitLossPercent)}
-              styles={styles}
-            />
+            {line(
+              signed(s.profitLossPercent, 'Profit: ', 'Loss: '),
+              percent(s.profitLossPercent),
+              styles,
+              TextStyles.colorTextStyle(s.profitLossPercent),
+            )}
           </div>
         </div>
-        <div style={{ ...rowStyle, justifyContent: 'space-between', gap: 8 }}>
-          <Line
-            label={signed(s.realizedGain, 'Real Gain: ', 'Real Loss: ')}
-            value={rupees(s.realizedGain)}
-            valueStyle={TextStyles.colorTextStyle(s.realizedGain)}
-            styles={styles}
-          />
-          <Line
-            label={signed(unreal, 'Unreal Gain: ', 'Unreal Loss: ')}
-            value={rupees(unreal)}
-            valueStyle={TextStyles.colorTextStyle(unreal)}
-            styles={styles}
-          />
+        <div style={spreadRowStyle}>
+          {line(
+            signed(s.realizedGain, 'Real Gain: ', 'Real Loss: '),
+            rupees(s.realizedGain),
+            styles,
+            TextStyles.colorTextStyle(s.realizedGain),
+          )}
+          {line(
+            signed(unreal, 'Unreal Gain: ', 'Unreal Loss: '),
+            rupees(unreal),
+            styles,
+            TextStyles.colorTextStyle(unreal),
+          )}
         </div>
-        <Line label="Recv. Amount: " value={rupees(s.valueAfterTax)} styles={styles} />
+        {line('Recv. Amount: ', rupees(s.valueAfterTax), styles)}
       </div>
     </div>
   );
