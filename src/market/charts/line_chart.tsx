@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
+import { yieldToMain } from '../../core/worker/yield_to_main';
 import {
   LABEL_GAP,
   lineChartLayout,
@@ -18,6 +19,11 @@ interface Pointer {
   y: number;
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
 /**
  * Draws the whole chart: grid lines, the area under the curve, the curve, the labels and, for a
  * pointer over the plot, the point's line and tooltip. A few dozen canvas calls, so a new series
@@ -25,12 +31,11 @@ interface Pointer {
  */
 function draw(
   canvas: HTMLCanvasElement,
+  { width, height }: Size,
   props: LineChartProps,
   pointer: Pointer | null,
   font: string,
 ) {
-  const width = canvas.clientWidth;
-  const height = canvas.clientHeight;
   const ratio = window.devicePixelRatio || 1;
   const [pixelWidth, pixelHeight] = [Math.round(width * ratio), Math.round(height * ratio)];
   if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
@@ -125,21 +130,41 @@ function draw(
  */
 export default function IndexLineChart(props: LineChartProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const latest = useRef({ props, pointer: null as Pointer | null, font: 'sans-serif' });
+  const latest = useRef({
+    props,
+    pointer: null as Pointer | null,
+    font: 'sans-serif',
+    // From the resize observer: reading the canvas's size would lay the page out there and then.
+    size: null as Size | null,
+    pending: false,
+  });
   const { points, yInterval, xInterval, colors, xLabel, tooltip, textColor, gridColor } = props;
 
-  // Reads only refs, so it stays the same function for the chart's life.
+  // These read only refs, so they stay the same functions for the chart's life.
   const redraw = useCallback(() => {
-    const { props: shown, pointer, font } = latest.current;
-    if (canvas.current) draw(canvas.current, shown, pointer, font);
+    const { props: shown, pointer, font, size } = latest.current;
+    if (canvas.current && size) draw(canvas.current, size, shown, pointer, font);
   }, []);
+  // A new series draws in a task of its own, not inside the page's update; several coalesce.
+  const redrawSoon = useCallback(() => {
+    if (latest.current.pending) return;
+    latest.current.pending = true;
+    void yieldToMain().then(() => {
+      latest.current.pending = false;
+      redraw();
+    });
+  }, [redraw]);
 
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
     // The theme's face, read once: reading styles on every draw would recompute the page's.
     latest.current.font = getComputedStyle(element).fontFamily || 'sans-serif';
-    const resize = new ResizeObserver(redraw);
+    const resize = new ResizeObserver(([entry]) => {
+      const { width, height } = entry.contentRect;
+      latest.current.size = { width, height };
+      redraw();
+    });
     resize.observe(element);
     return () => resize.disconnect();
   }, [redraw]);
@@ -155,8 +180,8 @@ export default function IndexLineChart(props: LineChartProps) {
       textColor,
       gridColor,
     };
-    redraw();
-  }, [redraw, points, yInterval, xInterval, colors, xLabel, tooltip, textColor, gridColor]);
+    redrawSoon();
+  }, [redrawSoon, points, yInterval, xInterval, colors, xLabel, tooltip, textColor, gridColor]);
 
   const point = (event: PointerEvent<HTMLCanvasElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
