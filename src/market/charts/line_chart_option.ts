@@ -56,8 +56,10 @@ export function axisTicks(
   return ticks;
 }
 
-/** Where the plot sits inside the chart: fixed room for the value labels on the left and the
- * time labels at the bottom (measuring the labels to fit would cost more than the drawing). */
+/**
+ * Where the plot sits inside the chart: fixed room for the value labels on the left and the time
+ * labels at the bottom (measuring the labels to fit would cost more than the drawing).
+ */
 export const PLOT_INSETS = { left: 40, right: 16, top: 12, bottom: 24 } as const;
 
 /** Gap between an axis and its labels. */
