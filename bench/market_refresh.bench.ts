@@ -29,12 +29,38 @@ function settle(page: Page): Promise<unknown> {
 
 interface Run {
   longestMs: number;
+  /** The largest steps inside the longest task, for where the time went. */
+  inside: string;
   tasks: number;
   over: number;
   loadWorkers: number;
   refreshWorkers: number;
   rows: number[];
   bareParseMs: number;
+}
+
+/** The three longest trace steps nested in the longest main-thread task (GC, script, layout…). */
+function insideLongest(events: TraceEvent[]): string {
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
+  let task: TraceEvent | undefined;
+  for (const e of onMain) {
+    if (e.name === 'RunTask' && (e.dur ?? 0) > (task?.dur ?? -1)) task = e;
+  }
+  if (task === undefined) return '';
+  const end = task.ts + (task.dur ?? 0);
+  const wrappers = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'v8.callFunction']);
+  return onMain
+    .filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
+    .filter((e) => !wrappers.has(e.name) && (e.dur ?? 0) >= 1000)
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 3)
+    .map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms`)
+    .join(', ');
 }
 
 async function measure(browser: Browser, servicesUrl: string, appUrl: string): Promise<Run> {
@@ -80,6 +106,7 @@ async function measure(browser: Browser, servicesUrl: string, appUrl: string): P
       traceEvents: TraceEvent[];
     };
     const tasks = longestMainThreadTask(trace.traceEvents, BUDGET_MS);
+    const inside = insideLongest(trace.traceEvents);
     const refreshWorkers = workers - loadWorkers;
 
     const bodies = [await companyReply.text(), await liveReply.text()];
@@ -90,6 +117,7 @@ async function measure(browser: Browser, servicesUrl: string, appUrl: string): P
     }, bodies);
     return {
       ...tasks,
+      inside,
       loadWorkers,
       refreshWorkers,
       rows: bodies.map((b) => (JSON.parse(b) as unknown[]).length),
@@ -117,7 +145,7 @@ try {
   for (let i = 0; i < RUNS; i += 1) {
     const run = await measure(browser, servicesUrl, `${app.origin}/`);
     console.log(
-      `  run ${i + 1}: longest task ${run.longestMs.toFixed(1)} ms, ${run.tasks} tasks, ${run.over} over ${BUDGET_MS} ms; workers started: load ${run.loadWorkers}, refresh ${run.refreshWorkers}`,
+      `  run ${i + 1}: longest task ${run.longestMs.toFixed(1)} ms, ${run.tasks} tasks, ${run.over} over ${BUDGET_MS} ms; workers started: load ${run.loadWorkers}, refresh ${run.refreshWorkers}\n    inside it: ${run.inside}`,
     );
     runs.push(run);
   }

@@ -4,7 +4,7 @@ import type { LineChartProps } from './line_chart_option';
 
 const Chart = lazy(() => import('./line_chart'));
 
-/** The line chart, loaded on first use so the chart library stays out of the first screen. */
+/** The line chart, loaded on first use so its code stays out of the first screen. */
 export function LazyLineChart(props: LineChartProps) {
   return (
     <Suspense

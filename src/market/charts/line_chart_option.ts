@@ -56,108 +56,158 @@ export function axisTicks(
   return ticks;
 }
 
-function bounds(values: number[]): [number, number] {
-  let min = Infinity;
-  let max = -Infinity;
-  for (const v of values) {
-    if (v < min) min = v;
-    if (v > max) max = v;
+/**
+ * Where the plot sits inside the chart: fixed room for the value labels on the left and the time
+ * labels at the bottom (measuring the labels to fit would cost more than the drawing).
+ */
+export const PLOT_INSETS = { left: 40, right: 16, top: 12, bottom: 24 } as const;
+
+/** Gap between an axis and its labels. */
+export const LABEL_GAP = 8;
+
+/** A cubic curve piece from the previous end to (x, y), in pixels. */
+export interface CurvePiece {
+  c1x: number;
+  c1y: number;
+  c2x: number;
+  c2y: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * A curve through the pixel points (in x order) that is monotone between each pair of
+ * neighbours, so it never passes beyond a measured extreme: cubic Hermite pieces whose slopes
+ * are limited as Steffen's method does, written as Bezier control points.
+ */
+export function monotoneCurve(xs: readonly number[], ys: readonly number[]): CurvePiece[] {
+  const n = xs.length;
+  if (n < 2) return [];
+  const slopes: number[] = [];
+  for (let i = 0; i < n - 1; i += 1) {
+    const h = xs[i + 1] - xs[i];
+    slopes.push(h > 0 ? (ys[i + 1] - ys[i]) / h : 0);
   }
-  return [min, max];
+  const tangents = [slopes[0]];
+  for (let i = 1; i < n - 1; i += 1) {
+    const h0 = xs[i] - xs[i - 1];
+    const h1 = xs[i + 1] - xs[i];
+    const s0 = slopes[i - 1];
+    const s1 = slopes[i];
+    const p = h0 + h1 > 0 ? (s0 * h1 + s1 * h0) / (h0 + h1) : 0;
+    tangents.push(
+      (Math.sign(s0) + Math.sign(s1)) * Math.min(Math.abs(s0), Math.abs(s1), 0.5 * Math.abs(p)),
+    );
+  }
+  tangents.push(slopes[n - 2]);
+  const pieces: CurvePiece[] = [];
+  for (let i = 0; i < n - 1; i += 1) {
+    const third = (xs[i + 1] - xs[i]) / 3;
+    pieces.push({
+      c1x: xs[i] + third,
+      c1y: ys[i] + tangents[i] * third,
+      c2x: xs[i + 1] - third,
+      c2y: ys[i + 1] - tangents[i + 1] * third,
+      x: xs[i + 1],
+      y: ys[i + 1],
+    });
+  }
+  return pieces;
+}
+
+/** What the chart draws for its size, in CSS pixels. */
+export interface LineChartLayout {
+  plot: { left: number; top: number; right: number; bottom: number };
+  /** The points' pixel positions, in x order. */
+  xs: number[];
+  ys: number[];
+  curve: CurvePiece[];
+  xTicks: { at: number; text: string }[];
+  yTicks: { at: number; text: string }[];
+}
+
+/**
+ * The index chart for a `width` × `height` box: the plot spans exactly the measured values
+ * (lowest at the bottom, highest at the top), with value labels on the left every `yInterval`
+ * and time labels at the bottom every `xInterval`, and grid lines at the same steps.
+ */
+export function lineChartLayout(
+  props: Pick<LineChartProps, 'points' | 'yInterval' | 'xInterval' | 'xLabel'>,
+  width: number,
+  height: number,
+): LineChartLayout {
+  const { points } = props;
+  const plot = {
+    left: PLOT_INSETS.left,
+    top: PLOT_INSETS.top,
+    right: Math.max(PLOT_INSETS.left, width - PLOT_INSETS.right),
+    bottom: Math.max(PLOT_INSETS.top, height - PLOT_INSETS.bottom),
+  };
+  let [xMin, xMax, yMin, yMax] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (const p of points) {
+    if (p.x < xMin) xMin = p.x;
+    if (p.x > xMax) xMax = p.x;
+    if (p.y < yMin) yMin = p.y;
+    if (p.y > yMax) yMax = p.y;
+  }
+  // A single time or a flat series sits in the middle of its axis.
+  const px = (x: number) =>
+    xMax > xMin
+      ? plot.left + ((x - xMin) / (xMax - xMin)) * (plot.right - plot.left)
+      : (plot.left + plot.right) / 2;
+  const py = (y: number) =>
+    yMax > yMin
+      ? plot.bottom - ((y - yMin) / (yMax - yMin)) * (plot.bottom - plot.top)
+      : (plot.top + plot.bottom) / 2;
+  const xs = points.map((p) => px(p.x));
+  const ys = points.map((p) => py(p.y));
+  const ticks = (min: number, max: number, interval: number, label: (v: number) => string) =>
+    points.length === 0 ? [] : axisTicks(min, max, step(interval), label);
+  return {
+    plot,
+    xs,
+    ys,
+    curve: monotoneCurve(xs, ys),
+    xTicks: ticks(xMin, xMax, props.xInterval, props.xLabel).map((x) => ({
+      at: px(x),
+      text: props.xLabel(x),
+    })),
+    yTicks: ticks(yMin, yMax, props.yInterval, yLabel).map((y) => ({ at: py(y), text: yLabel(y) })),
+  };
 }
 
 const yLabel = (y: number) => y.toFixed(0);
 
+/** The index of the point whose pixel x is nearest `x` (`xs` ascending), or -1 with none. */
+export function nearestIndex(xs: readonly number[], x: number): number {
+  if (xs.length === 0) return -1;
+  let lo = 0;
+  let hi = xs.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (xs[mid] < x) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo > 0 && x - xs[lo - 1] <= xs[lo] - x ? lo - 1 : lo;
+}
+
 /**
- * The ECharts option of the index chart: a curved line without markers over a gradient area,
- * value labels on the left every `yInterval` and time labels at the bottom every `xInterval`,
- * grid lines at the same steps, no border, and a tooltip that stays inside the chart. The curve
- * is smoothed monotonically between neighbouring points, so it never passes a measured extreme.
+ * Where a `w` × `h` tooltip goes for a pointer at (x, y): below right of it, on the other side
+ * where it would leave the `width` × `height` chart, and always inside it.
  */
-export function lineChartOption(props: LineChartProps) {
-  const { points, colors } = props;
-  const yStep = step(props.yInterval);
-  const xStep = step(props.xInterval);
-  const [xMin, xMax] = bounds(points.map((p) => p.x));
-  const [yMin, yMax] = bounds(points.map((p) => p.y));
-  const line = colors[0]?.css ?? '#0078d7';
-  const stops = colors.map((c, i) => ({
-    offset: colors.length > 1 ? i / (colors.length - 1) : 0,
-    color: c.css,
-  }));
-  const text = props.textColor ?? '#757575';
-  const grid = props.gridColor ?? 'rgba(127,127,127,0.2)';
-  const byPoint = new Map(points.map((p) => [p.x, p]));
-  const xTicks = axisTicks(xMin, xMax, xStep, props.xLabel);
-  const yTicks = axisTicks(yMin, yMax, yStep, yLabel);
-  return {
-    animation: false,
-    // Fixed room for the labels: measuring them to fit the grid costs more than the drawing.
-    grid: {
-      left: 40,
-      right: 16,
-      top: 12,
-      bottom: 24,
-      outerBoundsMode: 'none' as const,
-      show: false,
-    },
-    tooltip: {
-      trigger: 'axis' as const,
-      confine: true,
-      // Drawn on the canvas: the HTML tooltip reads the page's styles on every update.
-      renderMode: 'richText' as const,
-      axisPointer: { type: 'line' as const, lineStyle: { color: line } },
-      formatter: (params: unknown) => {
-        const first = (Array.isArray(params) ? params[0] : params) as
-          { data?: [number, number] } | undefined;
-        const data = first?.data;
-        if (!data) return '';
-        return props.tooltip(byPoint.get(data[0]) ?? { x: data[0], y: data[1] });
-      },
-    },
-    xAxis: {
-      type: 'value' as const,
-      min: xMin,
-      max: xMax,
-      axisLine: { show: false },
-      // The tick values place the grid lines too.
-      axisTick: { show: false, customValues: xTicks },
-      axisLabel: {
-        color: text,
-        fontSize: 10,
-        customValues: xTicks,
-        formatter: (x: number) => props.xLabel(x),
-      },
-      splitLine: { show: true, lineStyle: { color: grid } },
-    },
-    yAxis: {
-      type: 'value' as const,
-      min: yMin,
-      max: yMax,
-      position: 'left' as const,
-      axisLine: { show: false },
-      axisTick: { show: false, customValues: yTicks },
-      axisLabel: { color: text, fontSize: 10, customValues: yTicks, formatter: yLabel },
-      splitLine: { show: true, lineStyle: { color: grid } },
-    },
-    series: [
-      {
-        type: 'line' as const,
-        // The tooltip follows the axis; the line itself takes no pointer events.
-        silent: true,
-        smooth: true,
-        smoothMonotone: 'x' as const,
-        showSymbol: false,
-        // Thins a series longer than the chart is wide to about one point per pixel.
-        sampling: 'lttb' as const,
-        symbol: 'none',
-        data: points.map((p) => [p.x, p.y]),
-        lineStyle: { color: line, width: 2 },
-        itemStyle: { color: line },
-        areaStyle: {
-          color: { type: 'linear' as const, x: 0, y: 0, x2: 0, y2: 1, colorStops: stops },
-        },
-      },
-    ],
+export function tooltipPlace(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  width: number,
+  height: number,
+): { left: number; top: number } {
+  const OFFSET = 20;
+  const side = (at: number, size: number, room: number) => {
+    const after = at + OFFSET;
+    const start = after + size <= room ? after : at - OFFSET - size;
+    return Math.min(Math.max(0, start), Math.max(0, room - size));
   };
+  return { left: side(x, w, width), top: side(y, h, height) };
 }

@@ -83,18 +83,23 @@ export class MarketIndicesController {
     this.timer = null;
   }
 
-  /** Starts every market load at once and returns without waiting for any of them. */
+  /**
+   * Starts every market load and returns without waiting for any of them. Each starts in a task
+   * of its own: the store reads and requests of all of them at once held the main thread long.
+   */
   getAllData(): void {
-    void this.getMarketStatus();
-    void this.getIndices();
-    void this.getSubIndices();
-    this.getSelectedIndex();
-    void this.nepseChartController.setAdvancedDeclined();
-    void this.topTradersController.callTopGainers();
-    void this.topTradersController.callTopLosers();
-    void this.nepseChartController.getOnlineGraphData();
-    void this.marketSummaryController.getMarketData();
-    void this.demandSupplyController.getDemandSupply();
+    void startEach([
+      () => this.getMarketStatus(),
+      () => this.getIndices(),
+      () => this.getSubIndices(),
+      () => this.getSelectedIndex(),
+      () => this.nepseChartController.setAdvancedDeclined(),
+      () => this.topTradersController.callTopGainers(),
+      () => this.topTradersController.callTopLosers(),
+      () => this.nepseChartController.getOnlineGraphData(),
+      () => this.marketSummaryController.getMarketData(),
+      () => this.demandSupplyController.getDemandSupply(),
+    ]);
   }
 
   async getMarketStatus(): Promise<void> {
@@ -219,6 +224,14 @@ export class MarketIndicesController {
         if (this.status.isOpen === 'OPEN') this.getAllData();
       });
     }, this.refreshSeconds * 1000);
+  }
+}
+
+/** Calls each start in turn, the first at once and each later one after a yield to the page. */
+async function startEach(starts: readonly (() => unknown)[]): Promise<void> {
+  for (const [i, begin] of starts.entries()) {
+    if (i > 0) await yieldToMain();
+    void begin();
   }
 }
 

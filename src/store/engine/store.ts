@@ -15,8 +15,11 @@ export class StoreError extends Error {
 const SEQUENCE_KEY = 0;
 const SCHEMA_VERSION = 1;
 
-/** Records encoded, written or decoded between two pauses of a long operation. */
+/** Records encoded or decoded between two pauses of a long operation. */
 export const SLICE_SIZE = 64;
+
+/** Records written between two pauses: each write costs the page far more than a decode. */
+const WRITE_SLICE_SIZE = 16;
 
 const rows = () => IDBKeyRange.lowerBound(1);
 
@@ -342,11 +345,15 @@ export class TxBox<T extends object> {
     return request(this.objects().get(SEQUENCE_KEY));
   }
 
-  /** `each` over the items in order, with a pause after every `SLICE_SIZE` of them. */
-  private async sliced<I, O>(items: readonly I[], each: (item: I) => O): Promise<O[]> {
+  /** `each` over the items in order, with a pause after every `size` of them. */
+  private async sliced<I, O>(
+    items: readonly I[],
+    each: (item: I) => O,
+    size = SLICE_SIZE,
+  ): Promise<O[]> {
     const results: O[] = [];
     for (let i = 0; i < items.length; i++) {
-      if (i > 0 && i % SLICE_SIZE === 0) await this.pause();
+      if (i > 0 && i % size === 0) await this.pause();
       results.push(each(items[i]));
     }
     return results;
@@ -374,20 +381,24 @@ export class TxBox<T extends object> {
     }
     // The sequence moves with every id handed out, so that writes of one transaction running
     // side by side never share an id across their pauses.
-    const ids = await this.sliced(records, (record) => {
-      const sequence = this.sequence ?? 0;
-      let id = record.id;
-      if (id === 0) {
-        id = sequence + 1;
-        patchObjId(binding.layout, record.bytes, id);
-        this.tx.noteAssigned(binding, record.object, binding.getId(record.object));
-        binding.setId(record.object, id);
-      }
-      this.sequence = Math.max(sequence, id);
-      // Requests run in order: once the last one succeeds, every earlier one has.
-      store.put(record.bytes, id);
-      return id;
-    });
+    const ids = await this.sliced(
+      records,
+      (record) => {
+        const sequence = this.sequence ?? 0;
+        let id = record.id;
+        if (id === 0) {
+          id = sequence + 1;
+          patchObjId(binding.layout, record.bytes, id);
+          this.tx.noteAssigned(binding, record.object, binding.getId(record.object));
+          binding.setId(record.object, id);
+        }
+        this.sequence = Math.max(sequence, id);
+        // Requests run in order: once the last one succeeds, every earlier one has.
+        store.put(record.bytes, id);
+        return id;
+      },
+      WRITE_SLICE_SIZE,
+    );
     await request(store.put(this.sequence, SEQUENCE_KEY));
     return ids;
   }
