@@ -15,11 +15,9 @@ import { PortfolioModel } from '../portfolio/records/portfolio_model';
 import { ReminderModel } from '../portfolio/records/reminder_model';
 import { StockAlertModel } from '../portfolio/records/stock_alert_model';
 import { StoreError, type Box, type Store } from './engine/store';
+import { openStoreDatabase, STORE_DIRECTORY } from './early_open';
 import { openStore } from './model/object_box_model';
 import { KeyValueModel } from './settings/key_value_model';
-
-/** The database the store lives in. */
-export const STORE_DIRECTORY = 'local_db_2';
 
 /** The store has not been opened (or could not be). */
 export class StoreNotOpenError extends StoreError {
@@ -138,7 +136,7 @@ export class ObjectBoxController {
     }
     let store: Store;
     try {
-      store = await openStore(STORE_DIRECTORY);
+      store = await openStore(STORE_DIRECTORY, openStoreDatabase());
     } catch (error) {
       this.failure = error;
       throw error;

@@ -81,4 +81,37 @@ test.describe('news', () => {
     await strip.getByRole('button', { name: 'Go to highlight 3' }).click();
     await expect(current).toHaveAccessibleName('Go to highlight 3');
   });
+
+  test('the highlight strip lands in the place held for it; after a start without highlights none is held', async ({
+    page,
+  }) => {
+    const HIGHLIGHTS = '**/data/api/v1/tools/home-news';
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(HIGHLIGHTS, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHome(page);
+    const place = page.getByTestId('highlight-place');
+    await expect(place).toBeVisible();
+    const reserved = await place.boundingBox();
+    answer();
+    const strip = page.getByTestId('highlight-news');
+    await expect(strip).toBeVisible();
+    await expect(place).toHaveCount(0);
+    const shown = await strip.boundingBox();
+    expect(Math.abs(shown!.y - reserved!.y)).toBeLessThan(1);
+    expect(Math.abs(shown!.height - reserved!.height)).toBeLessThan(1);
+
+    // A start whose highlights fail keeps the place until then, and the next start holds none.
+    await page.unroute(HIGHLIGHTS);
+    await page.route(HIGHLIGHTS, (route) => route.fulfill({ status: 500 }));
+    await page.reload();
+    await expect(place).toHaveCount(0);
+    await expect(strip).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('home-frame')).toBeVisible();
+    expect(await page.getByTestId('highlight-place').count()).toBe(0);
+  });
 });

@@ -2,6 +2,7 @@ import { when } from 'mobx';
 import type { ComponentType } from 'react';
 import { find } from '../../core/locator';
 import type { CompanyListModel } from '../../company/records/company_list_model';
+import { HighlightStripPlace } from '../../news/highlights/highlight_strip_place';
 import { lazyCard } from './lazy_card';
 
 // What the cards measure at the phone width, whatever data they hold. Demand and supply take
@@ -61,14 +62,18 @@ export const homeSlots: HomeSlots = {
     () => import('../../market/index_chart/nepse_chart').then((m) => m.NepseChart),
     NEPSE_CHART_HEIGHT,
   ),
-  highlightNews: lazyCard(async () => {
-    const [registration, view] = await Promise.all([
-      import('./highlights_registration'),
-      import('../../news/highlights/highlight_news_view'),
-    ]);
-    await registration.highlightsRegistered;
-    return view.HighlightNewsView;
-  }, 0),
+  highlightNews: lazyCard(
+    async () => {
+      const [registration, view] = await Promise.all([
+        import('./highlights_registration'),
+        import('../../news/highlights/highlight_news_view'),
+      ]);
+      await registration.highlightsRegistered;
+      return view.HighlightNewsView;
+    },
+    0,
+    HighlightStripPlace,
+  ),
   gainersLosersCarousel: marketCard(
     () =>
       import('../../market/top_traders/gainers_losers_cards').then((m) => m.GainersLosersCarousel),

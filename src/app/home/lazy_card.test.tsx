@@ -58,4 +58,13 @@ describe('lazyCard', () => {
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(shown ? 0 : 1));
     warn.mockRestore();
   });
+
+  it('holds a card of no fixed height in the place it brings until it draws', async () => {
+    const card = cardModule();
+    column(lazyCard(card.load, 0, () => <p data-testid="place" />));
+    expect(screen.getByTestId('place')).toBeInTheDocument();
+    await act(() => card.arrive());
+    expect(await screen.findByTestId('card')).toBeInTheDocument();
+    expect(screen.queryByTestId('place')).toBeNull();
+  });
 });

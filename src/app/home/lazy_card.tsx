@@ -7,10 +7,14 @@ const Empty: ComponentType = () => null;
  * A home card whose module loads after the first frame. Until it can draw, a shimmer of the
  * card's own height (none for a card that starts empty) holds its place, and the card keeps at
  * least that height afterwards (a spinner in it does not pull the column up), so the column
- * does not jump; a module that fails to load leaves the place empty rather than taking the
- * home page down.
+ * does not jump; a card of no fixed height may bring a `Place` of its own instead. A module that
+ * fails to load leaves the place empty rather than taking the home page down.
  */
-export function lazyCard(load: () => Promise<ComponentType>, height: number): ComponentType {
+export function lazyCard(
+  load: () => Promise<ComponentType>,
+  height: number,
+  Place?: ComponentType,
+): ComponentType {
   const Card = lazy<ComponentType>(() =>
     load().then(
       (card) => ({ default: card }),
@@ -21,7 +25,11 @@ export function lazyCard(load: () => Promise<ComponentType>, height: number): Co
     ),
   );
   const placeholder =
-    height > 0 ? <Skeleton variant="rounded" animation="wave" height={height} /> : null;
+    height > 0 ? (
+      <Skeleton variant="rounded" animation="wave" height={height} />
+    ) : Place ? (
+      <Place />
+    ) : null;
   return function LazyCard() {
     // Rendering the lazy card starts its load: it waits until the frame is drawn.
     const [drawn, setDrawn] = useState(false);

@@ -34,6 +34,8 @@ export class ScrollPositions {
   /** The page whose scrolling is recorded; none while a page is being put on screen. */
   private recording: number | null = null;
   private stopFrames: (() => void) | null = null;
+  /** The window has moved since this began watching; until then it is at the origin. */
+  private windowMoved = false;
 
   constructor(private readonly doc: Document = document) {
     doc.addEventListener('scroll', (event) => this.record(event.target), {
@@ -43,6 +45,8 @@ export class ScrollPositions {
   }
 
   private record(target: EventTarget | null): void {
+    const isWindow = target === this.doc || target === this.doc.documentElement;
+    if (isWindow) this.windowMoved = true;
     const id = this.recording;
     if (id === null) return;
     const win = this.doc.defaultView;
@@ -51,7 +55,7 @@ export class ScrollPositions {
       position = { x: 0, y: 0, boxes: new Map() };
       this.positions.set(id, position);
     }
-    if (target === this.doc || target === this.doc.documentElement) {
+    if (isWindow) {
       position.x = win?.scrollX ?? 0;
       position.y = win?.scrollY ?? 0;
     } else if (target instanceof Element) {
@@ -78,6 +82,12 @@ export class ScrollPositions {
     const win = this.doc.defaultView;
     if (!win) return;
     const saved = this.positions.get(id);
+    // Reading where the window is forces a layout before the page's first frame; a window that
+    // never moved is at the origin already.
+    if (!saved && !this.windowMoved) {
+      this.recording = id;
+      return;
+    }
     const apply = (): boolean => {
       const x = saved?.x ?? 0;
       const y = saved?.y ?? 0;

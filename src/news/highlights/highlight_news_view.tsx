@@ -10,6 +10,13 @@ import type { OpenNewsArgs } from '../article/open_news_args';
 import { startAutoplay } from './autoplay';
 import type { HighlightNewsModel } from './highlight_news_model';
 import { HighlightNewsViewModel } from './highlight_news_view_model';
+import {
+  DOT_SIZE,
+  DOTS_SX,
+  HighlightStripPlace,
+  SLIDE_ASPECT_RATIO,
+  STRIP_SX,
+} from './highlight_strip_place';
 
 function openHighlight(item: HighlightNewsModel): void {
   const args: OpenNewsArgs = {
@@ -34,7 +41,7 @@ function Slide({ item }: { item: HighlightNewsModel }) {
       sx={{
         flex: '0 0 100%',
         minWidth: 0,
-        aspectRatio: '5.5 / 1',
+        aspectRatio: SLIDE_ASPECT_RATIO,
         display: 'flex',
         gap: 1,
         p: 0.5,
@@ -61,18 +68,16 @@ function Slide({ item }: { item: HighlightNewsModel }) {
 /** The home strip of highlighted news: one slide at a time, moving on every 10 s. */
 export const HighlightNewsView = observer(function HighlightNewsView() {
   const model = useFind(HighlightNewsViewModel);
-  const items = model.isShowHighlights ? model.highlightNews : [];
+  const items = model.shownHighlights;
   const [emblaRef, embla] = useEmblaCarousel({ loop: true, duration: 10 });
   const [index, setIndex] = useState(0);
 
   useEffect(() => (embla ? startAutoplay(embla, setIndex) : undefined), [embla]);
 
+  if (!model.settled) return <HighlightStripPlace />;
   if (items.length === 0) return null;
   return (
-    <Box
-      data-testid="highlight-news"
-      sx={{ mx: 1, my: 1, border: 1, borderColor: 'divider', borderRadius: 1, overflow: 'hidden' }}
-    >
+    <Box data-testid="highlight-news" sx={STRIP_SX}>
       <Box ref={emblaRef} sx={{ overflow: 'hidden' }}>
         <Box sx={{ display: 'flex' }}>
           {items.map((item, i) => (
@@ -80,7 +85,7 @@ export const HighlightNewsView = observer(function HighlightNewsView() {
           ))}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.75, pb: 0.75 }}>
+      <Box sx={DOTS_SX}>
         {items.map((item, i) => (
           <ButtonBase
             key={`${item.url}-${i}`}
@@ -88,8 +93,8 @@ export const HighlightNewsView = observer(function HighlightNewsView() {
             aria-current={i === index}
             onClick={() => embla?.scrollTo(i)}
             sx={{
-              width: 8,
-              height: 8,
+              width: DOT_SIZE,
+              height: DOT_SIZE,
               borderRadius: '50%',
               bgcolor: 'text.primary',
               opacity: i === index ? 0.9 : 0.3,

@@ -4,6 +4,7 @@ import { openTestStore } from '../../store/test_support';
 import { HighlightNewsModel } from './highlight_news_model';
 import { HighlightNewsRepo } from './highlight_news_repo';
 import { HighlightNewsViewModel } from './highlight_news_view_model';
+import { resetStripShown, stripShownLastRun } from './highlight_strip_place';
 
 const highlight = (title: string, extra: Record<string, unknown> = {}) => ({
   title,
@@ -31,7 +32,15 @@ function setUp(...replies: unknown[]) {
 
 beforeEach(async () => {
   await openTestStore();
+  localStorage.clear();
+  resetStripShown();
 });
+
+/** What the next start reads of this run's strip. */
+function nextStartReserves(): boolean {
+  resetStripShown();
+  return stripShownLastRun();
+}
 
 describe('HighlightNewsModel', () => {
   it.each([
@@ -93,5 +102,33 @@ describe('HighlightNewsViewModel', () => {
     await model.onInit();
     expect(model.isShowHighlights).toBe(false);
     expect(get).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['highlights arrive', { data: [highlight('a')] }, true, true],
+    ['the fetch fails', new Error('offline'), true, false],
+    ['the switch is stored off', { data: [highlight('a')] }, false, false],
+  ])(
+    'settles once %s, and the next start holds the strip’s place only if it shows',
+    async (_, reply, on, shows) => {
+      await HighlightsLocalMethods.setShowHighlights(on);
+      const { model } = setUp(reply);
+      expect(nextStartReserves()).toBe(true);
+      const init = model.onInit();
+      expect(model.settled).toBe(false);
+      await init;
+      expect([model.settled, model.shownHighlights.length > 0]).toEqual([true, shows]);
+      expect(nextStartReserves()).toBe(shows);
+    },
+  );
+
+  it('remembers a switch turned off, and a pull that brings highlights again', async () => {
+    const { model } = setUp(new Error('offline'), { data: [highlight('a')] });
+    await model.onInit();
+    expect(nextStartReserves()).toBe(false);
+    await model.getHighlightNews();
+    expect(nextStartReserves()).toBe(true);
+    model.toggleShowHighlights();
+    expect(nextStartReserves()).toBe(false);
   });
 });

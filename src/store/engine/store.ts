@@ -1,8 +1,9 @@
 import { Builder } from 'flatbuffers';
-import { openDB, unwrap, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import { unwrap, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { encodeRecord, patchObjId } from '../codec/record_codec';
 import type { EntityBinding, EntityClass, StoreModel } from '../model/object_box_model';
 import type { Condition } from './conditions';
+import { openDatabase, type DatabaseOpening } from './database';
 import { Stream } from './stream';
 
 /** The store cannot be opened or used (closed, refused by the browser, …). */
@@ -13,7 +14,6 @@ export class StoreError extends Error {
 // Key 0 of every object store holds the box's id sequence; rows have ids from 1, so the two
 // never meet, and ids are never reused after a removal.
 const SEQUENCE_KEY = 0;
-const SCHEMA_VERSION = 1;
 
 /** Records encoded or decoded between two pauses of a long operation. */
 export const SLICE_SIZE = 64;
@@ -47,31 +47,21 @@ export class Store {
     readonly directory: string,
   ) {}
 
-  /** Opens (creating on first use) the database named `directory`. */
-  static async open(directory: string, model: StoreModel): Promise<Store> {
-    let store: Store | null = null;
+  /**
+   * Opens (creating on first use) the database named `directory`; `opening` is an open of it
+   * started ahead (see `openDatabase`).
+   */
+  static async open(
+    directory: string,
+    model: StoreModel,
+    opening: DatabaseOpening = openDatabase(
+      directory,
+      model.header.entities.map((e) => e.name),
+    ),
+  ): Promise<Store> {
     let db: IDBPDatabase;
     try {
-      // A private window may refuse IndexedDB outright, even reading the global.
-      if (typeof indexedDB === 'undefined' || indexedDB === null) {
-        throw new Error('IndexedDB is unavailable');
-      }
-      db = await openDB(directory, SCHEMA_VERSION, {
-        upgrade(database) {
-          for (const entity of model.header.entities) {
-            if (!database.objectStoreNames.contains(entity.name)) {
-              database.createObjectStore(entity.name);
-            }
-          }
-        },
-        // A newer app version wants to upgrade the database: let it, this copy stops working.
-        blocking() {
-          store?.markClosed('a newer version of the app took over the local store');
-        },
-        terminated() {
-          store?.markClosed('the browser closed the local store');
-        },
-      });
+      db = await opening.db;
     } catch (error) {
       throw new StoreError(`The local store "${directory}" cannot be opened: ${messageOf(error)}`, {
         cause: error,
@@ -83,7 +73,8 @@ export class Store {
         throw new StoreError(`The local store "${directory}" has no table for ${entity.name}`);
       }
     }
-    store = new Store(db, model, directory);
+    const store = new Store(db, model, directory);
+    opening.onClosed((reason) => store.markClosed(reason));
     return store;
   }
 

@@ -16,6 +16,7 @@ import { PortfolioModel } from '../../portfolio/records/portfolio_model';
 import { ReminderModel } from '../../portfolio/records/reminder_model';
 import { StockAlertModel } from '../../portfolio/records/stock_alert_model';
 import { layoutOf, readRecord, writeRecord, type RecordLayout } from '../codec/record_codec';
+import type { DatabaseOpening } from '../engine/database';
 import { Store } from '../engine/store';
 import { KeyValueModel } from '../settings/key_value_model';
 import { _entities, modelHeader, type EntityDescription, type ModelHeader } from './entities';
@@ -96,7 +97,7 @@ export function getObjectBoxModel(): StoreModel {
   return { header: modelHeader(), bindings };
 }
 
-/** Opens the object store named `directory` with this model. */
-export function openStore(directory: string): Promise<Store> {
-  return Store.open(directory, getObjectBoxModel());
+/** Opens the object store named `directory` with this model, taking `opening` when one is under way. */
+export function openStore(directory: string, opening?: DatabaseOpening): Promise<Store> {
+  return Store.open(directory, getObjectBoxModel(), opening);
 }

@@ -1,0 +1,65 @@
+import { Box, Skeleton } from '@mui/material';
+
+// The strip's measures, shared with the place held for it, so that the strip landing in its
+// place moves nothing below it.
+export const STRIP_SX = {
+  mx: 1,
+  my: 1,
+  border: 1,
+  borderColor: 'divider',
+  borderRadius: 1,
+  overflow: 'hidden',
+} as const;
+export const SLIDE_ASPECT_RATIO = '5.5 / 1';
+export const DOT_SIZE = 8;
+export const DOTS_SX = { display: 'flex', justifyContent: 'center', gap: 0.75, pb: 0.75 } as const;
+
+const SHOWN_KEY = 'highlightsShown';
+let shownLastRun: boolean | null = null;
+
+/**
+ * Whether the strip showed highlights when the app last ran (yes on a first start, when the
+ * switch is on by default); read once per start, so every home page agrees.
+ */
+export function stripShownLastRun(): boolean {
+  if (shownLastRun === null) {
+    try {
+      shownLastRun = localStorage.getItem(SHOWN_KEY) !== '0';
+    } catch {
+      shownLastRun = true;
+    }
+  }
+  return shownLastRun;
+}
+
+/** Remembers for the next start whether the strip shows highlights. */
+export function rememberStripShown(shown: boolean): void {
+  try {
+    localStorage.setItem(SHOWN_KEY, shown ? '1' : '0');
+  } catch {
+    // the next start reserves the strip's place as on a first one
+  }
+}
+
+/** Forgets what was read this run (tests). */
+export function resetStripShown(): void {
+  shownLastRun = null;
+}
+
+/**
+ * The strip's place while its highlights are on their way: a shimmer of the strip's size when
+ * it showed last time, else nothing, so that no blank stays where none will come.
+ */
+export function HighlightStripPlace() {
+  if (!stripShownLastRun()) return null;
+  return (
+    <Box data-testid="highlight-place" aria-hidden sx={STRIP_SX}>
+      <Skeleton
+        variant="rectangular"
+        animation="wave"
+        sx={{ aspectRatio: SLIDE_ASPECT_RATIO, height: 'auto' }}
+      />
+      <Box sx={{ ...DOTS_SX, height: DOT_SIZE, boxSizing: 'content-box' }} />
+    </Box>
+  );
+}

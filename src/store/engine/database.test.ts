@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openStoreDatabase, STORE_DIRECTORY } from '../early_open';
+import { openStore } from '../model/object_box_model';
+import { KeyValueModel } from '../settings/key_value_model';
+import { freshIndexedDb } from '../test_support';
+
+// The page's own script, which starts the open before the app's code is in.
+const pageScript = /<script>([\s\S]*?)<\/script>/.exec(readFileSync('index.html', 'utf8'))![1];
+
+/** Runs the page's script as the browser does before the app's code is in. */
+function runPageScript(): void {
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's own script text
+  (new Function(pageScript) as () => void)();
+}
+
+const settle = (request: IDBOpenDBRequest) =>
+  new Promise<void>((resolve) => {
+    request.addEventListener('success', () => resolve());
+    request.addEventListener('error', (event) => (event.preventDefault(), resolve()));
+  });
+
+async function storeWithRow(): Promise<void> {
+  const store = await openStore(STORE_DIRECTORY);
+  await store.box(KeyValueModel).put(new KeyValueModel({ name: 'theme', stringValue: 'dark' }));
+  store.close();
+}
+
+beforeEach(() => {
+  freshIndexedDb();
+  delete window.storeOpenRequest;
+});
+
+describe('the open the page starts ahead', () => {
+  it.each([
+    ['has finished when start-up takes it', true],
+    ['is still under way when start-up takes it', false],
+  ])('serves the stored rows when it %s', async (_, finished) => {
+    await storeWithRow();
+    runPageScript();
+    const ahead = window.storeOpenRequest!;
+    if (finished) await settle(ahead);
+    const store = await openStore(STORE_DIRECTORY, openStoreDatabase());
+    expect(window.storeOpenRequest).toBeUndefined();
+    expect((await store.box(KeyValueModel).getAll()).map((r) => r.stringValue)).toEqual(['dark']);
+    // the connection the page opened is the one the store works through
+    ahead.result.close();
+    await expect(store.box(KeyValueModel).count()).rejects.toMatchObject({
+      name: 'InvalidStateError',
+    });
+  });
+
+  it.each([
+    ['left the first start to start-up', true],
+    ['was taken over before the browser asked for tables', false],
+  ])('makes the tables on a first start when it %s', async (_, finished) => {
+    runPageScript();
+    if (finished) await settle(window.storeOpenRequest!);
+    const store = await openStore(STORE_DIRECTORY, openStoreDatabase());
+    await store.box(KeyValueModel).put(new KeyValueModel({ name: 'a' }));
+    expect(await store.box(KeyValueModel).count()).toBe(1);
+  });
+
+  it('gives way to a database of another version, which fails the open as before', async () => {
+    await new Promise<void>((resolve) => {
+      const request = indexedDB.open(STORE_DIRECTORY, 3);
+      request.onsuccess = () => (request.result.close(), resolve());
+    });
+    runPageScript();
+    await expect(openStore(STORE_DIRECTORY, openStoreDatabase())).rejects.toThrow(
+      /cannot be opened/,
+    );
+  });
+});
