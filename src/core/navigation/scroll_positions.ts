@@ -5,8 +5,11 @@ interface PagePosition {
   boxes: Map<string, { top: number; left: number }>;
 }
 
-/** How many frames a restore keeps trying while the page's content grows to its full height. */
-const RESTORE_FRAMES = 30;
+/**
+ * How long a restore keeps trying while the page's content grows to its full height: a slow
+ * phone may take a while to draw the lazy parts of a page it comes back to.
+ */
+const RESTORE_MS = 3000;
 
 /** The place of `element` under the body, as child indexes; stable while the page is the same. */
 function placeOf(element: Element, body: HTMLElement): string | null {
@@ -112,11 +115,10 @@ export class ScrollPositions {
     };
     if (apply() || !saved) return finish();
     // The page's content may still be growing to the height it was scrolled in.
-    let frames = 0;
+    const until = win.performance.now() + RESTORE_MS;
     let handle = 0;
     const retry = () => {
-      frames += 1;
-      if (apply() || frames >= RESTORE_FRAMES) return finish();
+      if (apply() || win.performance.now() >= until) return finish();
       handle = win.requestAnimationFrame(retry);
     };
     handle = win.requestAnimationFrame(retry);
