@@ -186,7 +186,9 @@ try {
     ),
   );
   await page.reload();
+  // The chart is readied under the loading sign: its first series is in once the sign has gone.
   await page.getByTestId('candle-chart').waitFor({ timeout: 60_000 });
+  await page.getByTestId('candle-loading').waitFor({ state: 'detached', timeout: 60_000 });
   await page.getByRole('button', { name: 'Chart options' }).click();
   await page.getByRole('menuitem', { name: 'MA', exact: true }).click();
   const cdp = await page.context().newCDPSession(page);

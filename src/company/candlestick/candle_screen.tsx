@@ -42,7 +42,8 @@ function OptionsMenu({ state }: { state: CandleChartState }) {
 
 /**
  * The sign that a series is on its way: over the chart on show, or, before the first series,
- * centred on the page's background, which hides the chart being readied under it.
+ * centred on the page's background, which hides the chart being readied under it (above the
+ * chart component's own layers, the highest of which, its pane separators, sit at 20).
  */
 const loadingOverChart = { position: 'absolute', inset: 0 } as const;
 const loadingAlone = {
@@ -51,6 +52,7 @@ const loadingAlone = {
   flexDirection: 'column',
   justifyContent: 'center',
   bgcolor: 'background.default',
+  zIndex: 21,
 } as const;
 
 /**
