@@ -29,6 +29,11 @@ export interface CandleChartProps {
   secondaryIndicator: SecondaryIndicator;
   /** The side of the value labels. */
   labels: 'left' | 'right';
+  /**
+   * Drawn but neither seen nor reachable. Fully transparent rather than hidden, so its layers
+   * are made and sent to the screen while it waits, not when it is shown.
+   */
+  hidden?: boolean;
 }
 
 /**
@@ -42,6 +47,7 @@ export function CandleChart({
   mainIndicator,
   secondaryIndicator,
   labels,
+  hidden = false,
 }: CandleChartProps) {
   const dark = useTheme().palette.mode === 'dark';
   const host = useRef<HTMLDivElement>(null);
@@ -66,8 +72,9 @@ export function CandleChart({
       data-main-indicator={mainIndicator}
       data-secondary-indicator={secondaryIndicator}
       data-line={isLine}
+      inert={hidden}
       // White in the light theme; the component's own dark background otherwise.
-      sx={{ flex: 1, minHeight: 0, bgcolor: dark ? '#1b1b1f' : '#fff' }}
+      sx={{ flex: 1, minHeight: 0, bgcolor: dark ? '#1b1b1f' : '#fff', opacity: hidden ? 0 : 1 }}
     />
   );
 }

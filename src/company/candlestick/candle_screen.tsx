@@ -40,19 +40,13 @@ function OptionsMenu({ state }: { state: CandleChartState }) {
   );
 }
 
-/**
- * The sign that a series is on its way: over the chart on show, or, before the first series,
- * centred on the page's background, which hides the chart being readied under it (above the
- * chart component's own layers, the highest of which, its pane separators, sit at 20).
- */
+/** The sign that a series is on its way: over the chart on show, or centred before the first. */
 const loadingOverChart = { position: 'absolute', inset: 0 } as const;
 const loadingAlone = {
   ...loadingOverChart,
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'center',
-  bgcolor: 'background.default',
-  zIndex: 21,
 } as const;
 
 /**
@@ -73,8 +67,8 @@ const CandleBody = observer(function CandleBody({
   }
   const noSeries = state.candles.length === 0;
   if (noSeries && !state.isLoading) return <NoDataWidget />;
-  // The chart is readied under the indicator while the first series loads, so the series only
-  // fills it; a later series goes into the chart on show.
+  // The chart is readied out of sight while the first series loads, so the series only fills
+  // it; a later series goes into the chart on show.
   return (
     <>
       <CandleChart
@@ -83,6 +77,7 @@ const CandleBody = observer(function CandleBody({
         mainIndicator={state.mainIndicator}
         secondaryIndicator={state.secondaryIndicator}
         labels={labels}
+        hidden={noSeries}
       />
       {state.isLoading && (
         <Box data-testid="candle-loading" sx={noSeries ? loadingAlone : loadingOverChart}>
