@@ -1,8 +1,10 @@
 // An index chart of 2,500 trading days with MA and MACD on, in Chromium at a 4x CPU slowdown:
 // the time from the answer's arrival to the chart drawn (rows read, indicators computed by the
 // chart component, the frame painted), beside a bare JSON parse of the same answer in the page.
-// Each round picks another index from the drop-down, whose series replaces the one on show.
-import { type Page } from 'playwright-core';
+// First, the first chart of a visit: the catalogue's "Technical Chart", an index picked, MA
+// chosen while the history is on its way, each visit in a fresh browser context. Then new series
+// into the chart on show: each round picks another index from the drop-down.
+import { type Browser, type Page } from 'playwright-core';
 import {
   buildInto,
   freePort,
@@ -16,6 +18,7 @@ import {
 const OUT = 'dist-bench-candles';
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 9;
+const VISITS = 5;
 const DAYS = 2_500;
 const BUDGET_MS = 200;
 const PICKS = ['Sensitive', 'Float'];
@@ -69,6 +72,96 @@ function watchDrawn(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Resolves, in the page, with the time of the second frame after the first chart of the screen
+ * is drawn (the screen's loading sign has come and gone and a chart is there).
+ */
+function watchFirstDrawn(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { drawn: Promise<number> };
+    let shown = false;
+    w.drawn = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        const screen = document.querySelector('[data-testid="candle-screen"]');
+        if (screen === null) return;
+        const loading = screen.querySelector('[role="progressbar"]') !== null;
+        shown ||= loading;
+        if (!shown || loading || screen.querySelector('[data-testid="candle-chart"]') === null) {
+          return;
+        }
+        observer.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+}
+
+/** From the newest history answer's arrival to the drawn chart, in the page. */
+function sinceAnswer(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const end = await (window as unknown as { drawn: Promise<number> }).drawn;
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('chart/history'))
+      .at(-1) as PerformanceResourceTiming;
+    return end - entry.responseEnd;
+  });
+}
+
+/**
+ * Delays every history answer as a network would, and past `ready`: the menus have closed by
+ * then.
+ */
+async function answerLate(page: Page, body: string, ready?: Promise<void>): Promise<void> {
+  await page.route('**/api/chart/history**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ANSWER_DELAY_MS));
+    await ready;
+    await route.fulfill({ status: 200, body, contentType: 'application/json' });
+  });
+}
+
+/**
+ * One visit in a fresh context: the home page settles, then at the slowdown the catalogue's
+ * "Technical Chart", a sub-index picked, MA chosen while the history is on its way (at the
+ * slowdown the menu takes longer to open than the network delay, so the answer waits for it).
+ */
+async function firstChartOfVisit(browser: Browser, origin: string, body: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  let chosen = () => {};
+  const ready = new Promise<void>((resolve) => (chosen = resolve));
+  try {
+    const page = await context.newPage();
+    await answerLate(page, body, ready);
+    await page.goto(`${origin}/`);
+    // The first start's change log opens 2 s after the home page.
+    const sheet = page.getByTestId('change-log-sheet');
+    await sheet.waitFor({ timeout: 60_000 });
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Services' })
+      .click();
+    await page
+      .getByTestId('service-tile')
+      .filter({ has: page.getByText('Technical Chart', { exact: true }) })
+      .first()
+      .click();
+    await page.getByRole('textbox', { name: 'Search stock' }).fill('Banking SubIndex');
+    await watchFirstDrawn(page);
+    await page.getByTestId('security-row').first().click();
+    await page.getByRole('button', { name: 'Chart options' }).click();
+    await page.getByRole('menuitem', { name: 'MA', exact: true }).click();
+    chosen();
+    return await sinceAnswer(page);
+  } finally {
+    await context.close();
+  }
+}
+
 const executablePath = requireChromium();
 const servicesPort = await freePort();
 await buildInto(OUT, { VITE_SERVICES_URL: `http://127.0.0.1:${servicesPort}` });
@@ -78,12 +171,12 @@ const browser = await launchBrowser(executablePath);
 const body = answer();
 
 try {
+  const first: number[] = [];
+  for (let visit = 0; visit < VISITS; visit += 1) {
+    first.push(await firstChartOfVisit(browser, app.origin, body));
+  }
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  // The answer takes as long as a network's would: the drop-down has closed by then.
-  await page.route('**/api/chart/history**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, ANSWER_DELAY_MS));
-    await route.fulfill({ status: 200, body, contentType: 'application/json' });
-  });
+  await answerLate(page, body);
   await page.goto(`${app.origin}/`);
   await page.evaluate(() =>
     history.pushState(
@@ -93,7 +186,9 @@ try {
     ),
   );
   await page.reload();
+  // The chart is readied under the loading sign: its first series is in once the sign has gone.
   await page.getByTestId('candle-chart').waitFor({ timeout: 60_000 });
+  await page.getByTestId('candle-loading').waitFor({ state: 'detached', timeout: 60_000 });
   await page.getByRole('button', { name: 'Chart options' }).click();
   await page.getByRole('menuitem', { name: 'MA', exact: true }).click();
   const cdp = await page.context().newCDPSession(page);
@@ -104,16 +199,7 @@ try {
     await watchDrawn(page);
     await page.getByRole('button', { name: 'Choose index' }).click();
     await page.getByRole('menuitem', { name: PICKS[round % 2], exact: true }).click();
-    chart.push(
-      await page.evaluate(async () => {
-        const end = await (window as unknown as { drawn: Promise<number> }).drawn;
-        const entry = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('chart/history'))
-          .at(-1) as PerformanceResourceTiming;
-        return end - entry.responseEnd;
-      }),
-    );
+    chart.push(await sinceAnswer(page));
     bare.push(
       await page.evaluate((text) => {
         const start = performance.now();
@@ -124,13 +210,15 @@ try {
   }
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   const result = median(chart);
-  console.log(
-    `index chart of ${DAYS} days with MA and MACD at ${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS}:`,
-  );
-  console.log(`  answer to drawn chart  ${ms(result)} (budget ${BUDGET_MS} ms)`);
-  console.log(`  bare JSON parse        ${ms(median(bare))}`);
-  console.log(`  ratio chart/bare parse ${(result / Math.max(median(bare), 0.01)).toFixed(2)}`);
-  process.exitCode = result > BUDGET_MS ? 1 : 0;
+  const firstResult = median(first);
+  console.log(`index chart of ${DAYS} days with MA and MACD at ${CPU_SLOWDOWN}x slowdown:`);
+  console.log(`  first chart of a visit, median of ${VISITS}:`);
+  console.log(`    answer to drawn chart  ${ms(firstResult)} (budget ${BUDGET_MS} ms)`);
+  console.log(`  new series into the chart on show, median of ${ROUNDS}:`);
+  console.log(`    answer to drawn chart  ${ms(result)} (budget ${BUDGET_MS} ms)`);
+  console.log(`    bare JSON parse        ${ms(median(bare))}`);
+  console.log(`    ratio chart/bare parse ${(result / Math.max(median(bare), 0.01)).toFixed(2)}`);
+  process.exitCode = result > BUDGET_MS || firstResult > BUDGET_MS ? 1 : 0;
 } finally {
   await browser.close();
   app.close();

@@ -40,6 +40,12 @@ async function openService(page: Page, title: string) {
     .click();
 }
 
+/** Waits for the chart with its series: the chart is readied under the loading sign before. */
+async function expectChartDrawn(page: Page) {
+  await expect(page.getByTestId('candle-chart')).toBeVisible();
+  await expect(page.getByTestId('candle-loading')).toHaveCount(0);
+}
+
 const PORTAL_PATHS = [
   '/portals/stock-info/stocks/NABIL/info',
   '/exchange-site/company/display/131',
@@ -125,7 +131,7 @@ test.describe('candlestick charts', () => {
     await pick(page, 'Banking SubIndex');
     await expect(page.getByRole('heading', { level: 1, name: 'Banking' })).toBeVisible();
     const chart = page.getByTestId('candle-chart');
-    await expect(chart).toBeVisible();
+    await expectChartDrawn(page);
     const asked = (await kept.control.requests()).map((r) => r.path);
     expect(asked.some((p) => p.startsWith('/api/chart/history?symbol=BANKING&'))).toBe(true);
 
@@ -158,7 +164,7 @@ test.describe('candlestick charts', () => {
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     await kept.control.clearFaults();
     await page.getByRole('button', { name: 'Retry' }).click();
-    await expect(chart).toBeVisible();
+    await expectChartDrawn(page);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('service-tile').first()).toBeVisible();
@@ -171,7 +177,7 @@ test.describe('candlestick charts', () => {
     await kept.control.clearRequests();
     await openWithArgs(page, 'StockCandleStick', { securityId: 1, symbol: 'A&B' });
     await expect(page.getByRole('heading', { level: 1, name: 'A&B' })).toBeVisible();
-    await expect(page.getByTestId('candle-chart')).toBeVisible();
+    await expectChartDrawn(page);
     const asked = (await kept.control.requests()).map((r) => r.path);
     expect(asked).toContain('/api/company-graph-data?stockSymbol=A%26B');
 
@@ -183,6 +189,6 @@ test.describe('candlestick charts', () => {
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     await kept.control.clearFaults();
     await page.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.getByTestId('candle-chart')).toBeVisible();
+    await expectChartDrawn(page);
   });
 });

@@ -40,6 +40,54 @@ function OptionsMenu({ state }: { state: CandleChartState }) {
   );
 }
 
+/** The sign that a series is on its way: over the chart on show, or centred before the first. */
+const loadingOverChart = { position: 'absolute', inset: 0 } as const;
+const loadingAlone = {
+  ...loadingOverChart,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+} as const;
+
+/**
+ * The chart, the progress indicator, the empty view or the error view; an observer of its own,
+ * so a series' arrival draws this part only.
+ */
+const CandleBody = observer(function CandleBody({
+  state,
+  labels,
+  onRetry,
+}: {
+  state: CandleChartState;
+  labels: 'left' | 'right';
+  onRetry: () => void;
+}) {
+  if (state.load === 'failed') {
+    return <ExceptionWidget message="Could not load the chart." onRetry={onRetry} />;
+  }
+  const noSeries = state.candles.length === 0;
+  if (noSeries && !state.isLoading) return <NoDataWidget />;
+  // The chart is readied out of sight while the first series loads, so the series only fills
+  // it; a later series goes into the chart on show.
+  return (
+    <>
+      <CandleChart
+        candles={state.candles}
+        isLine={state.isLine}
+        mainIndicator={state.mainIndicator}
+        secondaryIndicator={state.secondaryIndicator}
+        labels={labels}
+        hidden={noSeries}
+      />
+      {state.isLoading && (
+        <Box data-testid="candle-loading" sx={noSeries ? loadingAlone : loadingOverChart}>
+          <CustomProgressIndicator />
+        </Box>
+      )}
+    </>
+  );
+});
+
 /**
  * The frame of both candlestick screens: the app bar with the rotate button and the options
  * menu, then the chart, the progress indicator, the empty view or the error view.
@@ -63,32 +111,6 @@ export const CandleScreen = observer(function CandleScreen({
     showIntrAd();
     return () => state.dispose();
   }, [state]);
-  let body: ReactNode;
-  if (state.load === 'failed') {
-    body = <ExceptionWidget message="Could not load the chart." onRetry={onRetry} />;
-  } else if (state.candles.length > 0) {
-    // A new series goes into the chart on show, without a new chart; the indicator sits over it.
-    body = (
-      <>
-        <CandleChart
-          candles={state.candles}
-          isLine={state.isLine}
-          mainIndicator={state.mainIndicator}
-          secondaryIndicator={state.secondaryIndicator}
-          labels={labels}
-        />
-        {state.isLoading && (
-          <Box data-testid="candle-loading" sx={{ position: 'absolute', inset: 0 }}>
-            <CustomProgressIndicator />
-          </Box>
-        )}
-      </>
-    );
-  } else if (state.isLoading) {
-    body = <CustomProgressIndicator />;
-  } else {
-    body = <NoDataWidget />;
-  }
   return (
     <Box
       data-testid="candle-screen"
@@ -122,7 +144,7 @@ export const CandleScreen = observer(function CandleScreen({
           justifyContent: 'center',
         }}
       >
-        {body}
+        <CandleBody state={state} labels={labels} onRetry={onRetry} />
       </Box>
     </Box>
   );

@@ -69,7 +69,13 @@ function numbers(history: Record<string, unknown>, key: string, length: number):
     throw new CandleRowError(`"${key}" is shorter than "t"`);
   }
   return list.slice(0, length).map((value) => {
-    const parsed = parseDouble(String(value));
+    // The history answers numbers; reading them back from text is the slow path.
+    const parsed =
+      typeof value === 'number'
+        ? Number.isFinite(value)
+          ? value
+          : null
+        : parseDouble(String(value));
     if (parsed === null) throw new CandleRowError(`"${key}" holds ${String(value)}`);
     return parsed;
   });
