@@ -13,7 +13,12 @@ import {
   serveFolder,
   startServices,
 } from './lib/bench_setup.mjs';
-import { longestMainThreadTask, TRACE_CATEGORIES, type TraceEvent } from './lib/main_thread_trace';
+import {
+  insideLongest,
+  longestMainThreadTask,
+  TRACE_CATEGORIES,
+  type TraceEvent,
+} from './lib/main_thread_trace';
 
 const BUDGET_MS = 50;
 const WORKER_BUDGET = 4;
@@ -37,30 +42,6 @@ interface Run {
   refreshWorkers: number;
   rows: number[];
   bareParseMs: number;
-}
-
-/** The three longest trace steps nested in the longest main-thread task (GC, script, layout…). */
-function insideLongest(events: TraceEvent[]): string {
-  const mains = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
-  let task: TraceEvent | undefined;
-  for (const e of onMain) {
-    if (e.name === 'RunTask' && (e.dur ?? 0) > (task?.dur ?? -1)) task = e;
-  }
-  if (task === undefined) return '';
-  const end = task.ts + (task.dur ?? 0);
-  const wrappers = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'v8.callFunction']);
-  return onMain
-    .filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
-    .filter((e) => !wrappers.has(e.name) && (e.dur ?? 0) >= 1000)
-    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
-    .slice(0, 3)
-    .map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms`)
-    .join(', ');
 }
 
 async function measure(browser: Browser, servicesUrl: string, appUrl: string): Promise<Run> {

@@ -4,7 +4,12 @@
 // that time (drawing the ten cards included, and from the new delivery on), and how many cards showed a figure of an overtaken computation (must be 0).
 // Baseline: the pauses alone, 60 × 20 ms, which every card's computation waits through.
 import { launchBrowser, openHarness, requireChromium, serveHarness } from './lib/bench_setup.mjs';
-import { longestMainThreadTask, TRACE_CATEGORIES, type TraceEvent } from './lib/main_thread_trace';
+import {
+  insideLongest,
+  longestMainThreadTask,
+  TRACE_CATEGORIES,
+  type TraceEvent,
+} from './lib/main_thread_trace';
 
 const PORTFOLIOS = 10;
 const STOCKS = 60;
@@ -59,6 +64,7 @@ try {
       `figures shown from overtaken computations: ${run.supersededWrites} (must be 0) ` +
       `${over ? 'OVER' : 'ok'}`,
   );
+  console.log(`  inside the longest task: ${insideLongest(trace.traceEvents)}`);
   process.exitCode = over ? 1 : 0;
 } finally {
   await browser.close();
