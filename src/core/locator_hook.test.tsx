@@ -25,6 +25,37 @@ function Screen() {
   return <Child />;
 }
 
+/** A page stack of three routes; `drawn` shows the screen in a page's entry (the top one unless given). */
+async function inStack(
+  walk: (stack: {
+    top: () => PageState;
+    open: (page: string) => Promise<void>;
+    drawn: (entry?: PageState) => ReturnType<typeof render>;
+  }) => Promise<void>,
+) {
+  const routes = ['/', '/Live', '/Company'];
+  const detach = Navigator.attach(memoryHistory('/'), {
+    pathOf: (name) => (routes.includes(name) ? name : null),
+  });
+  const top = () => Navigator.view()!.page;
+  // A push answers when its page closes: only wait for it to land.
+  const open = (page: string) => {
+    void Navigator.push(page);
+    return Navigator.whenIdle();
+  };
+  const drawn = (entry: PageState = top()) =>
+    render(
+      <PageEntryContext.Provider value={entry}>
+        <Screen />
+      </PageEntryContext.Provider>,
+    );
+  try {
+    await walk({ top, open, drawn });
+  } finally {
+    detach();
+  }
+}
+
 afterEach(() => resetLocator());
 
 describe('the screen controller hook', () => {
@@ -72,23 +103,7 @@ describe('the screen controller hook', () => {
   });
 
   it('keeps the controller of a covered page until its entry leaves the stack', async () => {
-    const routes = ['/', '/Live', '/Company'];
-    const detach = Navigator.attach(memoryHistory('/'), {
-      pathOf: (name) => (routes.includes(name) ? name : null),
-    });
-    const top = () => Navigator.view()!.page;
-    // A push answers when its page closes: only wait for it to land.
-    const open = (page: string) => {
-      void Navigator.push(page);
-      return Navigator.whenIdle();
-    };
-    const drawn = (entry: PageState) =>
-      render(
-        <PageEntryContext.Provider value={entry}>
-          <Screen />
-        </PageEntryContext.Provider>,
-      );
-    try {
+    await inStack(async ({ top, open, drawn }) => {
       await open('Live');
       const live = top();
       let view = drawn(live);
@@ -115,28 +130,11 @@ describe('the screen controller hook', () => {
       await Navigator.back();
       view.unmount();
       expect(isRegistered(ScreenController)).toBe(false);
-    } finally {
-      detach();
-    }
+    });
   });
 
   it('gives a new entry of a screen over an earlier one its own controller, the earlier one’s after', async () => {
-    const routes = ['/', '/Live', '/Company'];
-    const detach = Navigator.attach(memoryHistory('/'), {
-      pathOf: (name) => (routes.includes(name) ? name : null),
-    });
-    const top = () => Navigator.view()!.page;
-    const open = (page: string) => {
-      void Navigator.push(page);
-      return Navigator.whenIdle();
-    };
-    const drawn = (entry: PageState) =>
-      render(
-        <PageEntryContext.Provider value={entry}>
-          <Screen />
-        </PageEntryContext.Provider>,
-      );
-    try {
+    await inStack(async ({ top, open, drawn }) => {
       await open('Live');
       const live = top();
       let view = drawn(live);
@@ -165,27 +163,11 @@ describe('the screen controller hook', () => {
       await Navigator.back();
       expect(isRegistered(ScreenController)).toBe(false);
       expect(earlier.events).toEqual(['init', 'close']);
-    } finally {
-      detach();
-    }
+    });
   });
 
   it('closes a replaced controller whose entry leaves while replaced', async () => {
-    const routes = ['/', '/Live', '/Company'];
-    const detach = Navigator.attach(memoryHistory('/'), {
-      pathOf: (name) => (routes.includes(name) ? name : null),
-    });
-    const open = (page: string) => {
-      void Navigator.push(page);
-      return Navigator.whenIdle();
-    };
-    const drawn = () =>
-      render(
-        <PageEntryContext.Provider value={Navigator.view()!.page}>
-          <Screen />
-        </PageEntryContext.Provider>,
-      );
-    try {
+    await inStack(async ({ open, drawn }) => {
       await open('Live');
       let view = drawn();
       const earlier = find(ScreenController);
@@ -202,8 +184,6 @@ describe('the screen controller hook', () => {
         ['init', 'close'],
       ]);
       expect(isRegistered(ScreenController)).toBe(false);
-    } finally {
-      detach();
-    }
+    });
   });
 });
