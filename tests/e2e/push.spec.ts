@@ -45,12 +45,13 @@ test.describe('push messages', () => {
     // The page listens once push set-up has run after the first frame.
     const first = { type: 'nepse', title: 'NEPSE', body: 'first', status: 'up' };
     await expect.poll(() => push(request, 'nepse_alert', first)).toBeGreaterThan(0);
+    // A loaded machine may take a while to hand the message to the worker: the limit guards a hang.
     await expect
-      .poll(() => notificationsOf(page))
+      .poll(() => notificationsOf(page), { timeout: 15_000 })
       .toEqual([{ tag: '1', title: 'NEPSE', body: 'first' }]);
     await push(request, 'nepse_alert', { ...first, body: 'second' });
     await expect
-      .poll(() => notificationsOf(page))
+      .poll(() => notificationsOf(page), { timeout: 15_000 })
       .toEqual([{ tag: '1', title: 'NEPSE', body: 'second' }]);
   });
 

@@ -20,7 +20,11 @@ test.describe('reminders', () => {
     page,
     context,
   }) => {
-    await page.clock.install();
+    // From the start of a minute: the reminder falls due at the next one, never while the form
+    // is filled in.
+    const minuteStart = new Date();
+    minuteStart.setSeconds(0, 0);
+    await page.clock.install({ time: minuteStart });
     await openHome(page);
     await closeChangeLog(page);
     // The service worker registers once the page is idle.
