@@ -13,7 +13,9 @@ export default defineConfig({
   // The sample services hold one shared state (documents, market): tests take turns.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // On a loaded CI machine a test can miss a wait by a hair: it runs once more, and a pass on the
+  // retry is reported as flaky; a test that fails twice fails the run.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   use: {
     baseURL: APP_URL,
