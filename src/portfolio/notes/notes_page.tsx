@@ -1,6 +1,3 @@
-import Add from '@mui/icons-material/AddRounded';
-import DeleteSweep from '@mui/icons-material/DeleteSweep';
-import { Box, Fab, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { showFunctionDialog } from '../../core/dialogs/custom_dialogs';
@@ -8,9 +5,7 @@ import { useScreenController } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
 import { usePageArgs } from '../../core/navigation/page_args';
 import { usePageLeave } from '../../core/navigation/use_page_leave';
-import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
-import { NoDataWidget } from '../../core/widgets/no_data_widget';
-import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { PersonalListFrame } from '../personal_list_frame';
 import { NoteContainer } from './note_container';
 import { NotesController } from './notes_controller';
 
@@ -31,59 +26,19 @@ const NotesPage = observer(function NotesPage() {
     if (yes === true) void controller.deleteAllnotes();
   };
 
-  let body;
-  if (controller.isLoading) {
-    body = <CustomProgressIndicator />;
-  } else if (controller.notes.length === 0) {
-    body = (
-      <Box sx={{ m: 'auto' }}>
-        <NoDataWidget />
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', pt: 1, pb: 10 }}>
-        {controller.notes.map((note) => (
-          <NoteContainer key={note.id} note={note} controller={controller} />
-        ))}
-      </Box>
-    );
-  }
   return (
-    <Box
-      data-testid="notes-page"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <PageAppBar
-        title="My Notes"
-        actions={
-          controller.notes.length > 0 && controller.stockId === null ? (
-            <IconButton
-              color="inherit"
-              aria-label="Delete all notes"
-              onClick={() => void deleteAll()}
-            >
-              <DeleteSweep />
-            </IconButton>
-          ) : undefined
-        }
-      />
-      {body}
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void Navigator.push('AddNotePage')}
-        sx={{ position: 'fixed', bottom: 24, right: 'max(16px, calc(50vw - 224px))' }}
-      >
-        <Add sx={{ mr: 1 }} />
-        ADD NOTE
-      </Fab>
-    </Box>
+    <PersonalListFrame
+      testId="notes-page"
+      title="My Notes"
+      isLoading={controller.isLoading}
+      rows={controller.notes.map((note) => (
+        <NoteContainer key={note.id} note={note} controller={controller} />
+      ))}
+      deleteAllLabel={controller.stockId === null ? 'Delete all notes' : undefined}
+      onDeleteAll={() => void deleteAll()}
+      addLabel="ADD NOTE"
+      onAdd={() => void Navigator.push('AddNotePage')}
+    />
   );
 });
 
