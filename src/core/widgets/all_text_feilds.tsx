@@ -22,6 +22,9 @@ export interface TextFeildsProps {
   rule?: (text: string) => string | null;
   /** Its form was validated: the message shows before any edit too. */
   validated?: boolean;
+  onChanged?: (text: string) => void;
+  /** The title in the body text's style instead of the bold field title. */
+  plainTitle?: boolean;
 }
 
 /** A titled, outlined field that checks its text once the user has edited it. */
@@ -38,13 +41,19 @@ export const TextFeilds = observer(function TextFeilds({
   noValidation = false,
   rule = (text) => textFeildsRule(text, { isBoid, isText, noValidation }),
   validated = false,
+  onChanged,
+  plainTitle = false,
 }: TextFeildsProps) {
   const id = useId();
   const [edited, setEdited] = useState(false);
   const error = edited || validated ? rule(controller.text) : null;
   return (
     <Box>
-      <Typography component="label" htmlFor={id} sx={TextStyles.textFieldTitle}>
+      <Typography
+        component="label"
+        htmlFor={id}
+        sx={plainTitle ? undefined : TextStyles.textFieldTitle}
+      >
         {title}
       </Typography>
       <Box sx={{ height: 5 }} />
@@ -61,6 +70,7 @@ export const TextFeilds = observer(function TextFeilds({
         onChange={(e) => {
           setEdited(true);
           controller.setText(e.target.value);
+          onChanged?.(e.target.value);
         }}
         onKeyDown={(e) => focusNextOnEnter(e, textInputAction)}
         slotProps={{

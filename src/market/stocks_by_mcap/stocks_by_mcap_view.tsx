@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { alternateColor } from '../../core/format/change_colors';
 import { convertToShortNepaliNumber, removeZeroDecimal } from '../../core/format/number_format';
 import { ColorManager } from '../../core/theme/app_colors';
-import { CustomProgressIndicator } from '../../core/widgets/shared/custom_progress_indicator';
+import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import type { StocksByMCapViewModel } from './stocks_by_mcap_view_model';
 

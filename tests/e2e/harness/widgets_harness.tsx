@@ -24,7 +24,6 @@ import { TextEditingController } from '../../../src/core/widgets/text_editing_co
 import { TimeAppBar } from '../../../src/core/widgets/time_app_bar';
 import { TopTradersTextContainer } from '../../../src/core/widgets/top_traders_text_container';
 import { CustomDropdown } from '../../../src/core/widgets/shared/custom_dropdown';
-import { CustomProgressIndicator as SharedProgressIndicator } from '../../../src/core/widgets/shared/custom_progress_indicator';
 import { CustomTextField } from '../../../src/core/widgets/shared/custom_text_fields';
 import { ExceptionWidget as SharedExceptionWidget } from '../../../src/core/widgets/shared/exception_widget';
 import { CustomCachedNetworkImage } from '../../../src/core/widgets/shared/image_container';
@@ -145,7 +144,7 @@ function SharedFamily() {
         </Box>
       </Section>
       <Section label="CustomProgressIndicator">
-        <SharedProgressIndicator />
+        <CustomProgressIndicator />
       </Section>
       <Section label="CustomCachedNetworkImage">
         <Box sx={{ height: 120, px: 1 }}>
