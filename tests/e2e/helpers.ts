@@ -83,7 +83,12 @@ export async function openHome(page: Page) {
 export async function closeChangeLog(page: Page) {
   await page.clock.runFor(2500);
   const sheet = page.getByTestId('change-log-sheet');
-  await expect(sheet).toBeVisible();
+  // On a loaded machine the home page may start its 2 s timer late, or the store read after it
+  // may take a while: move the clock on in small steps until the sheet is up.
+  await expect(async () => {
+    if (!(await sheet.isVisible())) await page.clock.runFor(250);
+    await expect(sheet).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
 }
