@@ -9,27 +9,7 @@ import { HEADING_BAND_OPACITY } from '../top_traders/market_table_style';
 import { contentRowsOf, DatewisePage } from './datewise_page';
 import type { DatewiseColumn } from './datewise_table';
 import { DatewiseViewModel } from './datewise_view_model';
-
-/** The indices the chooser offers, in its order. */
-export const INDEX_NAMES = [
-  'NEPSE',
-  'Sensitive',
-  'Float',
-  'Sensitive Float',
-  'Finance',
-  'Banking',
-  'Trading',
-  'Investment',
-  'Hotels And Tourism',
-  'Others',
-  'Hydro Power',
-  'Microfinance',
-  'Mutual Fund',
-  'Life Insurance',
-  'Development Bank',
-  'Non Life Insurance',
-  'Manufacturing And Processing',
-] as const;
+import { indexNames } from '../index_chart/index_names';
 
 const columns: DatewiseColumn[] = [
   { heading: 'DATE', key: 'businessDate', cell: 'text' },
@@ -88,7 +68,7 @@ export const DatewiseIndicesPage = observer(function DatewiseIndicesPage() {
                 inputProps={{ 'aria-label': 'Choose index' }}
                 sx={{ color: 'inherit', '& .MuiSelect-icon': { color: 'inherit' } }}
               >
-                {INDEX_NAMES.map((name) => (
+                {indexNames.map((name) => (
                   <MenuItem key={name} value={name}>
                     {name}
                   </MenuItem>

@@ -12,28 +12,8 @@ import type { ChartPoint } from '../charts/line_chart_option';
 import { MarketIndicesController } from '../indices/market_indices_controller';
 import { AdvancedDeclinedContainer } from './advanced_declined_container';
 import { NepseChartController } from './nepse_chart_controller';
+import { indexNames } from './index_names';
 import { NepseIndexContainer } from './nepse_index_container';
-
-/** The home chart's indices, in menu order. */
-export const indexNames = [
-  'NEPSE',
-  'Sensitive',
-  'Float',
-  'Sensitive Float',
-  'Finance',
-  'Banking',
-  'Trading',
-  'Investment',
-  'Hotels And Tourism',
-  'Others',
-  'Hydro Power',
-  'Microfinance',
-  'Mutual Fund',
-  'Life Insurance',
-  'Development Bank',
-  'Non Life Insurance',
-  'Manufacturing And Processing',
-] as const;
 
 export const periods = ['Daily', 'Weekly', 'Monthly', 'Quarterly', 'Yearly'] as const;
 

@@ -1,0 +1,20 @@
+/** The indices the home chart and the date-wise indices offer, in menu order. */
+export const indexNames = [
+  'NEPSE',
+  'Sensitive',
+  'Float',
+  'Sensitive Float',
+  'Finance',
+  'Banking',
+  'Trading',
+  'Investment',
+  'Hotels And Tourism',
+  'Others',
+  'Hydro Power',
+  'Microfinance',
+  'Mutual Fund',
+  'Life Insurance',
+  'Development Bank',
+  'Non Life Insurance',
+  'Manufacturing And Processing',
+] as const;
