@@ -14,6 +14,7 @@ import {
   requireChromium,
   serveFolder,
   startServices,
+  throttleCpu,
 } from './lib/bench_setup.mjs';
 
 const RUNS = 5;
@@ -49,8 +50,7 @@ function timeToDialog([element, event]) {
 /** A fresh start to the settled home page, the change-log sheet of a first start closed. */
 async function startHome(context) {
   const page = context.pages()[0] ?? (await context.newPage());
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttleCpu(page, CPU_SLOWDOWN);
   await page.goto(`${app.origin}/`);
   await page.getByTestId('home-frame').waitFor();
   const sheet = page.getByTestId('change-log-sheet');

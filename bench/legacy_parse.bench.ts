@@ -6,15 +6,12 @@
 // the 500-row price table of the breadth counts.
 import { type Page, type Response } from 'playwright-core';
 import {
-  buildInto,
-  freePort,
   launchBrowser,
   median,
   openHarness,
   requireChromium,
-  serveFolder,
   serveHarness,
-  startServices,
+  startApp,
 } from './lib/bench_setup.mjs';
 import { longestMainThreadTask, TRACE_CATEGORIES, type TraceEvent } from './lib/main_thread_trace';
 
@@ -76,11 +73,7 @@ try {
   }
 
   // One refresh in legacy-site mode.
-  const servicesPort = await freePort();
-  const servicesUrl = `http://127.0.0.1:${servicesPort}`;
-  await buildInto(APP_OUT, { VITE_SERVICES_URL: servicesUrl });
-  const services = await startServices(servicesPort, { env: { MARKET_SCALE: 'large' } });
-  const app = await serveFolder(APP_OUT, { spa: true });
+  const app = await startApp(APP_OUT, { env: { MARKET_SCALE: 'large' } });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -99,7 +92,7 @@ try {
     );
 
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const address = `${servicesUrl}/__control/documents/AAAAARemoteData/data`;
+    const address = `${app.servicesUrl}/__control/documents/AAAAARemoteData/data`;
     const document = (await (await fetch(address)).json()) as Record<string, unknown>;
     await fetch(address, {
       method: 'PUT',
@@ -125,8 +118,7 @@ try {
   } finally {
     // The page's document watch holds a stream open: it goes before the services stop.
     await context.close();
-    app.close();
-    await services.stop();
+    await app.stop();
   }
 } finally {
   await browser.close();

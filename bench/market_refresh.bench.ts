@@ -5,14 +5,7 @@
 // starts: the company list, then every market load at once. Baseline, in the same page: a bare
 // JSON.parse of the two largest replies.
 import { type Browser, type Page, type Response } from 'playwright-core';
-import {
-  buildInto,
-  freePort,
-  launchBrowser,
-  requireChromium,
-  serveFolder,
-  startServices,
-} from './lib/bench_setup.mjs';
+import { launchBrowser, requireChromium, startApp, throttleCpu } from './lib/bench_setup.mjs';
 import {
   insideLongest,
   longestMainThreadTask,
@@ -47,8 +40,7 @@ interface Run {
 async function measure(browser: Browser, servicesUrl: string, appUrl: string): Promise<Run> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttleCpu(page, CPU_SLOWDOWN);
     let workers = 0;
     page.on('worker', () => (workers += 1));
 
@@ -110,21 +102,17 @@ async function measure(browser: Browser, servicesUrl: string, appUrl: string): P
 }
 
 const executablePath = requireChromium();
-const servicesPort = process.env.BENCH_SERVICES_PORT ?? String(await freePort());
-const servicesUrl = `http://127.0.0.1:${servicesPort}`;
-await buildInto(OUT, { VITE_SERVICES_URL: servicesUrl });
-
-const services = await startServices(servicesPort, {
+const app = await startApp(OUT, {
+  port: process.env.BENCH_SERVICES_PORT,
   env: { MARKET_SCALE: 'large' },
   stdio: 'inherit',
 });
-const app = await serveFolder(OUT, { spa: true });
 const browser = await launchBrowser(executablePath);
 
 try {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const run = await measure(browser, servicesUrl, `${app.origin}/`);
+    const run = await measure(browser, app.servicesUrl, `${app.origin}/`);
     console.log(
       `  run ${i + 1}: longest task ${run.longestMs.toFixed(1)} ms, ${run.tasks} tasks, ${run.over} over ${BUDGET_MS} ms; workers started: load ${run.loadWorkers}, refresh ${run.refreshWorkers}\n    inside it: ${run.inside}`,
     );
@@ -149,6 +137,5 @@ try {
     worst >= BUDGET_MS || loadWorkers > WORKER_BUDGET || refreshWorkers > 0 ? 1 : 0;
 } finally {
   await browser.close();
-  app.close();
-  await services.stop();
+  await app.stop();
 }

@@ -9,6 +9,7 @@ import {
   openHarness,
   requireChromium,
   serveHarness,
+  throttleCpu,
 } from './lib/bench_setup.mjs';
 import { longestMainThreadTask, TRACE_CATEGORIES, type TraceEvent } from './lib/main_thread_trace';
 
@@ -31,8 +32,7 @@ const harness = await serveHarness(OUT);
 const browser = await launchBrowser(executablePath);
 try {
   const page = await openHarness(browser, harness.origin);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttleCpu(page, CPU_SLOWDOWN);
   await page.evaluate(
     ([rows, companies]) =>
       (window.harness.setUpPriceLists as (a: number, b: number) => Promise<void>)(rows, companies),

@@ -2,7 +2,13 @@
 // a 4x CPU slowdown: the most rows it keeps in the page while it scrolls, and its longest frame
 // while scrolling 200 frames of 120 px. Baseline, in the same page: the longest of as many frames
 // with the table standing still.
-import { launchBrowser, openHarness, requireChromium, serveHarness } from './lib/bench_setup.mjs';
+import {
+  launchBrowser,
+  openHarness,
+  requireChromium,
+  serveHarness,
+  throttleCpu,
+} from './lib/bench_setup.mjs';
 
 const ROWS = 10_000;
 const FRAMES = 200;
@@ -24,8 +30,7 @@ const harness = await serveHarness(OUT);
 const browser = await launchBrowser(executablePath);
 try {
   const page = await openHarness(browser, harness.origin);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttleCpu(page, CPU_SLOWDOWN);
   const r = (await page.evaluate(
     ([rows, frames, step]) =>
       (window.harness.benchPriceTable as (a: number, b: number, c: number) => Promise<unknown>)(

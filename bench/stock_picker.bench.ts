@@ -5,13 +5,11 @@
 import { type Page } from 'playwright-core';
 import { buildUniverse, largeSize } from '../sample-services/market/universe';
 import {
-  buildInto,
-  freePort,
   launchBrowser,
   median,
   requireChromium,
-  serveFolder,
-  startServices,
+  startApp,
+  throttleCpu,
 } from './lib/bench_setup.mjs';
 
 const OUT = 'dist-bench-picker';
@@ -70,11 +68,7 @@ function bareFilter(page: Page): Promise<number[]> {
 }
 
 const executablePath = requireChromium();
-const servicesPort = await freePort();
-const servicesUrl = `http://127.0.0.1:${servicesPort}`;
-await buildInto(OUT, { VITE_SERVICES_URL: servicesUrl });
-const services = await startServices(servicesPort, { env: { MARKET_SCALE: 'large' } });
-const app = await serveFolder(OUT, { spa: true });
+const app = await startApp(OUT, { env: { MARKET_SCALE: 'large' } });
 const browser = await launchBrowser(executablePath);
 
 try {
@@ -88,8 +82,7 @@ try {
     await changeLog.getByRole('button', { name: 'Close' }).click();
     await changeLog.waitFor({ state: 'detached' });
   }
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttleCpu(page, CPU_SLOWDOWN);
 
   await timeKeys(page);
   const picker: number[] = [];
@@ -115,6 +108,5 @@ try {
   );
 } finally {
   await browser.close();
-  app.close();
-  await services.stop();
+  await app.stop();
 }

@@ -1,5 +1,5 @@
 import type { StdioOptions } from 'node:child_process';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 export const BROWSER_ARGS: string[];
 export function requireChromium(): string;
@@ -19,4 +19,9 @@ export function startServices(
   port: number | string,
   options?: { env?: Record<string, string>; stdio?: StdioOptions },
 ): Promise<{ url: string; stop(): Promise<void> }>;
+export function startApp(
+  outDir: string,
+  options?: { port?: number | string; env?: Record<string, string>; stdio?: StdioOptions },
+): Promise<{ servicesUrl: string; origin: string; stop(): Promise<void> }>;
+export function throttleCpu(page: Page, rate: number): Promise<CDPSession>;
 export function median(values: number[]): number;

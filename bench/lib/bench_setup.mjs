@@ -140,4 +140,28 @@ export async function startServices(port, { env = {}, stdio = 'ignore' } = {}) {
   throw new Error(`The sample services did not start at ${url}`);
 }
 
+/**
+ * Builds the app against sample services on a port of their own (`port`, else a free one),
+ * starts them and serves the build; `stop` ends both.
+ */
+export async function startApp(outDir, { port, env = {}, stdio = 'ignore' } = {}) {
+  const servicesPort = port ?? (await freePort());
+  const servicesUrl = `http://127.0.0.1:${servicesPort}`;
+  await buildInto(outDir, { VITE_SERVICES_URL: servicesUrl });
+  const services = await startServices(servicesPort, { env, stdio });
+  const app = await serveFolder(outDir, { spa: true });
+  const stop = async () => {
+    app.close();
+    await services.stop();
+  };
+  return { servicesUrl, origin: app.origin, stop };
+}
+
+/** Slows the page's CPU down `rate` times; the CDP session is handed back for tracing. */
+export async function throttleCpu(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
