@@ -83,7 +83,9 @@ export async function openHome(page: Page) {
 export async function closeChangeLog(page: Page) {
   await page.clock.runFor(2500);
   const sheet = page.getByTestId('change-log-sheet');
-  await expect(sheet).toBeVisible();
+  // It opens after store reads and writes, which the busy first start of a loaded machine can
+  // hold up for seconds: the limit guards a hang.
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
 }
