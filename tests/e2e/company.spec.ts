@@ -44,7 +44,7 @@ async function openFromGainers(page: Page): Promise<string> {
   // the symbol is read as the tap lands, and kept while the home page goes.
   const tapped = await row.evaluateHandle((el) => ({
     symbol: new Promise<string>((resolve) =>
-      el.addEventListener('click', () => resolve(el.firstElementChild!.textContent!), {
+      el.addEventListener('click', () => resolve(el.firstElementChild!.textContent), {
         once: true,
         capture: true,
       }),
