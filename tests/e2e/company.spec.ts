@@ -40,8 +40,18 @@ async function openFromGainers(page: Page): Promise<string> {
   const gainers = page.getByTestId('top-gainers-card');
   await expect.poll(() => gainers.getByRole('button').count()).toBeGreaterThan(1);
   const row = gainers.getByRole('button').nth(1);
-  const symbol = (await row.locator('span').first().textContent())!;
+  // A market round may redraw the row with another company between a look at it and the tap:
+  // the symbol is read as the tap lands, and kept while the home page goes.
+  const tapped = await row.evaluateHandle((el) => ({
+    symbol: new Promise<string>((resolve) =>
+      el.addEventListener('click', () => resolve(el.firstElementChild!.textContent), {
+        once: true,
+        capture: true,
+      }),
+    ),
+  }));
   await row.click();
+  const symbol = await tapped.evaluate((t) => t.symbol);
   await expect(page.getByRole('heading', { level: 1, name: symbol, exact: true })).toBeVisible();
   return symbol;
 }
@@ -80,7 +90,11 @@ test.describe('company page', () => {
 
     // The own banner stands under the tabs while the networks fail; the tabs add none.
     await expect(company.getByTestId('banner-slot')).toHaveCount(1);
-    await expect(company.getByTestId('banner-slot').getByTestId('local-ad')).toBeVisible();
+    // The own ads are the shop items, which come at the end of the configuration's first round:
+    // a loaded machine runs it slowly, and the sibling app's card shows meanwhile.
+    await expect(company.getByTestId('banner-slot').getByTestId('local-ad')).toBeVisible({
+      timeout: 15_000,
+    });
     const slot = (await company.getByTestId('banner-slot').boundingBox())!;
     const panel = (await shownPanel(page).boundingBox())!;
     expect(slot.y).toBeGreaterThanOrEqual(panel.y + panel.height - 1);

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
 import { SERVICES_URL } from '../../playwright.config';
 import { Control, openHome } from './helpers';
 
@@ -123,26 +123,27 @@ test.describe('notification settings', () => {
         string,
         string[]
       >;
-    const earlier = await topicsOfDevices();
+    // Push set-up ends each start with the update topic: the device that asked for it is this
+    // one. The change log may reset the choices after the first set-up; the next start's set-up
+    // stores the defaults again, so the page is opened once that one has ended.
+    const asked = (r: Response) =>
+      r.request().postDataJSON() as { device: string; topic: string } | null;
+    const subscribed = (topic: string) =>
+      page.waitForResponse(
+        (r) => r.url().endsWith('/hosted/messaging/topics/subscribe') && asked(r)?.topic === topic,
+      );
+    const firstSetUp = subscribed('app_update_android');
     await openHome(page);
-    // This device's id: the one new device, once its start-up topics are all in.
-    let device = '';
-    await expect
-      .poll(async () => {
-        const now = await topicsOfDevices();
-        device =
-          Object.keys(now).find((d) => !(d in earlier) && now[d].includes('app_update_android')) ??
-          '';
-        return device;
-      })
-      .not.toBe('');
+    const device = asked(await firstSetUp)!.device;
+    const nextSetUp = subscribed('app_update_android');
     await page.goto('/settings');
+    await nextSetUp;
     await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(
       page.getByRole('heading', { level: 1, name: 'Notification Settings' }),
     ).toBeVisible();
     const toggle = (name: string) => page.getByRole('switch', { name });
-    // The first start stored the four default choices.
+    // Push set-up stored the four default choices.
     for (const name of ['Bulk Transactions', 'NEPSE Status', 'News', 'Market Summary']) {
       await expect(toggle(name)).toBeChecked();
     }
@@ -156,8 +157,11 @@ test.describe('notification settings', () => {
 
     // A failing messaging service is not reported: the choice is stored all the same.
     await control.fault({ route: '/hosted/messaging/topics', status: 500 });
+    const failed = subscribed('stock_alert');
     await page.getByText('Alerts for stocks set by you').click();
     await expect(toggle('Stock Alert')).toBeChecked();
+    // The topic is asked for after the choice is stored: the fault stays until it has answered.
+    expect((await failed).status()).toBe(500);
     await control.clearFaults();
     expect((await topicsOfDevices())[device]).not.toContain('stock_alert');
 

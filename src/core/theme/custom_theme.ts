@@ -124,9 +124,14 @@ function build(v: Variant): Theme {
       ...v.text,
     },
     components: {
-      // Buttons and fields take the page's font, not the browser's own control font.
       MuiCssBaseline: {
-        styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } },
+        styleOverrides: {
+          // Buttons and fields take the page's font, not the browser's own control font.
+          'button, input, select, textarea': { fontFamily: 'inherit' },
+          // Sideways swipes change tabs and move rows: the browser never takes one as a history
+          // step, which would leave the page under the finger.
+          html: { overscrollBehaviorX: 'none' },
+        },
       },
       // Material 2 dark surfaces carry no elevation tint.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
