@@ -11,13 +11,13 @@ import {
   type Theme,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { Activity, memo, useEffect, useMemo, useState } from 'react';
 import { alternateColor } from '../../core/format/change_colors';
 import { getCommaSeparatedString } from '../../core/format/number_format';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { ShimmerWidgets } from '../../core/widgets/shimmer_widgets';
 import { VirtualList } from '../../core/widgets/virtual_list';
-import type { Content } from '../records/floorsheet_model';
+import type { Content, FloorSheetModel } from '../records/floorsheet_model';
 import type { FloorSheetController } from './floorsheet_controller';
 
 const ROW_HEIGHT = 36;
@@ -203,11 +203,7 @@ export const FloorSheetRows = observer(function FloorSheetRows({
   if (controller.isLoading) {
     empty = (
       <Box data-testid="floorsheet-shimmer">
-        {Array.from({ length: SHIMMER_ROWS }, (_, i) => (
-          <Box key={i} sx={{ mb: '2px' }}>
-            {ShimmerWidgets.sharePriceContainerShimmer()}
-          </Box>
-        ))}
+        {ShimmerWidgets.sharePriceContainerBands(SHIMMER_ROWS)}
       </Box>
     );
   } else if (controller.hasFailed) {
@@ -236,61 +232,67 @@ export const FloorSheetRows = observer(function FloorSheetRows({
   );
 });
 
-/**
- * The footer: a placeholder while loading; with contracts the totals, the page arrows and
- * "(page/pages)"; else "No data found.".
- */
-export const FloorSheetFooter = observer(function FloorSheetFooter({
-  controller,
-  total,
-  onPage,
-}: {
-  controller: FloorSheetController;
+interface FooterProps {
   /** The text of a total. */
   total: (value: unknown) => string;
   /** Loads the page of this zero-based number, as text. */
   onPage: (page: string) => void;
-}) {
-  const { floorSheet, isLoading } = controller;
+}
+
+/** With contracts the totals, the page arrows and "(page/pages)"; else "No data found.". */
+const FooterBody = memo(function FooterBody({
+  floorSheet,
+  total,
+  onPage,
+}: FooterProps & { floorSheet: FloorSheetModel }) {
   const sheet = floorSheet.floorsheets;
-  let body;
-  if (isLoading) {
-    body = <Skeleton variant="rectangular" animation="wave" height={40} sx={{ width: '100%' }} />;
-  } else if (sheet?.content && sheet.content.length > 0) {
-    const number = sheet.number ?? 0;
-    const pages = sheet.totalPages ?? 1;
-    body = (
-      <>
-        <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600 }}>
-          <div data-testid="floorsheet-total-amount">
-            {`Total Amount: Rs ${total(floorSheet.totalAmount)}`}
-          </div>
-          <div data-testid="floorsheet-total-qty">
-            {`Total Quantity: ${total(floorSheet.totalQty)}`}
-          </div>
-        </Box>
-        <IconButton
-          aria-label="Previous page"
-          disabled={number === 0}
-          onClick={() => onPage(String(number - 1))}
-        >
-          <ArrowBackIos fontSize="small" />
-        </IconButton>
-        <IconButton
-          aria-label="Next page"
-          disabled={number >= pages - 1}
-          onClick={() => onPage(String(number + 1))}
-        >
-          <ArrowForwardIos fontSize="small" />
-        </IconButton>
-        <Typography data-testid="floorsheet-page-number" sx={{ fontSize: 13 }}>
-          {`(${number + 1}/${pages})`}
-        </Typography>
-      </>
-    );
-  } else {
-    body = <Typography sx={{ fontSize: 13 }}>No data found.</Typography>;
+  if (!sheet?.content || sheet.content.length === 0) {
+    return <Typography sx={{ fontSize: 13 }}>No data found.</Typography>;
   }
+  const number = sheet.number ?? 0;
+  const pages = sheet.totalPages ?? 1;
+  return (
+    <>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600 }}>
+        <div data-testid="floorsheet-total-amount">
+          {`Total Amount: Rs ${total(floorSheet.totalAmount)}`}
+        </div>
+        <div data-testid="floorsheet-total-qty">
+          {`Total Quantity: ${total(floorSheet.totalQty)}`}
+        </div>
+      </Box>
+      <IconButton
+        aria-label="Previous page"
+        disabled={number === 0}
+        onClick={() => onPage(String(number - 1))}
+      >
+        <ArrowBackIos fontSize="small" />
+      </IconButton>
+      <IconButton
+        aria-label="Next page"
+        disabled={number >= pages - 1}
+        onClick={() => onPage(String(number + 1))}
+      >
+        <ArrowForwardIos fontSize="small" />
+      </IconButton>
+      <Typography data-testid="floorsheet-page-number" sx={{ fontSize: 13 }}>
+        {`(${number + 1}/${pages})`}
+      </Typography>
+    </>
+  );
+});
+
+/** The footer of the last answer, under a placeholder while the next one loads. */
+export const FloorSheetFooter = observer(function FloorSheetFooter({
+  controller,
+  total,
+  onPage,
+}: FooterProps & { controller: FloorSheetController }) {
+  const { floorSheet, isLoading } = controller;
+  // Kept mounted and hidden while loading: mounting its buttons afresh cost about as much as
+  // drawing the rows.
+  const [shown, setShown] = useState(floorSheet);
+  if (!isLoading && shown !== floorSheet) setShown(floorSheet);
   return (
     <Box
       data-testid="floorsheet-footer"
@@ -302,7 +304,12 @@ export const FloorSheetFooter = observer(function FloorSheetFooter({
         bgcolor: alternateColor(theme, 1).css,
       })}
     >
-      {body}
+      {isLoading && (
+        <Skeleton variant="rectangular" animation="wave" height={40} sx={{ width: '100%' }} />
+      )}
+      <Activity mode={isLoading ? 'hidden' : 'visible'}>
+        <FooterBody floorSheet={isLoading ? shown : floorSheet} total={total} onPage={onPage} />
+      </Activity>
     </Box>
   );
 });
