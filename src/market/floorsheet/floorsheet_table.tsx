@@ -119,18 +119,17 @@ const Row = memo(function Row({
   index,
   columns,
   onTap,
+  onLongPress,
+  showId,
 }: {
   row: Content;
   index: number;
   columns: readonly FloorSheetColumn[];
   onTap?: (row: Content) => void;
+  onLongPress: (row: Content) => void;
+  /** Whether the contract id shows over the row. */
+  showId: boolean;
 }) {
-  const [showId, setShowId] = useState(false);
-  useEffect(() => {
-    if (!showId) return;
-    const timer = setTimeout(() => setShowId(false), TOOLTIP_MS);
-    return () => clearTimeout(timer);
-  }, [showId]);
   const cells = (
     <div
       role="row"
@@ -140,7 +139,7 @@ const Row = memo(function Row({
       // A long press on a touch screen opens the context menu: it shows the contract id instead.
       onContextMenu={(e) => {
         e.preventDefault();
-        setShowId(true);
+        onLongPress(row);
       }}
       style={onTap ? { cursor: 'pointer' } : undefined}
     >
@@ -182,23 +181,47 @@ function useOverscan(rows: readonly Content[]): number {
 
 const NO_ROWS: readonly Content[] = [];
 
+interface RowsProps {
+  controller: FloorSheetController;
+  columns: readonly FloorSheetColumn[];
+  onTap?: (row: Content) => void;
+}
+
 /**
  * The contracts of the current page (drawn as they scroll into view); while loading 30
  * placeholder rows; a failed load with "Retry"; else "Sorry, no data found...".
  */
-export const FloorSheetRows = observer(function FloorSheetRows({
-  controller,
-  columns,
-  onTap,
-}: {
-  controller: FloorSheetController;
-  columns: readonly FloorSheetColumn[];
-  onTap?: (row: Content) => void;
-}) {
+export function FloorSheetRows(props: RowsProps) {
+  const theme = useTheme();
+  const { columns } = props;
+  const sx = useMemo(
+    () => ({
+      flex: 1,
+      minHeight: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      ...rowRules(theme, columns),
+    }),
+    [theme, columns],
+  );
+  // Only the list inside reacts to a load, so the rules are not styled again for each page.
+  return (
+    <Box sx={sx}>
+      <RowList {...props} />
+    </Box>
+  );
+}
+
+const RowList = observer(function RowList({ controller, columns, onTap }: RowsProps) {
   const rows = controller.floorSheet.floorsheets?.content ?? NO_ROWS;
   const overscan = useOverscan(rows);
-  const theme = useTheme();
-  const rules = useMemo(() => rowRules(theme, columns), [theme, columns]);
+  // One contract id shows at a time: a timer per row cost more than the row's cells.
+  const [shownId, setShownId] = useState<Content | null>(null);
+  useEffect(() => {
+    if (shownId === null) return;
+    const timer = setTimeout(() => setShownId(null), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [shownId]);
   let empty;
   if (controller.isLoading) {
     empty = (
@@ -219,16 +242,23 @@ export const FloorSheetRows = observer(function FloorSheetRows({
     empty = <Typography sx={{ textAlign: 'center', py: 4 }}>Sorry, no data found...</Typography>;
   }
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...rules }}>
-      <VirtualList
-        count={rows.length}
-        rowHeight={ROW_HEIGHT}
-        testId="floorsheet-list"
-        empty={empty}
-        overscan={overscan}
-        renderRow={(i) => <Row row={rows[i]} index={i} columns={columns} onTap={onTap} />}
-      />
-    </Box>
+    <VirtualList
+      count={rows.length}
+      rowHeight={ROW_HEIGHT}
+      testId="floorsheet-list"
+      empty={empty}
+      overscan={overscan}
+      renderRow={(i) => (
+        <Row
+          row={rows[i]}
+          index={i}
+          columns={columns}
+          onTap={onTap}
+          onLongPress={setShownId}
+          showId={rows[i] === shownId}
+        />
+      )}
+    />
   );
 });
 
