@@ -92,6 +92,8 @@ try {
     `  ${median(times).toFixed(1)} ms (budget ${BUDGET_MS} ms); rows in the page: ${inDom} ` +
       `(budget under 60)${contracts > 0 ? '' : ' – no contracts shown'}`,
   );
+  // The spread tells a slow build from a slow machine.
+  console.log(`  rounds: ${times.map((t) => t.toFixed(1)).join(', ')}`);
 } finally {
   await browser.close();
   app.close();

@@ -1,4 +1,4 @@
-import { Box, Skeleton } from '@mui/material';
+import { Box, keyframes, Skeleton } from '@mui/material';
 import { ColorManager } from '../theme/app_colors';
 
 const primary = ColorManager.primaryColor;
@@ -11,6 +11,13 @@ const shimmer = {
     background: `linear-gradient(90deg, transparent, ${primary.withOpacity(0.6).css}, transparent)`,
   },
 } as const;
+
+// The sweep of MUI's wave skeleton, for placeholders drawn without one.
+const wave = keyframes`
+  0% { transform: translateX(-100%); }
+  50% { transform: translateX(100%); }
+  100% { transform: translateX(100%); }
+`;
 
 /** Placeholders shown while a list loads. */
 export const ShimmerWidgets = {
@@ -38,6 +45,33 @@ export const ShimmerWidgets = {
       <Box sx={{ height: 50, bgcolor: '#fff' }}>
         <Skeleton variant="rectangular" animation="wave" height={50} sx={shimmer} />
       </Box>
+    );
+  },
+
+  /**
+   * `count` of those bands one under another, 2 apart, as one element with one sweep: a long
+   * list's placeholder of separate skeletons costs more to draw and to take down than its rows.
+   */
+  sharePriceContainerBands(count: number) {
+    const fill = shimmer.bgcolor;
+    return (
+      <Box
+        sx={{
+          position: 'relative',
+          overflow: 'hidden',
+          height: count * 52,
+          background: `linear-gradient(${fill}, ${fill}) #fff`,
+          maskImage: 'repeating-linear-gradient(#000 0 50px, transparent 50px 52px)',
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            background: shimmer['&::after'].background,
+            transform: 'translateX(-100%)',
+            animation: `${wave} 2s linear 0.5s infinite`,
+          },
+        }}
+      />
     );
   },
 

@@ -179,6 +179,24 @@ describe('FloorSheetPage', () => {
     expect(lastAsked()).toEqual([undefined, undefined, undefined, undefined, 'amount,asc']);
   });
 
+  it("hides the last page's footer while the next page loads", async () => {
+    await open();
+    let answer!: (sheet: FloorSheetModel) => void;
+    getFloorSheet.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await tap('Next page');
+    expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
+    for (const shown of screen.queryAllByTestId('floorsheet-page-number')) {
+      expect(shown).not.toBeVisible();
+    }
+    await act(() => {
+      answer(sheetFor({ page: '1' }));
+      return flush();
+    });
+    expect(screen.getByTestId('floorsheet-page-number')).toHaveTextContent('(2/3)');
+    expect(screen.getByTestId('floorsheet-page-number')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Previous page' })).toBeEnabled();
+  });
+
   it('a failed load offers Retry, which shows the rows', async () => {
     getFloorSheet.mockRejectedValueOnce(new Error('500'));
     await open();

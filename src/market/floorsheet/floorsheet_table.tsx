@@ -11,13 +11,13 @@ import {
   type Theme,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { Activity, memo, useEffect, useMemo, useState } from 'react';
 import { alternateColor } from '../../core/format/change_colors';
 import { getCommaSeparatedString } from '../../core/format/number_format';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { ShimmerWidgets } from '../../core/widgets/shimmer_widgets';
 import { VirtualList } from '../../core/widgets/virtual_list';
-import type { Content } from '../records/floorsheet_model';
+import type { Content, FloorSheetModel } from '../records/floorsheet_model';
 import type { FloorSheetController } from './floorsheet_controller';
 
 const ROW_HEIGHT = 36;
@@ -119,18 +119,17 @@ const Row = memo(function Row({
   index,
   columns,
   onTap,
+  onLongPress,
+  showId,
 }: {
   row: Content;
   index: number;
   columns: readonly FloorSheetColumn[];
   onTap?: (row: Content) => void;
+  onLongPress: (row: Content) => void;
+  /** Whether the contract id shows over the row. */
+  showId: boolean;
 }) {
-  const [showId, setShowId] = useState(false);
-  useEffect(() => {
-    if (!showId) return;
-    const timer = setTimeout(() => setShowId(false), TOOLTIP_MS);
-    return () => clearTimeout(timer);
-  }, [showId]);
   const cells = (
     <div
       role="row"
@@ -140,7 +139,7 @@ const Row = memo(function Row({
       // A long press on a touch screen opens the context menu: it shows the contract id instead.
       onContextMenu={(e) => {
         e.preventDefault();
-        setShowId(true);
+        onLongPress(row);
       }}
       style={onTap ? { cursor: 'pointer' } : undefined}
     >
@@ -182,32 +181,52 @@ function useOverscan(rows: readonly Content[]): number {
 
 const NO_ROWS: readonly Content[] = [];
 
+interface RowsProps {
+  controller: FloorSheetController;
+  columns: readonly FloorSheetColumn[];
+  onTap?: (row: Content) => void;
+}
+
 /**
  * The contracts of the current page (drawn as they scroll into view); while loading 30
  * placeholder rows; a failed load with "Retry"; else "Sorry, no data found...".
  */
-export const FloorSheetRows = observer(function FloorSheetRows({
-  controller,
-  columns,
-  onTap,
-}: {
-  controller: FloorSheetController;
-  columns: readonly FloorSheetColumn[];
-  onTap?: (row: Content) => void;
-}) {
+export function FloorSheetRows(props: RowsProps) {
+  const theme = useTheme();
+  const { columns } = props;
+  const sx = useMemo(
+    () => ({
+      flex: 1,
+      minHeight: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      ...rowRules(theme, columns),
+    }),
+    [theme, columns],
+  );
+  // Only the list inside reacts to a load, so the rules are not styled again for each page.
+  return (
+    <Box sx={sx}>
+      <RowList {...props} />
+    </Box>
+  );
+}
+
+const RowList = observer(function RowList({ controller, columns, onTap }: RowsProps) {
   const rows = controller.floorSheet.floorsheets?.content ?? NO_ROWS;
   const overscan = useOverscan(rows);
-  const theme = useTheme();
-  const rules = useMemo(() => rowRules(theme, columns), [theme, columns]);
+  // One contract id shows at a time: a timer per row cost more than the row's cells.
+  const [shownId, setShownId] = useState<Content | null>(null);
+  useEffect(() => {
+    if (shownId === null) return;
+    const timer = setTimeout(() => setShownId(null), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [shownId]);
   let empty;
   if (controller.isLoading) {
     empty = (
       <Box data-testid="floorsheet-shimmer">
-        {Array.from({ length: SHIMMER_ROWS }, (_, i) => (
-          <Box key={i} sx={{ mb: '2px' }}>
-            {ShimmerWidgets.sharePriceContainerShimmer()}
-          </Box>
-        ))}
+        {ShimmerWidgets.sharePriceContainerBands(SHIMMER_ROWS)}
       </Box>
     );
   } else if (controller.hasFailed) {
@@ -223,74 +242,87 @@ export const FloorSheetRows = observer(function FloorSheetRows({
     empty = <Typography sx={{ textAlign: 'center', py: 4 }}>Sorry, no data found...</Typography>;
   }
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...rules }}>
-      <VirtualList
-        count={rows.length}
-        rowHeight={ROW_HEIGHT}
-        testId="floorsheet-list"
-        empty={empty}
-        overscan={overscan}
-        renderRow={(i) => <Row row={rows[i]} index={i} columns={columns} onTap={onTap} />}
-      />
-    </Box>
+    <VirtualList
+      count={rows.length}
+      rowHeight={ROW_HEIGHT}
+      testId="floorsheet-list"
+      empty={empty}
+      overscan={overscan}
+      renderRow={(i) => (
+        <Row
+          row={rows[i]}
+          index={i}
+          columns={columns}
+          onTap={onTap}
+          onLongPress={setShownId}
+          showId={rows[i] === shownId}
+        />
+      )}
+    />
   );
 });
 
-/**
- * The footer: a placeholder while loading; with contracts the totals, the page arrows and
- * "(page/pages)"; else "No data found.".
- */
-export const FloorSheetFooter = observer(function FloorSheetFooter({
-  controller,
-  total,
-  onPage,
-}: {
-  controller: FloorSheetController;
+interface FooterProps {
   /** The text of a total. */
   total: (value: unknown) => string;
   /** Loads the page of this zero-based number, as text. */
   onPage: (page: string) => void;
-}) {
-  const { floorSheet, isLoading } = controller;
+}
+
+/** With contracts the totals, the page arrows and "(page/pages)"; else "No data found.". */
+const FooterBody = memo(function FooterBody({
+  floorSheet,
+  total,
+  onPage,
+}: FooterProps & { floorSheet: FloorSheetModel }) {
   const sheet = floorSheet.floorsheets;
-  let body;
-  if (isLoading) {
-    body = <Skeleton variant="rectangular" animation="wave" height={40} sx={{ width: '100%' }} />;
-  } else if (sheet?.content && sheet.content.length > 0) {
-    const number = sheet.number ?? 0;
-    const pages = sheet.totalPages ?? 1;
-    body = (
-      <>
-        <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600 }}>
-          <div data-testid="floorsheet-total-amount">
-            {`Total Amount: Rs ${total(floorSheet.totalAmount)}`}
-          </div>
-          <div data-testid="floorsheet-total-qty">
-            {`Total Quantity: ${total(floorSheet.totalQty)}`}
-          </div>
-        </Box>
-        <IconButton
-          aria-label="Previous page"
-          disabled={number === 0}
-          onClick={() => onPage(String(number - 1))}
-        >
-          <ArrowBackIos fontSize="small" />
-        </IconButton>
-        <IconButton
-          aria-label="Next page"
-          disabled={number >= pages - 1}
-          onClick={() => onPage(String(number + 1))}
-        >
-          <ArrowForwardIos fontSize="small" />
-        </IconButton>
-        <Typography data-testid="floorsheet-page-number" sx={{ fontSize: 13 }}>
-          {`(${number + 1}/${pages})`}
-        </Typography>
-      </>
-    );
-  } else {
-    body = <Typography sx={{ fontSize: 13 }}>No data found.</Typography>;
+  if (!sheet?.content || sheet.content.length === 0) {
+    return <Typography sx={{ fontSize: 13 }}>No data found.</Typography>;
   }
+  const number = sheet.number ?? 0;
+  const pages = sheet.totalPages ?? 1;
+  return (
+    <>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600 }}>
+        <div data-testid="floorsheet-total-amount">
+          {`Total Amount: Rs ${total(floorSheet.totalAmount)}`}
+        </div>
+        <div data-testid="floorsheet-total-qty">
+          {`Total Quantity: ${total(floorSheet.totalQty)}`}
+        </div>
+      </Box>
+      <IconButton
+        aria-label="Previous page"
+        disabled={number === 0}
+        onClick={() => onPage(String(number - 1))}
+      >
+        <ArrowBackIos fontSize="small" />
+      </IconButton>
+      <IconButton
+        aria-label="Next page"
+        disabled={number >= pages - 1}
+        onClick={() => onPage(String(number + 1))}
+      >
+        <ArrowForwardIos fontSize="small" />
+      </IconButton>
+      <Typography data-testid="floorsheet-page-number" sx={{ fontSize: 13 }}>
+        {`(${number + 1}/${pages})`}
+      </Typography>
+    </>
+  );
+});
+
+/** The footer of the last answer, under a placeholder while the next one loads. */
+export const FloorSheetFooter = observer(function FloorSheetFooter({
+  controller,
+  total,
+  onPage,
+}: FooterProps & { controller: FloorSheetController }) {
+  const { floorSheet, isLoading } = controller;
+  // Kept mounted and hidden while loading: mounting its buttons afresh cost about as much as
+  // drawing the rows.
+  const [shown, setShown] = useState(floorSheet);
+  if (!isLoading && shown !== floorSheet) setShown(floorSheet);
   return (
     <Box
       data-testid="floorsheet-footer"
@@ -302,7 +334,12 @@ export const FloorSheetFooter = observer(function FloorSheetFooter({
         bgcolor: alternateColor(theme, 1).css,
       })}
     >
-      {body}
+      {isLoading && (
+        <Skeleton variant="rectangular" animation="wave" height={40} sx={{ width: '100%' }} />
+      )}
+      <Activity mode={isLoading ? 'hidden' : 'visible'}>
+        <FooterBody floorSheet={isLoading ? shown : floorSheet} total={total} onPage={onPage} />
+      </Activity>
     </Box>
   );
 });

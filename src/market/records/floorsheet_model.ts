@@ -33,7 +33,13 @@ export class Content {
   tradeTime: unknown = null;
   securityName: string | null = null;
 
-  static fromJson(this: void, map: JsonMap): Content {
+  /** `days` keeps the days read so far by their text: a page's contracts share one day. */
+  static fromJson(this: void, map: JsonMap, days = new Map<unknown, DateTime | null>()): Content {
+    let businessDate = days.get(map.businessDate);
+    if (businessDate === undefined) {
+      businessDate = optDate(map, 'businessDate');
+      days.set(map.businessDate, businessDate);
+    }
     return Object.assign(new Content(), {
       id: optValue(map, 'id'),
       contractId: optInt(map, 'contractId'),
@@ -44,7 +50,7 @@ export class Content {
       contractQuantity: optInt(map, 'contractQuantity'),
       contractRate: reqNum(map, 'contractRate'),
       contractAmount: reqNum(map, 'contractAmount'),
-      businessDate: optDate(map, 'businessDate'),
+      businessDate,
       tradeBookId: optInt(map, 'tradeBookId'),
       stockId: optInt(map, 'stockId'),
       buyerBrokerName: optText(map, 'buyerBrokerName'),
@@ -79,7 +85,8 @@ export class Content {
 /** One page of contracts. */
 export class Floorsheets extends PagedReply<Content> {
   static fromJson(this: void, map: JsonMap): Floorsheets {
-    return new Floorsheets().read(map, Content.fromJson);
+    const days = new Map<unknown, DateTime | null>();
+    return new Floorsheets().read(map, (row) => Content.fromJson(row, days));
   }
 }
 

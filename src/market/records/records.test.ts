@@ -343,6 +343,14 @@ describe('market records, edge cases', () => {
     ).toThrow(JsonFieldError);
   });
 
+  it('reads each contract of a page with its own business day', () => {
+    const days = ['2024-03-05', '2024-03-06', null, '2024-03-05'];
+    const page = Floorsheets.fromJson({
+      content: days.map((businessDate) => ({ ...contract, businessDate })),
+    });
+    expect(page.content?.map((c) => c.toJson().businessDate)).toEqual(days);
+  });
+
   it('writes an empty floorsheet and an empty depth with every field null', () => {
     expect(new FloorSheetModel().toJson()).toEqual({
       totalAmount: null,
