@@ -91,6 +91,8 @@ const cardSx = {
   display: 'block',
   width: '100%',
   textAlign: 'inherit',
+  // The theme's face: a button sets its text in the system's, which the card's title took.
+  fontFamily: 'fontFamily',
   borderRadius: '15px',
   // Cards below the screen are laid out and painted only once scrolled to.
   contentVisibility: 'auto',
