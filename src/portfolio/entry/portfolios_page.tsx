@@ -178,15 +178,19 @@ function useCardFigures(
 const NO_HEADERS: PortfolioModel[] = [];
 
 /**
- * The headers whose cards are drawn: one more after each drawing, in renders that give the page
- * back often, so that laying out and painting many new cards never holds the screen up at once.
+ * The headers whose cards are drawn: one more a frame, in renders that give the page back often,
+ * so that laying out and painting many new cards never holds the screen up at once.
  */
 function useCardsInTurn(headers: PortfolioModel[]): PortfolioModel[] {
   const [cards, setCards] = useState(NO_HEADERS);
   useEffect(() => {
     if (cards === headers) return;
     const next = headers.slice(0, cards.length + 1);
-    startTransition(() => setCards(next.length === headers.length ? headers : next));
+    // Cards drawn between two frames would all be laid out in the second.
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setCards(next.length === headers.length ? headers : next)),
+    );
+    return () => cancelAnimationFrame(frame);
   }, [cards, headers]);
   return cards;
 }
