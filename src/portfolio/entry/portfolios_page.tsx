@@ -91,8 +91,11 @@ const cardSx = {
   display: 'block',
   width: '100%',
   textAlign: 'inherit',
-  // The theme's face: a button sets its text in the system's, which the card's title took.
+  // The theme's face: a button sets its text in the system's, which the card's title took. At
+  // the size of the card's lines, as the system's 13.3 px, used by no text of the card, would
+  // cost the first card setting up its faces at one more size.
   fontFamily: 'fontFamily',
+  fontSize: 14,
   borderRadius: '15px',
   // Cards below the screen are laid out and painted only once scrolled to.
   contentVisibility: 'auto',
