@@ -97,9 +97,6 @@ const cardSx = {
   fontFamily: 'fontFamily',
   fontSize: 14,
   borderRadius: '15px',
-  // Cards below the screen are laid out and painted only once scrolled to.
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 280px',
 };
 
 /** One portfolio's card: a tap opens the portfolio, a long press offers delete and edit. */
