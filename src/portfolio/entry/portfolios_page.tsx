@@ -91,9 +91,9 @@ const cardSx = {
   display: 'block',
   width: '100%',
   textAlign: 'inherit',
-  // The theme's face: a button sets its text in the system's, which the card's title took. At
-  // the size of the card's lines, as the system's 13.3 px, used by no text of the card, would
-  // cost the first card setting up its faces at one more size.
+  // A button's own font is the system's face at 13.3 px: the title took that face, and a size
+  // no text of the card uses still cost the first card setting up a face. The theme's face at
+  // the size of the card's lines instead.
   fontFamily: 'fontFamily',
   fontSize: 14,
   borderRadius: '15px',
