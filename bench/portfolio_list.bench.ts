@@ -33,6 +33,7 @@ try {
       supersededWrites: number;
       longestWhileFillingMs: number;
     }>;
+    closePortfolioList(): void;
   };
   await page.evaluate(
     ([portfolios, stocks]) =>
@@ -46,6 +47,8 @@ try {
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
     traceEvents: TraceEvent[];
   };
+  // Taken down only now, so that the trace ends with the run.
+  await page.evaluate(() => (window.harness as unknown as ListHarness).closePortfolioList());
   const tasks = longestMainThreadTask(trace.traceEvents, BUDGET_MS);
   const floorMs = STOCKS * PAUSE_MS;
   const over =

@@ -91,10 +91,12 @@ const cardSx = {
   display: 'block',
   width: '100%',
   textAlign: 'inherit',
+  // A button's own font is the system's face at 13.3 px: the title took that face, and a size
+  // no text of the card uses still cost the first card setting up a face. The theme's face at
+  // the size of the card's lines instead.
+  fontFamily: 'fontFamily',
+  fontSize: 14,
   borderRadius: '15px',
-  // Cards below the screen are laid out and painted only once scrolled to.
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 280px',
 };
 
 /** One portfolio's card: a tap opens the portfolio, a long press offers delete and edit. */
@@ -176,15 +178,19 @@ function useCardFigures(
 const NO_HEADERS: PortfolioModel[] = [];
 
 /**
- * The headers whose cards are drawn: one more after each drawing, in renders that give the page
- * back often, so that laying out and painting many new cards never holds the screen up at once.
+ * The headers whose cards are drawn: one more a frame, in renders that give the page back often,
+ * so that laying out and painting many new cards never holds the screen up at once.
  */
 function useCardsInTurn(headers: PortfolioModel[]): PortfolioModel[] {
   const [cards, setCards] = useState(NO_HEADERS);
   useEffect(() => {
     if (cards === headers) return;
     const next = headers.slice(0, cards.length + 1);
-    startTransition(() => setCards(next.length === headers.length ? headers : next));
+    // Cards drawn between two frames would all be laid out in the second.
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setCards(next.length === headers.length ? headers : next)),
+    );
+    return () => cancelAnimationFrame(frame);
   }, [cards, headers]);
   return cards;
 }

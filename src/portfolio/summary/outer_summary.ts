@@ -59,15 +59,17 @@ interface Values {
 /** The read of today's price rows under way; the cards of a list drawn together share it. */
 let pricesRead: Promise<Map<number, Content>> | null = null;
 
-/** Today's price rows by security id, the first of each id, closing prices taken as last. */
+/**
+ * Today's price rows by security id, the first of each id. A row's closing price is taken as
+ * its last when the row is used: copying all of them at once, in the task that reads them,
+ * would lengthen it.
+ */
 function todaysPrices(): Promise<Map<number, Content>> {
   pricesRead ??= ObjectBoxMethods.getStockPriceList()
     .then((rows) => {
       const byId = new Map<number, Content>();
       for (const row of rows) {
-        if (row.securityId !== null && !byId.has(row.securityId)) {
-          byId.set(row.securityId, row.withClosePriceAsLast());
-        }
+        if (row.securityId !== null && !byId.has(row.securityId)) byId.set(row.securityId, row);
       }
       return byId;
     })
@@ -113,7 +115,8 @@ export async function getOuterPortfolioSummary(
       prices ??= await todaysPrices();
       const securityId = stockId === null ? null : parseInteger(stockId);
       try {
-        const price = securityId === null ? undefined : prices.get(securityId);
+        const price =
+          securityId === null ? undefined : prices.get(securityId)?.withClosePriceAsLast();
         addStock(values, price, units, waccOf(stockRows), sellerType);
       } catch {
         continue;

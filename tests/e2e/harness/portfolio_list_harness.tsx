@@ -194,8 +194,13 @@ export async function benchPortfolioList(): Promise<PortfolioListRun> {
   // Entries of the last tasks arrive after them.
   await new Promise((resolve) => setTimeout(resolve, 100));
   longTasks.disconnect();
-  root.unmount();
-  host.remove();
-  prepared = null;
   return { finalMs, supersededWrites, longestWhileFillingMs };
+}
+
+/** Takes the drawn list down, once its run is measured: leaving the page is no part of it. */
+export function closePortfolioList(): void {
+  if (prepared === null) return;
+  prepared.root.unmount();
+  prepared.host.remove();
+  prepared = null;
 }
