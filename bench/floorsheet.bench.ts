@@ -4,13 +4,11 @@
 // rows stand in the page.
 import { type Page } from 'playwright-core';
 import {
-  buildInto,
-  freePort,
   launchBrowser,
   median,
   requireChromium,
-  serveFolder,
-  startServices,
+  startApp,
+  throttleCpu,
 } from './lib/bench_setup.mjs';
 
 const OUT = 'dist-bench-floorsheet';
@@ -53,13 +51,7 @@ async function timeOneLoad(page: Page, heading: string): Promise<number> {
 }
 
 const executablePath = requireChromium();
-const servicesPort = await freePort();
-const servicesUrl = `http://127.0.0.1:${servicesPort}`;
-await buildInto(OUT, { VITE_SERVICES_URL: servicesUrl });
-const services = await startServices(servicesPort, {
-  env: { MARKET_SCALE: 'large', SAMPLE_MARKET: 'open' },
-});
-const app = await serveFolder(OUT, { spa: true });
+const app = await startApp(OUT, { env: { MARKET_SCALE: 'large', SAMPLE_MARKET: 'open' } });
 const browser = await launchBrowser(executablePath);
 
 try {
@@ -75,8 +67,7 @@ try {
   }
   await page.getByRole('textbox', { name: 'page size' }).fill('500');
   await page.evaluate(MARK_ANSWERS);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttleCpu(page, CPU_SLOWDOWN);
 
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -96,6 +87,5 @@ try {
   console.log(`  rounds: ${times.map((t) => t.toFixed(1)).join(', ')}`);
 } finally {
   await browser.close();
-  app.close();
-  await services.stop();
+  await app.stop();
 }

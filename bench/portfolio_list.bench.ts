@@ -1,9 +1,16 @@
 // The portfolio list with 10 portfolios of 60 held stocks each, in Chromium at a 4x CPU slowdown
 // with real IndexedDB: the time from a new delivery of the rows (which overtakes every card's
 // first computation) until every card shows its final figures, the longest main-thread task in
-// that time (drawing the ten cards included, and from the new delivery on), and how many cards showed a figure of an overtaken computation (must be 0).
+// that time (drawing the ten cards included, and from the new delivery on), and how many cards
+// showed a figure of an overtaken computation (must be 0).
 // Baseline: the pauses alone, 60 × 20 ms, which every card's computation waits through.
-import { launchBrowser, openHarness, requireChromium, serveHarness } from './lib/bench_setup.mjs';
+import {
+  launchBrowser,
+  openHarness,
+  requireChromium,
+  serveHarness,
+  throttleCpu,
+} from './lib/bench_setup.mjs';
 import {
   insideLongest,
   longestMainThreadTask,
@@ -23,8 +30,7 @@ const harness = await serveHarness(OUT);
 const browser = await launchBrowser(executablePath);
 try {
   const page = await openHarness(browser, harness.origin);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttleCpu(page, CPU_SLOWDOWN);
   // Run inside the page: each callback names the harness itself.
   type ListHarness = {
     preparePortfolioList(p: number, s: number): Promise<void>;
