@@ -74,14 +74,12 @@ export function CandleChart({
       data-secondary-indicator={secondaryIndicator}
       data-line={isLine}
       inert={covered}
-      // White in the light theme; the component's own dark background otherwise. Covered, a
-      // stacking context of its own, so the cover lies over all of the component's layers.
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        bgcolor: dark ? '#1b1b1f' : '#fff',
-        isolation: covered ? 'isolate' : 'auto',
-      }}
+      // White in the light theme; the component's own dark background otherwise.
+      sx={{ flex: 1, minHeight: 0, bgcolor: dark ? '#1b1b1f' : '#fff' }}
+      // Covered, a stacking context of its own, so the cover lies over all of the component's
+      // layers. Inline: a class of its own would add a style rule to the page, and a restyle
+      // of all of it, when the series comes.
+      style={{ isolation: covered ? 'isolate' : 'auto' }}
     />
   );
 }
