@@ -30,10 +30,11 @@ export interface CandleChartProps {
   /** The side of the value labels. */
   labels: 'left' | 'right';
   /**
-   * Drawn but neither seen nor reachable. Fully transparent rather than hidden, so its layers
-   * are made and sent to the screen while it waits, not when it is shown.
+   * Drawn under what is laid over it, neither seen nor reachable. Covered rather than
+   * transparent: the canvases of a transparent chart are only sent to the screen once it is
+   * shown, all in the frame that shows it.
    */
-  hidden?: boolean;
+  covered?: boolean;
 }
 
 /**
@@ -47,7 +48,7 @@ export function CandleChart({
   mainIndicator,
   secondaryIndicator,
   labels,
-  hidden = false,
+  covered = false,
 }: CandleChartProps) {
   const dark = useTheme().palette.mode === 'dark';
   const host = useRef<HTMLDivElement>(null);
@@ -72,9 +73,13 @@ export function CandleChart({
       data-main-indicator={mainIndicator}
       data-secondary-indicator={secondaryIndicator}
       data-line={isLine}
-      inert={hidden}
+      inert={covered}
       // White in the light theme; the component's own dark background otherwise.
-      sx={{ flex: 1, minHeight: 0, bgcolor: dark ? '#1b1b1f' : '#fff', opacity: hidden ? 0 : 1 }}
+      sx={{ flex: 1, minHeight: 0, bgcolor: dark ? '#1b1b1f' : '#fff' }}
+      // Covered, a stacking context of its own, so the cover lies over all of the component's
+      // layers. Inline: a class of its own would add a style rule to the page, and a restyle
+      // of all of it, when the series comes.
+      style={{ isolation: covered ? 'isolate' : 'auto' }}
     />
   );
 }

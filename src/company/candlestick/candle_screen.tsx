@@ -40,10 +40,14 @@ function OptionsMenu({ state }: { state: CandleChartState }) {
   );
 }
 
-/** The sign that a series is on its way: over the chart on show, or centred before the first. */
+/**
+ * The sign that a series is on its way: over the chart on show, or centred before the first,
+ * on the page's background that covers the chart readied under it.
+ */
 const loadingOverChart = { position: 'absolute', inset: 0 } as const;
 const loadingAlone = {
   ...loadingOverChart,
+  bgcolor: 'background.default',
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'center',
@@ -67,8 +71,8 @@ const CandleBody = observer(function CandleBody({
   }
   const noSeries = state.candles.length === 0;
   if (noSeries && !state.isLoading) return <NoDataWidget />;
-  // The chart is readied out of sight while the first series loads, so the series only fills
-  // it; a later series goes into the chart on show.
+  // The chart is readied under the loading sign while the first series loads, so the series
+  // only fills it; a later series goes into the chart on show.
   return (
     <>
       <CandleChart
@@ -77,7 +81,7 @@ const CandleBody = observer(function CandleBody({
         mainIndicator={state.mainIndicator}
         secondaryIndicator={state.secondaryIndicator}
         labels={labels}
-        hidden={noSeries}
+        covered={noSeries}
       />
       {state.isLoading && (
         <Box data-testid="candle-loading" sx={noSeries ? loadingAlone : loadingOverChart}>

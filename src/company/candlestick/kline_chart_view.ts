@@ -79,20 +79,22 @@ const WARM_UP_DRAWS = 2;
 
 /**
  * A short made-up series, drawn out of sight while the real one loads: the component's drawing
- * code is then compiled and warm when the real series comes.
+ * code is then compiled and warm when the real series comes. Its prices and volumes are of an
+ * index's size, so its value labels are as wide as a real series' and the canvases, sized by
+ * them, need no resizing when it comes.
  */
 export function warmUpSeries(): KLineData[] {
   const day = 86_400_000;
   return Array.from({ length: 60 }, (_, i) => {
-    const close = 100 + 10 * Math.sin(i / 5);
+    const close = 2000 + 100 * Math.sin(i / 5);
     return {
       timestamp: i * day,
-      open: close - 1,
-      high: close + 2,
-      low: close - 2,
+      open: close - 10,
+      high: close + 20,
+      low: close - 20,
       close,
-      volume: 1000 + i,
-      turnover: 1000 + i,
+      volume: 100_000 + i,
+      turnover: 100_000 + i,
     };
   });
 }
