@@ -6,13 +6,11 @@
 // into the chart on show: each round picks another index from the drop-down.
 import { type Browser, type Page } from 'playwright-core';
 import {
-  buildInto,
-  freePort,
   launchBrowser,
   median,
   requireChromium,
-  serveFolder,
-  startServices,
+  startApp,
+  throttleCpu,
 } from './lib/bench_setup.mjs';
 
 const OUT = 'dist-bench-candles';
@@ -139,8 +137,7 @@ async function firstChartOfVisit(browser: Browser, origin: string, body: string)
     await sheet.waitFor({ timeout: 60_000 });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'detached' });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttleCpu(page, CPU_SLOWDOWN);
     await page
       .getByRole('navigation', { name: 'Main' })
       .getByRole('button', { name: 'Services' })
@@ -163,10 +160,7 @@ async function firstChartOfVisit(browser: Browser, origin: string, body: string)
 }
 
 const executablePath = requireChromium();
-const servicesPort = await freePort();
-await buildInto(OUT, { VITE_SERVICES_URL: `http://127.0.0.1:${servicesPort}` });
-const services = await startServices(servicesPort);
-const app = await serveFolder(OUT, { spa: true });
+const app = await startApp(OUT);
 const browser = await launchBrowser(executablePath);
 const body = answer();
 
@@ -191,8 +185,7 @@ try {
   await page.getByTestId('candle-loading').waitFor({ state: 'detached', timeout: 60_000 });
   await page.getByRole('button', { name: 'Chart options' }).click();
   await page.getByRole('menuitem', { name: 'MA', exact: true }).click();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttleCpu(page, CPU_SLOWDOWN);
   const chart: number[] = [];
   const bare: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -221,6 +214,5 @@ try {
   process.exitCode = result > BUDGET_MS || firstResult > BUDGET_MS ? 1 : 0;
 } finally {
   await browser.close();
-  app.close();
-  await services.stop();
+  await app.stop();
 }
