@@ -27,6 +27,8 @@ const CPU_SLOWDOWN = 4;
 const JS_BUDGET_KB = 170;
 const RATIO_BUDGET = 1.2;
 const CLS_BUDGET = 0.05;
+// Shifts of the worst run at least this large are listed with what moved.
+const SHIFT_SHOWN = 0.005;
 // Time after the frame in which the home cards fill from the store or the services.
 const SETTLE_MS = 3000;
 const SERVICES_PORT = process.env.BENCH_SERVICES_PORT ?? '4712';
@@ -41,12 +43,32 @@ const app = await serveFolder(OUT, { spa: true });
 const bare = await serveFolder(BARE_OUT, { spa: true });
 
 // Marks the first animation frame after the home frame is in the page, from navigation start,
-// and adds up the layout shifts the user did not cause.
+// and adds up the layout shifts the user did not cause, keeping what moved in each.
 function observeStartUp() {
   window.__layoutShift = 0;
+  window.__shifts = [];
+  // The moved element by its test id (or tag) and those of its nearest ancestors.
+  const describe = (node) => {
+    const names = [];
+    for (let e = node?.nodeType === 1 ? node : node?.parentElement; e; e = e.parentElement) {
+      const id = e.getAttribute('data-testid');
+      if (id || names.length === 0) names.push(id ?? e.tagName.toLowerCase());
+      if (names.length === 3) break;
+    }
+    return names.join(' < ') || 'removed node';
+  };
+  const rect = (r) => `${Math.round(r.y)}+${Math.round(r.height)}`;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (!entry.hadRecentInput) window.__layoutShift += entry.value;
+      if (entry.hadRecentInput) continue;
+      window.__layoutShift += entry.value;
+      window.__shifts.push({
+        at: entry.startTime,
+        value: entry.value,
+        sources: entry.sources.map(
+          (s) => `${describe(s.node)} y ${rect(s.previousRect)} -> ${rect(s.currentRect)}`,
+        ),
+      });
     }
   }).observe({ type: 'layout-shift', buffered: true });
   window.__homeFrameAt = new Promise((resolve) => {
@@ -96,7 +118,7 @@ async function measure(origin, userDataDir, { services = 'hang', settle = false 
       for (const script of document.querySelectorAll('script[type="module"][src]')) {
         if (!scripts.includes(script.src)) scripts.push(script.src);
       }
-      return { frameAt: at, scripts, layoutShift: window.__layoutShift };
+      return { frameAt: at, scripts, layoutShift: window.__layoutShift, shifts: window.__shifts };
     }, frameAt);
   } finally {
     await context.close();
@@ -221,6 +243,13 @@ try {
       `layout shift (CLS) of the home page, ${what}, worst of ${list.length}: ${worst.toFixed(3)}, ` +
         `budget ${CLS_BUDGET}: ${verdict(worst <= CLS_BUDGET)}`,
     );
+    // What moved in the worst run, so a rare shift can be traced to its card.
+    const shifts = list.find((r) => r.layoutShift === worst).shifts;
+    for (const shift of shifts.filter((s) => s.value >= SHIFT_SHOWN)) {
+      console.log(
+        `  ${shift.value.toFixed(3)} at ${shift.at.toFixed(0)} ms: ${shift.sources.join('; ')}`,
+      );
+    }
   }
   failed ||= !jsOk;
 } finally {

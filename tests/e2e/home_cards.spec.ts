@@ -90,6 +90,8 @@ test.describe('home cards', () => {
     }
     await expect(summary.locator('.MuiSkeleton-root')).toHaveCount(0);
     await expect(page.getByTestId('demand-supply')).toHaveCount(0);
+    // the failure's line is as tall as the figures, so the cards below stay put when they come
+    const failedHeight = (await header.boundingBox())?.height;
 
     await control.clearFaults();
     // each card's retry fetches what that card shows
@@ -99,6 +101,7 @@ test.describe('home cards', () => {
     await expectGainers(page);
     await header.getByRole('button', { name: 'Retry' }).click();
     await expectFilledCards(page);
+    expect((await header.boundingBox())?.height).toBe(failedHeight);
     await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
   });
 });

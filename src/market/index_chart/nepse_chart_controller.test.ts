@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Content } from '../../company/records/content';
 import { resetLocator } from '../../core/locator';
@@ -40,6 +41,16 @@ describe('NepseChartController series', () => {
     expect(chart.xInterval).toBe(9 * 60 * 1000);
     expect(chart.yInterval).toBe(1);
     expect(JSON.parse((await ObjectBoxMethods.getGraphData())!)).toEqual(twoRows);
+  });
+
+  it('is answered in the step that draws the series, never "no data" before it', async () => {
+    vi.mocked(marketApiMethods.getNepseGraphData).mockResolvedValue(twoRows);
+    const chart = new NepseChartController();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${chart.seriesFetch} ${chart.points.length}`));
+    await chart.getOnlineGraphData();
+    stop();
+    expect(seen).toEqual(['waiting 0', 'answered 2']);
   });
 
   it('keeps the shown series when a refresh brings the same points, and takes a changed one', async () => {

@@ -135,13 +135,15 @@ export class NepseChartController {
     }
     const points = pointsOf(rows);
     await yieldToMain();
-    runInAction(() => (this.seriesFetch = 'answered'));
-    if (points.length === 0) return;
+    // Answered and drawn in one step, so "No data" never shows for a frame before the series.
     runInAction(() => {
+      this.seriesFetch = 'answered';
+      if (points.length === 0) return;
       if (period === 'Daily') this.pulseLoading();
       this.hasFetchedSeries = true;
       this.showSeries(points);
     });
+    if (points.length === 0) return;
     if (indexName === 'NEPSE' && period === 'Daily') {
       await yieldToMain();
       await this.updateLocalGraphData(rows);

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Skeleton } from '@mui/material';
+import { Box, Button, ButtonBase, Skeleton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { indicesContainerColor } from '../../core/format/change_colors';
@@ -14,7 +14,6 @@ import {
   ColoredDataContainer,
   NEUTRAL_BLUE,
 } from '../../core/widgets/colored_data_container';
-import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { MarketIndicesController } from '../indices/market_indices_controller';
 import type { MarketStatus } from '../records/market_status';
 import { TopTradersController } from '../top_traders/top_traders_controller';
@@ -63,9 +62,23 @@ const IndexFigures = observer(function IndexFigures() {
       );
     }
     return (
-      // A retry is not a tap on the header.
-      <Box onClick={(event) => event.stopPropagation()} sx={{ py: 0.5 }}>
-        <ExceptionWidget message="The index could not be loaded" onRetry={() => mic.getAllData()} />
+      // One line of the figures' height, so the cards below stay put when the figures come
+      // after a failure; a retry is not a tap on the header.
+      <Box
+        onClick={(event) => event.stopPropagation()}
+        sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}
+      >
+        <Typography noWrap sx={{ fontSize: 14, minWidth: 0 }}>
+          The index could not be loaded
+        </Typography>
+        <Button
+          variant="contained"
+          size="small"
+          onClick={() => mic.getAllData()}
+          sx={{ flexShrink: 0, height: BADGE_HEIGHT, color: '#fff', textTransform: 'none' }}
+        >
+          Retry
+        </Button>
       </Box>
     );
   }
@@ -106,7 +119,6 @@ export const NepseIndexContainer = observer(function NepseIndexContainer() {
     >
       <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', flexWrap: 'wrap' }}>
         <IndexFigures />
-        <Box sx={{ flex: 1 }} />
         <ButtonBase
           data-testid="market-status-badge"
           onClick={(event) => {
@@ -114,7 +126,8 @@ export const NepseIndexContainer = observer(function NepseIndexContainer() {
             if (mic.status.isOpen === 'OPEN') void Navigator.push('LiveNepse');
             else openIndices(ttc);
           }}
-          sx={{ borderRadius: 1 }}
+          // Pushed to the end by its margin, so a failure's line can take the room between.
+          sx={{ borderRadius: 1, ml: 'auto' }}
         >
           <ColoredBadge text={badge.text} color={badge.color} />
         </ButtonBase>

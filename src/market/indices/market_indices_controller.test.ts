@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanyListModel } from '../../company/records/company_list_model';
 import { DateTime } from '../../core/date_time';
@@ -52,6 +53,20 @@ describe('MarketIndicesController start', () => {
     expect(mic.indices.map((i) => i.id)).toEqual([58]);
     expect(mic.selectedIndex.change).toBe(-3);
     expect(find(NepseChartController).indexChange).toBe(-3);
+  });
+
+  it('ends the index load in the step that brings its figures', async () => {
+    vi.mocked(marketApiMethods.indices).mockResolvedValue([
+      new IndicesModel({ id: 58, change: 10, perChange: 0.4, currentValue: 2700 }),
+    ]);
+    const mic = start();
+    // Every state the header could draw: "loaded" with no figures is its error part.
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${mic.indicesLoad} ${mic.selectedIndex.currentValue}`));
+    await vi.waitFor(() => expect(mic.indicesLoad).toBe('loaded'));
+    stop();
+    expect(seen).not.toContain('loaded null');
+    expect(seen.at(-1)).toBe('loaded 2700');
   });
 
   it('keeps the stored companies when the company list comes back empty', async () => {

@@ -129,11 +129,18 @@ export class MarketIndicesController {
     runInAction(() => (this.indicesLoad = 'loading'));
     try {
       const fresh = await marketApiMethods.indices();
-      runInAction(() => (this.indicesLoad = 'loaded'));
-      if (fresh === null || fresh.length === 0) return;
+      if (fresh === null || fresh.length === 0) {
+        runInAction(() => (this.indicesLoad = 'loaded'));
+        return;
+      }
       await yieldToMain();
-      runInAction(() => (this.indices = fresh));
-      this.getSelectedIndex();
+      // Ended and filled in one step: marked ended a task before its figures land, the header
+      // draws its error part for a frame, taller than the figures, and the cards below jump.
+      runInAction(() => {
+        this.indices = fresh;
+        this.getSelectedIndex();
+        this.indicesLoad = 'loaded';
+      });
       await yieldToMain();
       await ObjectBoxMethods.setIndices(fresh);
     } catch {
