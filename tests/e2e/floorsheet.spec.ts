@@ -96,22 +96,29 @@ test.describe('floorsheet', () => {
   }) => {
     await openFloorsheet(page);
     await expect(rows(page).first()).toBeVisible();
-    const symbol = (await column(page, 1))[0];
-    await rows(page).first().click();
+    // The simulated day may have traded a company only a few times yet: the row of the
+    // company seen most often among those shown pages best.
+    const symbols = await column(page, 1);
+    const seen = (s: string) => symbols.filter((t) => t === s).length;
+    const at = symbols.reduce((best, s, i) => (seen(s) > seen(symbols[best]) ? i : best), 0);
+    const symbol = symbols[at];
+    await rows(page).nth(at).click();
     await expect(page.getByRole('heading', { level: 1, name: symbol, exact: true })).toBeVisible();
     await page.getByRole('tab', { name: 'Floor Sheet' }).click();
     const tab = page.getByTestId('stock-floorsheet');
     await expect(tab.getByTestId('floorsheet-row').first()).toBeVisible();
-    await tab.getByRole('textbox', { name: 'page size' }).fill('5');
+    const contracts = await tab.getByTestId('floorsheet-row').count();
+    const size = Math.min(5, Math.max(1, contracts - 1));
+    await tab.getByRole('textbox', { name: 'page size' }).fill(String(size));
     await tab.getByRole('button', { name: 'FILTER' }).click();
-    await expect(tab.getByTestId('floorsheet-row')).toHaveCount(5);
+    await expect(tab.getByTestId('floorsheet-row')).toHaveCount(size);
     await kept.control.clearRequests();
     await tab.getByRole('button', { name: 'Next page' }).click();
     await expect(tab.getByTestId('floorsheet-page-number')).toHaveText(/^\(2\/\d+\)$/);
     await expect
       .poll(async () =>
         (await kept.control.requests()).some(
-          (r) => r.path.startsWith(COMPANY_FLOORSHEET) && r.path.includes('page=1&size=5'),
+          (r) => r.path.startsWith(COMPANY_FLOORSHEET) && r.path.includes(`page=1&size=${size}`),
         ),
       )
       .toBe(true);
