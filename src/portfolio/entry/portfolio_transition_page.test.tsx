@@ -63,6 +63,17 @@ async function enter() {
   await waitFor(() => find(PortfolioController));
 }
 
+/** Two stored portfolios, entered through the guard, with Growth's page opened from its card. */
+async function openGrowthPage(): Promise<PortfolioController> {
+  await ObjectBoxMethods.setPortfolioLoadedStatus(true);
+  await ObjectBoxMethods.setPortfolio([GROWTH, INCOME]);
+  await enter();
+  const controller = find(PortfolioController);
+  await userEvent.click(await screen.findByRole('button', { name: 'Growth' }));
+  expect(await pageTitled("GROWTH's Portfolio")).toBeInTheDocument();
+  return controller;
+}
+
 async function leave() {
   await act(async () => {
     await Navigator.back();
@@ -216,12 +227,7 @@ describe('the portfolio entry', () => {
   });
 
   it('keeps its controller under a card’s page; a new entry gets a fresh one', async () => {
-    await ObjectBoxMethods.setPortfolioLoadedStatus(true);
-    await ObjectBoxMethods.setPortfolio([GROWTH, INCOME]);
-    await enter();
-    const first = find(PortfolioController);
-    await userEvent.click(await screen.findByRole('button', { name: 'Growth' }));
-    expect(await pageTitled("GROWTH's Portfolio")).toBeInTheDocument();
+    const first = await openGrowthPage();
     expect(first.currentPortfolio.id).toBe('p1');
     await leave();
     await waitFor(() => expect(cards()).toEqual(['INCOME', 'GROWTH']));
@@ -234,12 +240,7 @@ describe('the portfolio entry', () => {
   });
 
   it('entered again from a card’s page, gets a fresh controller and gives the earlier one back', async () => {
-    await ObjectBoxMethods.setPortfolioLoadedStatus(true);
-    await ObjectBoxMethods.setPortfolio([GROWTH, INCOME]);
-    await enter();
-    const first = find(PortfolioController);
-    await userEvent.click(await screen.findByRole('button', { name: 'Growth' }));
-    expect(await pageTitled("GROWTH's Portfolio")).toBeInTheDocument();
+    const first = await openGrowthPage();
 
     void login.goToPortfolioPage();
     await waitFor(() => expect(cards()).toEqual(['INCOME', 'GROWTH']));
