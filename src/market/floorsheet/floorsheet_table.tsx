@@ -57,7 +57,9 @@ export interface FloorSheetColumn {
 const cellText = {
   textAlign: 'center',
   whiteSpace: 'nowrap',
-  overflow: 'hidden',
+  // Clipped without being a scroll container: a scroller per cell took more to lay out, paint
+  // and composite than the cell's text.
+  overflow: 'clip',
   textOverflow: 'ellipsis',
   fontSize: 13,
 } as const;
