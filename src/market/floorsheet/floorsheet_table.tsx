@@ -253,6 +253,7 @@ const RowList = observer(function RowList({ controller, columns, onTap }: RowsPr
       testId="floorsheet-list"
       empty={empty}
       overscan={overscan}
+      stacked
       renderRow={(i) => (
         <Row
           row={rows[i]}
