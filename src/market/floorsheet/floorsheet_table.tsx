@@ -275,8 +275,8 @@ interface FooterProps {
   onPage: (page: string) => void;
 }
 
-// The footer's parts are plain elements styled from the bar's rules, so that a load restyles
-// none of them.
+// The footer's parts are plain elements under the bar's rules: a styled component each would
+// work its styles out again on every load.
 const TOTALS = 'floorsheet-totals';
 const FOOTER_TEXT = 'floorsheet-footer-text';
 const FOOTER_BODY = 'floorsheet-footer-body';
