@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { PullToRefresh } from './pull_to_refresh';
 
 /**
@@ -17,6 +17,7 @@ export const VirtualList = observer(function VirtualList({
   empty,
   testId,
   overscan = 8,
+  stacked = false,
 }: {
   count: number;
   /** The height of a row with the gap under it, in pixels. */
@@ -28,6 +29,11 @@ export const VirtualList = observer(function VirtualList({
   testId?: string;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /**
+   * Each row is exactly `rowHeight` tall, so the rows stand one under another below one offset:
+   * a positioned wrapper per row cost a row's first frame more than its cells.
+   */
+  stacked?: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   // Here, beside the scroller it reads: a child's first layout pass would come before its ref.
@@ -37,13 +43,25 @@ export const VirtualList = observer(function VirtualList({
     estimateSize: () => rowHeight,
     overscan,
   });
-  const rows =
-    count === 0 ? (
-      empty
-    ) : (
-      // Plain elements: styling a component per drawn row costs more than many rows do.
+  const items = virtualizer.getVirtualItems();
+  let rows;
+  if (count === 0) {
+    rows = empty;
+  } else if (stacked) {
+    rows = (
+      <div style={{ height: virtualizer.getTotalSize() }}>
+        <div style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+          {items.map((item) => (
+            <Fragment key={item.key}>{renderRow(item.index)}</Fragment>
+          ))}
+        </div>
+      </div>
+    );
+  } else {
+    // Plain elements: styling a component per drawn row costs more than many rows do.
+    rows = (
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <div
             key={item.key}
             style={{
@@ -59,6 +77,7 @@ export const VirtualList = observer(function VirtualList({
         ))}
       </div>
     );
+  }
   return onRefresh ? (
     <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
       {rows}

@@ -11,7 +11,7 @@ import {
   type Theme,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Activity, memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { alternateColor } from '../../core/format/change_colors';
 import { getCommaSeparatedString } from '../../core/format/number_format';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
@@ -57,7 +57,9 @@ export interface FloorSheetColumn {
 const cellText = {
   textAlign: 'center',
   whiteSpace: 'nowrap',
-  overflow: 'hidden',
+  // Clipped without being a scroll container: a scroller per cell took more to lay out, paint
+  // and composite than the cell's text.
+  overflow: 'clip',
   textOverflow: 'ellipsis',
   fontSize: 13,
 } as const;
@@ -96,20 +98,24 @@ const TOOLTIP_MS = 1500;
 // Plain elements styled by class from one rule set on the list: a styled element per cell, or a
 // tooltip or ripple per row, would cost more than the rest of a page's load.
 const ROW = 'floorsheet-row';
+const TAPPABLE = 'floorsheet-tappable';
 const EVEN = 'floorsheet-even';
 const ODD = 'floorsheet-odd';
 const CELL = 'floorsheet-cell';
+/** A cell's class names: the shared one and its column's, which sizes it. */
+const cellClass = (column: number) => `${CELL} ${CELL}-${column}`;
 
-/** The rules of the rows and cells under the list, each cell sized by its column. */
+/** The rules of the rows and cells under the list, each cell sized by its column's class. */
 function rowRules(theme: Theme, columns: readonly FloorSheetColumn[]) {
   const rules: Record<string, object> = {
     [`& .${ROW}`]: { display: 'flex', width: '100%', height: ROW_HEIGHT, alignItems: 'center' },
+    [`& .${TAPPABLE}`]: { cursor: 'pointer' },
     [`& .${EVEN}`]: { backgroundColor: alternateColor(theme, 0).css },
     [`& .${ODD}`]: { backgroundColor: alternateColor(theme, 1).css },
     [`& .${CELL}`]: cellText,
   };
   columns.forEach((c, i) => {
-    rules[`& .${CELL}:nth-of-type(${i + 1})`] = { width: `${c.rowWidth}%` };
+    rules[`& .${CELL}-${i}`] = { width: `${c.rowWidth}%` };
   });
   return rules;
 }
@@ -134,17 +140,16 @@ const Row = memo(function Row({
     <div
       role="row"
       data-testid="floorsheet-row"
-      className={`${ROW} ${index % 2 === 1 ? ODD : EVEN}`}
+      className={`${ROW} ${index % 2 === 1 ? ODD : EVEN}${onTap ? ` ${TAPPABLE}` : ''}`}
       onClick={onTap ? () => onTap(row) : undefined}
       // A long press on a touch screen opens the context menu: it shows the contract id instead.
       onContextMenu={(e) => {
         e.preventDefault();
         onLongPress(row);
       }}
-      style={onTap ? { cursor: 'pointer' } : undefined}
     >
-      {columns.map((c) => (
-        <div key={c.label} role="cell" className={CELL}>
+      {columns.map((c, i) => (
+        <div key={c.label} role="cell" className={cellClass(i)}>
           {c.text(row, index)}
         </div>
       ))}
@@ -248,6 +253,7 @@ const RowList = observer(function RowList({ controller, columns, onTap }: RowsPr
       testId="floorsheet-list"
       empty={empty}
       overscan={overscan}
+      stacked
       renderRow={(i) => (
         <Row
           row={rows[i]}
@@ -269,6 +275,66 @@ interface FooterProps {
   onPage: (page: string) => void;
 }
 
+// The footer's parts are plain elements under the bar's rules: a styled component each would
+// work its styles out again on every load.
+const TOTALS = 'floorsheet-totals';
+const FOOTER_TEXT = 'floorsheet-footer-text';
+const FOOTER_BODY = 'floorsheet-footer-body';
+const FOOTER_COVER = 'floorsheet-footer-cover';
+
+const footerSx = (theme: Theme) => ({
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: 52,
+  px: 1,
+  bgcolor: alternateColor(theme, 1).css,
+  [`& .${TOTALS}`]: { flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600 },
+  [`& .${FOOTER_TEXT}`]: { ...theme.typography.body1, fontSize: 13, margin: 0 },
+  // The body stays in the layout while hidden: showing it again lays out only its texts.
+  [`& .${FOOTER_BODY}`]: { display: 'contents' },
+  [`& .${FOOTER_COVER}`]: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    px: 1,
+  },
+});
+
+const BACK_ICON = <ArrowBackIos fontSize="small" />;
+const FORWARD_ICON = <ArrowForwardIos fontSize="small" />;
+
+/** The arrows to the pages either side; unchanged by a load of the same page. */
+const PageArrows = memo(function PageArrows({
+  number,
+  pages,
+  onPage,
+}: {
+  number: number;
+  pages: number;
+  onPage: (page: string) => void;
+}) {
+  return (
+    <>
+      <IconButton
+        aria-label="Previous page"
+        disabled={number === 0}
+        onClick={() => onPage(String(number - 1))}
+      >
+        {BACK_ICON}
+      </IconButton>
+      <IconButton
+        aria-label="Next page"
+        disabled={number >= pages - 1}
+        onClick={() => onPage(String(number + 1))}
+      >
+        {FORWARD_ICON}
+      </IconButton>
+    </>
+  );
+});
+
 /** With contracts the totals, the page arrows and "(page/pages)"; else "No data found.". */
 const FooterBody = memo(function FooterBody({
   floorSheet,
@@ -277,69 +343,61 @@ const FooterBody = memo(function FooterBody({
 }: FooterProps & { floorSheet: FloorSheetModel }) {
   const sheet = floorSheet.floorsheets;
   if (!sheet?.content || sheet.content.length === 0) {
-    return <Typography sx={{ fontSize: 13 }}>No data found.</Typography>;
+    return <p className={FOOTER_TEXT}>No data found.</p>;
   }
   const number = sheet.number ?? 0;
   const pages = sheet.totalPages ?? 1;
   return (
     <>
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600 }}>
+      <div className={TOTALS}>
         <div data-testid="floorsheet-total-amount">
           {`Total Amount: Rs ${total(floorSheet.totalAmount)}`}
         </div>
         <div data-testid="floorsheet-total-qty">
           {`Total Quantity: ${total(floorSheet.totalQty)}`}
         </div>
-      </Box>
-      <IconButton
-        aria-label="Previous page"
-        disabled={number === 0}
-        onClick={() => onPage(String(number - 1))}
-      >
-        <ArrowBackIos fontSize="small" />
-      </IconButton>
-      <IconButton
-        aria-label="Next page"
-        disabled={number >= pages - 1}
-        onClick={() => onPage(String(number + 1))}
-      >
-        <ArrowForwardIos fontSize="small" />
-      </IconButton>
-      <Typography data-testid="floorsheet-page-number" sx={{ fontSize: 13 }}>
+      </div>
+      <PageArrows number={number} pages={pages} onPage={onPage} />
+      <p data-testid="floorsheet-page-number" className={FOOTER_TEXT}>
         {`(${number + 1}/${pages})`}
-      </Typography>
+      </p>
     </>
   );
 });
 
-/** The footer of the last answer, under a placeholder while the next one loads. */
-export const FloorSheetFooter = observer(function FloorSheetFooter({
+const HIDDEN = { visibility: 'hidden' } as const;
+const COVER_SKELETON = { width: '100%' } as const;
+
+/** The footer of the last answer, hidden under a placeholder while the next one loads. */
+const FooterContent = observer(function FooterContent({
   controller,
   total,
   onPage,
 }: FooterProps & { controller: FloorSheetController }) {
   const { floorSheet, isLoading } = controller;
-  // Kept mounted and hidden while loading: mounting its buttons afresh cost about as much as
-  // drawing the rows.
+  // Kept mounted while loading: mounting its buttons afresh cost about as much as drawing the
+  // rows.
   const [shown, setShown] = useState(floorSheet);
   if (!isLoading && shown !== floorSheet) setShown(floorSheet);
   return (
-    <Box
-      data-testid="floorsheet-footer"
-      sx={(theme) => ({
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 52,
-        px: 1,
-        bgcolor: alternateColor(theme, 1).css,
-      })}
-    >
-      {isLoading && (
-        <Skeleton variant="rectangular" animation="wave" height={40} sx={{ width: '100%' }} />
-      )}
-      <Activity mode={isLoading ? 'hidden' : 'visible'}>
+    <>
+      <div className={FOOTER_BODY} style={isLoading ? HIDDEN : undefined}>
         <FooterBody floorSheet={isLoading ? shown : floorSheet} total={total} onPage={onPage} />
-      </Activity>
-    </Box>
+      </div>
+      {isLoading && (
+        <div className={FOOTER_COVER}>
+          <Skeleton variant="rectangular" animation="wave" height={40} sx={COVER_SKELETON} />
+        </div>
+      )}
+    </>
   );
 });
+
+/** The footer bar; only its content reacts to a load, so the bar is not styled again per page. */
+export function FloorSheetFooter(props: FooterProps & { controller: FloorSheetController }) {
+  return (
+    <Box data-testid="floorsheet-footer" sx={footerSx}>
+      <FooterContent {...props} />
+    </Box>
+  );
+}

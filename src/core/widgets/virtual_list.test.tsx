@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtualList } from './virtual_list';
+
+const ROW = 10;
+
+/** Where the row's box starts down the list: the offset it is under, plus the rows above. */
+function topOf(row: HTMLElement): number {
+  const shifted = row.parentElement!;
+  const offset = Number(/translateY\((\d+)px\)/.exec(shifted.style.transform)?.[1]);
+  return offset + [...shifted.children].indexOf(row) * ROW;
+}
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(50);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('VirtualList', () => {
+  it.each([
+    ['a positioned wrapper per row', false],
+    ['stacked rows', true],
+  ])('with %s, draws the rows in view at their place once scrolled', (_, stacked) => {
+    render(
+      <VirtualList
+        count={100}
+        rowHeight={ROW}
+        testId="list"
+        overscan={0}
+        stacked={stacked}
+        renderRow={(i) => <div data-testid="row">{`row ${i}`}</div>}
+      />,
+    );
+    const list = screen.getByTestId('list');
+    act(() => {
+      list.scrollTop = 250;
+      fireEvent.scroll(list);
+    });
+    const rows = screen.getAllByTestId('row');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'row 25',
+      'row 26',
+      'row 27',
+      'row 28',
+      'row 29',
+    ]);
+    expect(rows.map(topOf)).toEqual([250, 260, 270, 280, 290]);
+  });
+});
