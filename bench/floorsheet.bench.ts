@@ -46,7 +46,7 @@ const AWAIT_ROWS = `new Promise((resolve) => {
 /** One sort tap; answers the milliseconds from the answer to the frame with its rows. */
 async function timeOneLoad(page: Page, heading: string): Promise<number> {
   await page.evaluate('window.answeredAt = null');
-  await page.getByRole('columnheader', { name: heading, exact: true }).click();
+  await page.getByRole('columnheader', { name: heading, exact: true }).tap();
   return page.evaluate<number>(AWAIT_ROWS);
 }
 
@@ -55,14 +55,15 @@ const app = await startApp(OUT, { env: { MARKET_SCALE: 'large', SAMPLE_MARKET: '
 const browser = await launchBrowser(executablePath);
 
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  // Taps as on a phone: a mouse would stay over the heading and have every frame hit-tested.
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
   await page.goto(`${app.origin}/floorsheet`);
   await page.getByTestId('floorsheet-row').first().waitFor({ timeout: 60_000 });
   // The first start's change log comes up after 2 s; it goes before the measuring starts.
   await page.waitForTimeout(3000);
   const changeLog = page.getByTestId('change-log-sheet');
   if (await changeLog.isVisible()) {
-    await changeLog.getByRole('button', { name: 'Close' }).click();
+    await changeLog.getByRole('button', { name: 'Close' }).tap();
     await changeLog.waitFor({ state: 'detached' });
   }
   await page.getByRole('textbox', { name: 'page size' }).fill('500');
