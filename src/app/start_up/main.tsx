@@ -2,6 +2,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadSecurityList } from '../../company/select_stock/load_security_list';
 import { put } from '../../core/locator';
+import { prepareAppRoot } from '../app_root';
 import { ObjectBoxController } from '../../store/object_box_controller';
 import { registerSecurityListLoader } from '../../store/object_box_methods';
 import { MyApp } from './my_app';
@@ -33,6 +34,14 @@ const appParts: MainParts = {
   render: (app) => createRoot(document.getElementById('root')!).render(app),
 };
 
+function prepareFirstFrame(): void {
+  try {
+    prepareAppRoot();
+  } catch {
+    // the first render builds it
+  }
+}
+
 /** Starts the ad network client without waiting for it. */
 function googleAdsInit(): void {
   try {
@@ -52,7 +61,10 @@ export async function main(parts: MainParts = appParts): Promise<void> {
     await parts.bindPlatform();
     lockPortrait();
     await initFirebase(parts.installHostedServices, parts.hostedOptions);
-    await put(new ObjectBoxController()).loadBoxes();
+    const storeOpen = put(new ObjectBoxController()).loadBoxes();
+    // The browser opens the store meanwhile: the first frame's work done here is not waited for.
+    prepareFirstFrame();
+    await storeOpen;
     initCrashlytics();
     await flutterUserAgentInit();
     googleAdsInit();

@@ -306,4 +306,7 @@ export const CustomTheme = {
   get darkTheme(): Theme {
     return (dark ??= darkTheme());
   },
+  of(isDark: boolean): Theme {
+    return isDark ? CustomTheme.darkTheme : CustomTheme.lightTheme;
+  },
 };
