@@ -55,7 +55,10 @@ export function HomeAppBar() {
     <AppBar position="static" elevation={0}>
       {/* The gutters less the buttons' edge offsets: the three buttons then take the same
           props, so they share one set of style rules. */}
-      <Toolbar disableGutters sx={{ px: { xs: 0.5, sm: 1.5 } }}>
+      <Toolbar
+        disableGutters
+        sx={(theme) => ({ px: 0.5, [theme.breakpoints.up('sm')]: { px: 1.5 } })}
+      >
         <IconButton
           color="inherit"
           aria-label="News"
