@@ -62,8 +62,9 @@ export async function main(parts: MainParts = appParts): Promise<void> {
     lockPortrait();
     await initFirebase(parts.installHostedServices, parts.hostedOptions);
     const storeOpen = put(new ObjectBoxController()).loadBoxes();
-    // The browser opens the store meanwhile: the first frame's work done here is not waited for.
-    prepareFirstFrame();
+    // In a task of its own, once the store's open has gone out: the browser opens the store
+    // meanwhile. Whatever is not ready by the first render, that render builds itself.
+    setTimeout(prepareFirstFrame, 0);
     await storeOpen;
     initCrashlytics();
     await flutterUserAgentInit();
