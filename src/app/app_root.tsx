@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
-import { AppThemeProvider, prepareTheme } from '../core/theme/app_theme_provider';
+import { AppThemeProvider } from '../core/theme/app_theme_provider';
 import { HomePage } from './home/home_page';
 import { createAppRouter, type AppRouter } from './routes/app_router';
 import { PageStack } from './routes/app_routes';
@@ -8,15 +8,9 @@ import { prefetchFirstTaps } from './routes/prefetch';
 
 let router: AppRouter | null = null;
 
-// Built once the platform adapters are in place, ahead of the first render or at it.
+// Built at the first render, once the platform adapters are in place.
 function appRouter(): AppRouter {
   return (router ??= createAppRouter(HomePage));
-}
-
-/** Builds what the first frame is drawn with (the router and the theme) ahead of it. */
-export function prepareAppRoot(): void {
-  appRouter();
-  prepareTheme();
 }
 
 /**

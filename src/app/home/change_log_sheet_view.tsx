@@ -11,7 +11,7 @@ import { changeLogSheet, kWhatsNewTextList } from './change_log';
 export const ChangeLogSheetView = observer(function ChangeLogSheetView() {
   const dark = useFind(ThemeController).isDark;
   return (
-    <ThemeProvider theme={CustomTheme.of(dark)}>
+    <ThemeProvider theme={dark ? CustomTheme.darkTheme : CustomTheme.lightTheme}>
       <Drawer
         anchor="bottom"
         open

@@ -2,7 +2,6 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadSecurityList } from '../../company/select_stock/load_security_list';
 import { put } from '../../core/locator';
-import { prepareAppRoot } from '../app_root';
 import { ObjectBoxController } from '../../store/object_box_controller';
 import { registerSecurityListLoader } from '../../store/object_box_methods';
 import { MyApp } from './my_app';
@@ -34,14 +33,6 @@ const appParts: MainParts = {
   render: (app) => createRoot(document.getElementById('root')!).render(app),
 };
 
-function prepareFirstFrame(): void {
-  try {
-    prepareAppRoot();
-  } catch {
-    // the first render builds it
-  }
-}
-
 /** Starts the ad network client without waiting for it. */
 function googleAdsInit(): void {
   try {
@@ -61,11 +52,7 @@ export async function main(parts: MainParts = appParts): Promise<void> {
     await parts.bindPlatform();
     lockPortrait();
     await initFirebase(parts.installHostedServices, parts.hostedOptions);
-    const storeOpen = put(new ObjectBoxController()).loadBoxes();
-    // In a task of its own, once the store's open has gone out: the browser opens the store
-    // meanwhile. Whatever is not ready by the first render, that render builds itself.
-    setTimeout(prepareFirstFrame, 0);
-    await storeOpen;
+    await put(new ObjectBoxController()).loadBoxes();
     initCrashlytics();
     await flutterUserAgentInit();
     googleAdsInit();

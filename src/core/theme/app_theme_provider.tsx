@@ -5,15 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../locator';
 import { CustomTheme } from './custom_theme';
-import { systemPrefersDark, ThemeController } from './theme_controller';
-
-/**
- * Builds the theme the first frame is drawn in ahead of it: the system's mode, since the stored
- * choice is read only once the frame is up.
- */
-export function prepareTheme(): void {
-  CustomTheme.of(systemPrefersDark());
-}
+import { ThemeController } from './theme_controller';
 
 /**
  * Applies the theme the `ThemeController` chooses to everything below it. The themes use no CSS
@@ -26,8 +18,9 @@ export const AppThemeProvider = observer(function AppThemeProvider({
   children: ReactNode;
 }) {
   const controller = useFind(ThemeController);
+  const theme = controller.isDark ? CustomTheme.darkTheme : CustomTheme.lightTheme;
   return (
-    <ThemeProvider theme={CustomTheme.of(controller.isDark)}>
+    <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       {children}
     </ThemeProvider>

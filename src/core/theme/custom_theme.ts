@@ -311,7 +311,4 @@ export const CustomTheme = {
   get darkTheme(): Theme {
     return (dark ??= darkTheme());
   },
-  of(isDark: boolean): Theme {
-    return isDark ? CustomTheme.darkTheme : CustomTheme.lightTheme;
-  },
 };

@@ -9,13 +9,6 @@ type MatchMedia = (query: string) => MediaQueryList;
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
-/** Whether the browser asks for dark colours; false where it cannot tell. */
-export function systemPrefersDark(
-  matchMedia: MatchMedia | undefined = globalThis.matchMedia?.bind(globalThis),
-): boolean {
-  return matchMedia?.(DARK_QUERY).matches ?? false;
-}
-
 function modeOf(name: string): ThemeMode {
   return name === 'light' || name === 'dark' ? name : 'system';
 }
