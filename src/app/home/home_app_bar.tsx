@@ -53,9 +53,13 @@ export const NotificationBadge = observer(function NotificationBadge() {
 export function HomeAppBar() {
   return (
     <AppBar position="static" elevation={0}>
-      <Toolbar>
+      {/* The gutters less the buttons' edge offsets: the three buttons then take the same
+          props, so they share one set of style rules. */}
+      <Toolbar
+        disableGutters
+        sx={(theme) => ({ px: 0.5, [theme.breakpoints.up('sm')]: { px: 1.5 } })}
+      >
         <IconButton
-          edge="start"
           color="inherit"
           aria-label="News"
           onClick={() => void Navigator.pushNamed('/news')}
@@ -79,7 +83,6 @@ export function HomeAppBar() {
           <NotificationBadge />
         </Box>
         <IconButton
-          edge="end"
           color="inherit"
           aria-label="Search company"
           // The search and its company list load with the first tap.

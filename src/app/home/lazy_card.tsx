@@ -3,6 +3,10 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 const Empty: ComponentType = () => null;
 
+// The rounded shimmer's corners (the theme's radius), given inline: every shimmer of the home
+// column then shares one class, and its animation is inserted once.
+const ROUNDED = { borderRadius: 4 };
+
 /**
  * A home card whose module loads after the first frame. Until it can draw, a shimmer of the
  * card's own height (none for a card that starts empty) holds its place, and the card keeps at
@@ -26,7 +30,7 @@ export function lazyCard(
   );
   const placeholder =
     height > 0 ? (
-      <Skeleton variant="rounded" animation="wave" height={height} />
+      <Skeleton variant="rectangular" animation="wave" height={height} style={ROUNDED} />
     ) : Place ? (
       <Place />
     ) : null;

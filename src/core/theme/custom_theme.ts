@@ -138,10 +138,15 @@ function build(v: Variant): Theme {
       MuiAppBar: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
+          root: { backgroundColor: primary.css, color: white.css },
+        },
+      },
+      // An app bar's title, centred between its buttons. Written on the toolbar: the app bar's
+      // own rules are inserted twice (for it and for the paper it is drawn as).
+      MuiToolbar: {
+        styleOverrides: {
           root: {
-            backgroundColor: primary.css,
-            color: white.css,
-            '& .MuiToolbar-root > .MuiTypography-root': {
+            '.MuiAppBar-root & > .MuiTypography-root': {
               flexGrow: 1,
               textAlign: 'center',
               fontSize: 18,

@@ -54,10 +54,11 @@ export function HighlightStripPlace() {
   if (!stripShownLastRun()) return null;
   return (
     <Box data-testid="highlight-place" aria-hidden sx={STRIP_SX}>
+      {/* Sized inline, so it shares the class of the home column's other shimmers. */}
       <Skeleton
         variant="rectangular"
         animation="wave"
-        sx={{ aspectRatio: SLIDE_ASPECT_RATIO, height: 'auto' }}
+        style={{ aspectRatio: SLIDE_ASPECT_RATIO, height: 'auto' }}
       />
       <Box sx={{ ...DOTS_SX, height: DOT_SIZE, boxSizing: 'content-box' }} />
     </Box>

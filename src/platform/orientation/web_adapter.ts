@@ -7,6 +7,9 @@ interface LockableOrientation {
 }
 
 async function lock(type: LockType): Promise<void> {
+  // The browser takes a few ms even to refuse: in a task of its own, the caller's next steps
+  // (start-up's) go on meanwhile.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const orientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)
     ?.orientation;
   if (!orientation?.lock) throw new Error('Orientation lock is not supported here.');
