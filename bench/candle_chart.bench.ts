@@ -3,8 +3,9 @@
 // chart component, the frame painted), beside a bare JSON parse of the same answer in the page.
 // First, the first chart of a visit: the catalogue's "Technical Chart", an index picked, MA
 // chosen while the history is on its way, each visit in a fresh browser context. Then new series
-// into the chart on show: each round picks another index from the drop-down.
-import { type Browser, type Page } from 'playwright-core';
+// into the chart on show: each round picks another index from the drop-down. Taps, as on a
+// phone: a mouse would be left hovering over the chart, which draws its crosshair each frame.
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import {
   launchBrowser,
   median,
@@ -21,6 +22,11 @@ const DAYS = 2_500;
 const BUDGET_MS = 200;
 const PICKS = ['Sensitive', 'Float'];
 const ANSWER_DELAY_MS = 800;
+
+/** A fresh context of a phone's screen, touched rather than pointed at. */
+function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+}
 
 /** 2,500 days as the history answers them: parallel arrays, oldest first. */
 function answer(): string {
@@ -125,7 +131,7 @@ async function answerLate(page: Page, body: string, ready?: Promise<void>): Prom
  * slowdown the menu takes longer to open than the network delay, so the answer waits for it).
  */
 async function firstChartOfVisit(browser: Browser, origin: string, body: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await phoneContext(browser);
   let chosen = () => {};
   const ready = new Promise<void>((resolve) => (chosen = resolve));
   try {
@@ -135,23 +141,23 @@ async function firstChartOfVisit(browser: Browser, origin: string, body: string)
     // The first start's change log opens 2 s after the home page.
     const sheet = page.getByTestId('change-log-sheet');
     await sheet.waitFor({ timeout: 60_000 });
-    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.getByRole('button', { name: 'Close' }).tap();
     await sheet.waitFor({ state: 'detached' });
     await throttleCpu(page, CPU_SLOWDOWN);
     await page
       .getByRole('navigation', { name: 'Main' })
       .getByRole('button', { name: 'Services' })
-      .click();
+      .tap();
     await page
       .getByTestId('service-tile')
       .filter({ has: page.getByText('Technical Chart', { exact: true }) })
       .first()
-      .click();
+      .tap();
     await page.getByRole('textbox', { name: 'Search stock' }).fill('Banking SubIndex');
     await watchFirstDrawn(page);
-    await page.getByTestId('security-row').first().click();
-    await page.getByRole('button', { name: 'Chart options' }).click();
-    await page.getByRole('menuitem', { name: 'MA', exact: true }).click();
+    await page.getByTestId('security-row').first().tap();
+    await page.getByRole('button', { name: 'Chart options' }).tap();
+    await page.getByRole('menuitem', { name: 'MA', exact: true }).tap();
     chosen();
     return await sinceAnswer(page);
   } finally {
@@ -169,7 +175,7 @@ try {
   for (let visit = 0; visit < VISITS; visit += 1) {
     first.push(await firstChartOfVisit(browser, app.origin, body));
   }
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await (await phoneContext(browser)).newPage();
   await answerLate(page, body);
   await page.goto(`${app.origin}/`);
   await page.evaluate(() =>
@@ -183,15 +189,15 @@ try {
   // The chart is readied under the loading sign: its first series is in once the sign has gone.
   await page.getByTestId('candle-chart').waitFor({ timeout: 60_000 });
   await page.getByTestId('candle-loading').waitFor({ state: 'detached', timeout: 60_000 });
-  await page.getByRole('button', { name: 'Chart options' }).click();
-  await page.getByRole('menuitem', { name: 'MA', exact: true }).click();
+  await page.getByRole('button', { name: 'Chart options' }).tap();
+  await page.getByRole('menuitem', { name: 'MA', exact: true }).tap();
   await throttleCpu(page, CPU_SLOWDOWN);
   const chart: number[] = [];
   const bare: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     await watchDrawn(page);
-    await page.getByRole('button', { name: 'Choose index' }).click();
-    await page.getByRole('menuitem', { name: PICKS[round % 2], exact: true }).click();
+    await page.getByRole('button', { name: 'Choose index' }).tap();
+    await page.getByRole('menuitem', { name: PICKS[round % 2], exact: true }).tap();
     chart.push(await sinceAnswer(page));
     bare.push(
       await page.evaluate((text) => {

@@ -63,43 +63,56 @@ export function stockCandles(rows: readonly unknown[]): CandleRecord[] {
   return candles.reverse();
 }
 
-function numbers(history: Record<string, unknown>, key: string, length: number): number[] {
-  const list = history[key];
-  if (!Array.isArray(list) || list.length < length) {
-    throw new CandleRowError(`"${key}" is shorter than "t"`);
-  }
-  return list.slice(0, length).map((value) => {
-    // The history answers numbers; reading them back from text is the slow path.
-    const parsed =
-      typeof value === 'number'
-        ? Number.isFinite(value)
-          ? value
-          : null
-        : parseDouble(String(value));
-    if (parsed === null) throw new CandleRowError(`"${key}" holds ${String(value)}`);
-    return parsed;
+/** The columns of the history, each at least as long as "t". */
+function columns(history: Record<string, unknown>, length: number): unknown[][] {
+  return ['t', 'o', 'h', 'l', 'c', 'v'].map((key) => {
+    const list = history[key];
+    if (!Array.isArray(list) || list.length < length) {
+      throw new CandleRowError(`"${key}" is shorter than "t"`);
+    }
+    return list as unknown[];
   });
 }
 
-/** The index history's parallel arrays as candles, in the order given (oldest first). */
+function number(value: unknown, key: string): number {
+  // The history answers numbers; reading them back from text is the slow path.
+  const parsed =
+    typeof value === 'number'
+      ? Number.isFinite(value)
+        ? value
+        : null
+      : parseDouble(String(value));
+  if (parsed === null) throw new CandleRowError(`"${key}" holds ${String(value)}`);
+  return parsed;
+}
+
+/**
+ * The index history's parallel arrays as candles, in the order given (oldest first). One pass
+ * over the days: the series comes while the chart waits for it.
+ */
 export function indexCandles(history: Record<string, unknown>): CandleRecord[] {
   const times = history.t;
   if (times === undefined) return [];
   if (!Array.isArray(times)) throw new CandleRowError('"t" is not a list');
   const n = times.length;
-  const [t, o, h, l, c, v] = ['t', 'o', 'h', 'l', 'c', 'v'].map((key) => numbers(history, key, n));
-  return t.map((seconds, i) => {
-    const previous = i === 0 ? null : c[i - 1];
-    return {
-      open: o[i],
-      high: h[i],
-      low: l[i],
-      close: c[i],
-      vol: v[i],
-      amount: v[i],
-      change: previous === null ? 0 : c[i] - previous,
-      ratio: previous === null ? 0 : ((c[i] - previous) / previous) * 100,
-      time: seconds * 1000,
-    };
-  });
+  const [t, o, h, l, c, v] = columns(history, n);
+  const candles: CandleRecord[] = [];
+  let previous = 0;
+  for (let i = 0; i < n; i += 1) {
+    const close = number(c[i], 'c');
+    const vol = number(v[i], 'v');
+    candles.push({
+      open: number(o[i], 'o'),
+      high: number(h[i], 'h'),
+      low: number(l[i], 'l'),
+      close,
+      vol,
+      amount: vol,
+      change: i === 0 ? 0 : close - previous,
+      ratio: i === 0 ? 0 : ((close - previous) / previous) * 100,
+      time: number(t[i], 't') * 1000,
+    });
+    previous = close;
+  }
+  return candles;
 }
