@@ -24,7 +24,7 @@ const MARK_ANSWERS = `{
     const reply = await fetchBefore(input, init);
     const url = input instanceof Request ? input.url : String(input);
     if (url.includes('floorsheet')) {
-      await reply.clone().text();
+      window.lastBody = await reply.clone().text();
       window.answeredAt = performance.now();
     }
     return reply;
@@ -74,6 +74,17 @@ try {
   for (let round = 0; round < ROUNDS; round += 1) {
     times.push(await timeOneLoad(page, round % 2 === 0 ? 'RATE' : 'QTY'));
   }
+  // The same body parsed bare 20 times in the page, at the same slowdown: it moves with the
+  // machine, not with the app, so it tells a slow spell of the machine from a slow build.
+  const bare = await page.evaluate<number>(`(() => {
+    const times = [];
+    for (let i = 0; i < ${ROUNDS}; i += 1) {
+      const start = performance.now();
+      for (let j = 0; j < 20; j += 1) JSON.parse(window.lastBody);
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[${ROUNDS >> 1}];
+  })()`);
   const contracts = await page.getByTestId('floorsheet-total-qty').count();
   const inDom = await page.getByTestId('floorsheet-row').count();
   console.log(
@@ -86,6 +97,7 @@ try {
   );
   // The spread tells a slow build from a slow machine.
   console.log(`  rounds: ${times.map((t) => t.toFixed(1)).join(', ')}`);
+  console.log(`  bare JSON parse of the same body, 20 times: ${bare.toFixed(1)} ms`);
 } finally {
   await browser.close();
   await app.stop();
