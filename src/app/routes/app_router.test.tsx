@@ -136,6 +136,18 @@ describe('pages', () => {
     expect(await screen.findByRole('heading', { level: 1, name: heading })).toBeInTheDocument();
   });
 
+  it('a page opened again, or by another of its routes, loads once and keeps its view', async () => {
+    render(<PageStack routes={router.routes} />);
+    await act(() => openNamed('/reminders'));
+    expect(await screen.findByRole('heading', { name: 'Reminders' })).toBeInTheDocument();
+    await act(() => Navigator.back());
+    await act(() => openNamed('/reminder'));
+    expect(await screen.findByRole('heading', { name: 'Reminders' })).toBeInTheDocument();
+    await act(() => openNamed('/ReminderPage'));
+    expect(screen.getByRole('heading', { name: 'Reminders' })).toBeInTheDocument();
+    expect(pages.ReminderPage.load).toHaveBeenCalledTimes(1);
+  });
+
   it('a page that is not built yet opens the plain page with its title and a back button', async () => {
     render(<PageStack routes={router.routes} />);
     expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();

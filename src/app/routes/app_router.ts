@@ -1,14 +1,14 @@
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import { Navigator } from '../../core/navigation/navigator';
 import { browserHistory, type PageHistory } from '../../core/navigation/page_history';
 import { port } from '../../platform/platform';
 import { observeScreenViews } from './analytics_observer';
-import { buildAppRoutes } from './app_routes';
+import { buildAppRoutes, type AppRoutes } from './app_routes';
 import { argsOf, nameAt, pathOf } from './route_table';
 
 /** The routes of the app over one history, with the navigator connected to them. */
 export interface AppRouter {
-  routes: ReactElement[];
+  routes: AppRoutes;
   /** Disconnects the navigator and the screen-view reports. */
   dispose(): void;
 }

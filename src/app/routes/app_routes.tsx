@@ -6,16 +6,14 @@ import {
   useLayoutEffect,
   useSyncExternalStore,
   type ComponentType,
-  type ReactElement,
   type ReactNode,
 } from 'react';
-import { Route, Router, Switch } from 'wouter';
 import { DialogHost } from '../../core/dialogs/dialog_host';
 import { Navigator } from '../../core/navigation/navigator';
 import { PageEntryContext, usePageEntry } from '../../core/navigation/page_args';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
 import { port } from '../../platform/platform';
-import { namedRoutes, pageRouteName, pages, pathOf, type PageEntry } from './route_table';
+import { nameAt, pageOf, pages, type PageEntry } from './route_table';
 
 // Plain parts only: when a page's code fails to load, more code may not load either.
 function PageFailed() {
@@ -95,60 +93,49 @@ function lazyPage(entry: PageEntry): ComponentType {
   });
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** What an address draws, and the route it matched ("*" for none). */
+interface RouteMatch {
+  route: string;
+  view: ComponentType;
+}
 
-/** Addresses match a route exactly, letter case included; "*" matches any. */
-const exactPath = (route: string) => ({
-  pattern: route === '*' ? /^/ : new RegExp(`^${escape(route)}$`),
-  keys: [],
-});
+/** The routes of the app: what each address draws. */
+export interface AppRoutes {
+  at(path: string): RouteMatch;
+}
 
 /**
- * The routes of the app: the home page at "/", every named route and page route at its own
- * address, and the home page for an address that is no route (typed by hand).
+ * The home page at "/", every named route and page route at its own address (matched exactly,
+ * letter case included), and the home page for an address that is no route (typed by hand).
+ * A page's view is made on its first visit and kept, one for all the routes that open it.
  */
-export function buildAppRoutes(HomePage: ComponentType): ReactElement[] {
-  const routes: ReactElement[] = [];
-  const seen = new Set<string>();
+export function buildAppRoutes(HomePage: ComponentType): AppRoutes {
   const views = new Map<PageEntry, ComponentType>();
-  const add = (path: string, view: ComponentType) => {
-    if (seen.has(path)) return;
-    seen.add(path);
-    routes.push(
-      <Route key={path} path={path}>
-        <PageView page={view} />
-      </Route>,
-    );
+  return {
+    at(path) {
+      const name = nameAt(path);
+      const page = name === null ? null : pageOf(name);
+      if (page === null) return { route: name ?? '*', view: HomePage };
+      const entry: PageEntry = pages[page];
+      let view = views.get(entry);
+      if (!view) views.set(entry, (view = lazyPage(entry)));
+      return { route: path, view };
+    },
   };
-  add('/', HomePage);
-  const addEntry = (name: string, entry: PageEntry) => {
-    const path = pathOf(name);
-    if (path === null || seen.has(path)) return;
-    let view = views.get(entry);
-    if (!view) views.set(entry, (view = lazyPage(entry)));
-    add(path, view);
-  };
-  for (const [name, route] of Object.entries(namedRoutes)) addEntry(name, pages[route.page]);
-  for (const [page, entry] of Object.entries(pages)) addEntry(pageRouteName(page), entry);
-  routes.push(
-    <Route key="*" path="*">
-      <PageView page={HomePage} />
-    </Route>,
-  );
-  return routes;
 }
 
 /** The page on top, built anew for every history entry, with the dialogs and snack bars above. */
-export function PageStack({ routes }: { routes: ReactElement[] }) {
+export function PageStack({ routes }: { routes: AppRoutes }) {
   const view = useSyncExternalStore(Navigator.subscribe, Navigator.view);
+  const match = view && !view.replacing ? routes.at(view.path.split(/[?#]/, 1)[0]) : null;
   return (
-    <Router parser={exactPath}>
-      {view && !view.replacing && (
+    <>
+      {view && match && (
         <PageEntryContext.Provider key={view.page.id} value={view.page}>
-          <Switch location={view.path.split(/[?#]/, 1)[0]}>{routes}</Switch>
+          <PageView key={match.route} page={match.view} />
         </PageEntryContext.Provider>
       )}
       <DialogHost />
-    </Router>
+    </>
   );
 }

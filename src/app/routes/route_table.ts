@@ -355,9 +355,6 @@ export const namedRoutes: Record<string, NamedRoute> = {
   '/ipo-result': { page: 'IPOResultPage' },
 };
 
-/** The route name of a page pushed as an object. */
-export const pageRouteName = (page: string): string => `/${page}`;
-
 /** The address of a route name in the browser, or null when the name is not a route. */
 export function pathOf(name: string): string | null {
   if (Object.hasOwn(namedRoutes, name)) return name.startsWith('/') ? name : `/${name}`;
