@@ -9,17 +9,28 @@ async function openServices(page: Page) {
   await expect(page.getByTestId('services-page')).toBeVisible();
 }
 
-/** Scrolls the window, or the element with the test id, and waits until the page has seen it. */
+/**
+ * Scrolls the window, or the element with the test id, to `y` and waits until the page has seen
+ * it there: a page still growing clamps the scroll, so it is asked again until it lands.
+ */
 async function scrollTo(page: Page, y: number, testId?: string) {
-  await page.evaluate(
-    ([top, id]) =>
-      new Promise<void>((resolve) => {
-        const target = id ? document.querySelector(`[data-testid="${id}"]`)! : window;
-        target.addEventListener('scroll', () => resolve(), { once: true });
-        target.scrollTo(0, top);
-      }),
-    [y, testId ?? null] as const,
-  );
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ([top, id]) =>
+          new Promise<number>((resolve) => {
+            const element = id ? document.querySelector(`[data-testid="${id}"]`)! : null;
+            const read = () => Math.round(element ? element.scrollTop : window.scrollY);
+            if (read() === top) return resolve(top);
+            (element ?? window).addEventListener('scroll', () => resolve(read()), { once: true });
+            (element ?? window).scrollTo(0, top);
+            // A box that cannot move sends no scroll event.
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(read())));
+          }),
+        [y, testId ?? null] as const,
+      ),
+    )
+    .toBe(y);
 }
 
 const windowScroll = (page: Page) => page.evaluate(() => Math.round(window.scrollY));
@@ -45,14 +56,26 @@ test.describe('scroll and back', () => {
   test('back puts the catalogue and the home page where they were scrolled', async ({ page }) => {
     await scrollTo(page, 300, 'home-column');
     await openServices(page);
-    await scrollTo(page, 844);
-    await page.getByRole('button', { name: 'Forex', exact: true }).click();
+    const forex = page.getByRole('button', { name: 'Forex', exact: true });
+    await expect(forex).toBeVisible();
+    // Scrolled into view by the page: a tap on a tile out of view would scroll the page first.
+    await forex.evaluate(
+      (tile) =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('scroll', () => resolve(), { once: true });
+          tile.scrollIntoView({ block: 'center' });
+        }),
+    );
+    const left = await windowScroll(page);
+    expect(left).toBeGreaterThan(0);
+    await expect(forex).toBeInViewport();
+    await forex.click();
     await expect(page.getByRole('heading', { level: 1, name: 'Forex' })).toBeVisible();
     expect(await windowScroll(page)).toBe(0);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('services-page')).toBeVisible();
-    await expect.poll(() => windowScroll(page)).toBe(844);
+    await expect.poll(() => windowScroll(page)).toBe(left);
 
     // The system back as well.
     await page.goBack();
