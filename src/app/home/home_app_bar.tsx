@@ -73,7 +73,7 @@ const appBarSx = (theme: Theme) =>
       alignItems: 'center',
       // The toolbar's heights: lower in landscape, taller from the small breakpoint on.
       minHeight: 56,
-      [`${theme.breakpoints.up('xs')} and (orientation: landscape)`]: { minHeight: 48 },
+      [theme.breakpoints.up('xs')]: { '@media (orientation: landscape)': { minHeight: 48 } },
       px: 0.5,
       [theme.breakpoints.up('sm')]: { minHeight: 64, px: 1.5 },
     },
