@@ -1,5 +1,4 @@
 import { Box } from '@mui/material';
-import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType } from 'react';
 import { LoginController } from '../../accounts/login/login_controller';
 import { useFind } from '../../core/locator';
@@ -43,8 +42,11 @@ async function refreshHome(routes: RoutesController): Promise<void> {
   await routes.getAllData();
 }
 
-/** The first screen: app bar, the column of cards, and the bar to the main features. */
-export const HomePage = observer(function HomePage() {
+/**
+ * The first screen: app bar, the column of cards, and the bar to the main features. It reads no
+ * observable itself: the parts that do observe on their own.
+ */
+export function HomePage() {
   const routes = useFind(RoutesController);
   const login = useFind(LoginController);
   const key = String(usePageEntry()?.id);
@@ -71,4 +73,4 @@ export const HomePage = observer(function HomePage() {
       <NavBarContainer loginController={login} />
     </Box>
   );
-});
+}
