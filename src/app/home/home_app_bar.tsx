@@ -1,7 +1,7 @@
 import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, IconButton, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
@@ -49,16 +49,50 @@ export const NotificationBadge = observer(function NotificationBadge() {
   );
 });
 
+// Plain elements under one rule set on the bar, drawn as the app bar, toolbar and title of the
+// other pages: a styled component each would work its styles out again in the first frame.
+const TOOLBAR = 'home-toolbar';
+const TITLE = 'home-title';
+const BELL = 'home-bell';
+
+const appBarSx = (theme: Theme) =>
+  ({
+    display: 'flex',
+    flexDirection: 'column',
+    width: '100%',
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    position: 'static',
+    bgcolor: 'primary.main',
+    color: 'common.white',
+    // The gutters less the buttons' edge offsets: the three buttons then take the same props, so
+    // they share one set of style rules.
+    [`& .${TOOLBAR}`]: {
+      position: 'relative',
+      display: 'flex',
+      alignItems: 'center',
+      // The toolbar's heights: lower in landscape, taller from the small breakpoint on.
+      minHeight: 56,
+      [theme.breakpoints.up('xs')]: { '@media (orientation: landscape)': { minHeight: 48 } },
+      px: 0.5,
+      [theme.breakpoints.up('sm')]: { minHeight: 64, px: 1.5 },
+    },
+    [`& .${TITLE}`]: {
+      ...theme.typography.body1,
+      margin: 0,
+      flex: 1,
+      textAlign: 'center',
+      fontSize: 18,
+      fontWeight: 700,
+    },
+    [`& .${BELL}`]: { position: 'relative' },
+  }) as const;
+
 /** "Karvello", with the ways to news, notifications and the company search. */
 export function HomeAppBar() {
   return (
-    <AppBar position="static" elevation={0}>
-      {/* The gutters less the buttons' edge offsets: the three buttons then take the same
-          props, so they share one set of style rules. */}
-      <Toolbar
-        disableGutters
-        sx={(theme) => ({ px: 0.5, [theme.breakpoints.up('sm')]: { px: 1.5 } })}
-      >
+    <Box component="header" sx={appBarSx}>
+      <div className={TOOLBAR}>
         <IconButton
           color="inherit"
           aria-label="News"
@@ -66,13 +100,8 @@ export function HomeAppBar() {
         >
           <NewspaperOutlined />
         </IconButton>
-        <Typography
-          component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}
-        >
-          Karvello
-        </Typography>
-        <Box sx={{ position: 'relative' }}>
+        <h1 className={TITLE}>Karvello</h1>
+        <div className={BELL}>
           <IconButton
             color="inherit"
             aria-label="Notifications"
@@ -81,7 +110,7 @@ export function HomeAppBar() {
             <NotificationsNoneOutlined />
           </IconButton>
           <NotificationBadge />
-        </Box>
+        </div>
         <IconButton
           color="inherit"
           aria-label="Search company"
@@ -90,7 +119,7 @@ export function HomeAppBar() {
         >
           <SearchRounded />
         </IconButton>
-      </Toolbar>
-    </AppBar>
+      </div>
+    </Box>
   );
 }

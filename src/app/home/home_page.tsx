@@ -1,5 +1,4 @@
 import { Box } from '@mui/material';
-import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType } from 'react';
 import { LoginController } from '../../accounts/login/login_controller';
 import { useFind } from '../../core/locator';
@@ -18,7 +17,22 @@ function Slot({ card: Card }: { card: ComponentType | null }) {
   return Card ? <Card /> : null;
 }
 
-const Gap = () => <Box sx={{ height: 5 }} />;
+// Plain elements under the frame's one rule set: a styled box each would work its styles out
+// again in the first frame.
+const MAIN = 'home-main';
+const GAP = 'home-gap';
+const END = 'home-end';
+
+const frameSx = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100dvh',
+  [`& .${MAIN}`]: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  [`& .${GAP}`]: { height: 5 },
+  // Lets the last card scroll clear of the bar.
+  [`& .${END}`]: { height: 70 },
+} as const;
 
 /** A medium tick, then the market refresh and the highlights. */
 async function refreshHome(routes: RoutesController): Promise<void> {
@@ -28,39 +42,35 @@ async function refreshHome(routes: RoutesController): Promise<void> {
   await routes.getAllData();
 }
 
-/** The first screen: app bar, the column of cards, and the bar to the main features. */
-export const HomePage = observer(function HomePage() {
+/**
+ * The first screen: app bar, the column of cards, and the bar to the main features. It reads no
+ * observable itself: the parts that do observe on their own.
+ */
+export function HomePage() {
   const routes = useFind(RoutesController);
   const login = useFind(LoginController);
   const key = String(usePageEntry()?.id);
   // One state per home page: kept while pages cover it, replaced with the stack.
   useEffect(() => void homeStateFor(key), [key]);
   return (
-    <Box
-      data-testid="home-frame"
-      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100dvh' }}
-    >
+    <Box data-testid="home-frame" sx={frameSx}>
       <HomeAppBar />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <main className={MAIN}>
         <PullToRefresh onRefresh={() => refreshHome(routes)}>
           <HomeBanners routes={routes} />
           <Slot card={homeSlots.electionUpdates} />
           <Slot card={homeSlots.nepseChart} />
-          <Gap />
+          <div className={GAP} />
           <Slot card={homeSlots.highlightNews} />
-          <Gap />
+          <div className={GAP} />
           <HomePagePinnedServices />
           <Slot card={homeSlots.gainersLosersCarousel} />
           <Slot card={homeSlots.demandSupplyCarousel} />
           <Slot card={homeSlots.marketSummaryContainer} />
-          {/* Lets the last card scroll clear of the bar. */}
-          <Box sx={{ height: 70 }} />
+          <div className={END} />
         </PullToRefresh>
-      </Box>
+      </main>
       <NavBarContainer loginController={login} />
     </Box>
   );
-});
+}

@@ -1,4 +1,4 @@
-import { Box, Skeleton } from '@mui/material';
+import { Skeleton } from '@mui/material';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 const Empty: ComponentType = () => null;
@@ -34,6 +34,8 @@ export function lazyCard(
     ) : Place ? (
       <Place />
     ) : null;
+  // Inline, as the shimmer's corners: a styled box per card would be worked out in the first frame.
+  const held = { minHeight: height };
   return function LazyCard() {
     // Rendering the lazy card starts its load: it waits until the frame is drawn.
     const [drawn, setDrawn] = useState(false);
@@ -45,6 +47,6 @@ export function lazyCard(
     ) : (
       placeholder
     );
-    return height > 0 ? <Box sx={{ minHeight: height }}>{card}</Box> : card;
+    return height > 0 ? <div style={held}>{card}</div> : card;
   };
 }

@@ -14,6 +14,13 @@ export const SLIDE_ASPECT_RATIO = '5.5 / 1';
 export const DOT_SIZE = 8;
 export const DOTS_SX = { display: 'flex', justifyContent: 'center', gap: 0.75, pb: 0.75 } as const;
 
+const DOTS = 'highlight-place-dots';
+// The dots' row takes its rules from the place's set: one styled box less in the first frame.
+const PLACE_SX = {
+  ...STRIP_SX,
+  [`& .${DOTS}`]: { ...DOTS_SX, height: DOT_SIZE, boxSizing: 'content-box' },
+} as const;
+
 const SHOWN_KEY = 'highlightsShown';
 let shownLastRun: boolean | null = null;
 
@@ -53,14 +60,14 @@ export function resetStripShown(): void {
 export function HighlightStripPlace() {
   if (!stripShownLastRun()) return null;
   return (
-    <Box data-testid="highlight-place" aria-hidden sx={STRIP_SX}>
+    <Box data-testid="highlight-place" aria-hidden sx={PLACE_SX}>
       {/* Sized inline, so it shares the class of the home column's other shimmers. */}
       <Skeleton
         variant="rectangular"
         animation="wave"
         style={{ aspectRatio: SLIDE_ASPECT_RATIO, height: 'auto' }}
       />
-      <Box sx={{ ...DOTS_SX, height: DOT_SIZE, boxSizing: 'content-box' }} />
+      <div className={DOTS} />
     </Box>
   );
 }
