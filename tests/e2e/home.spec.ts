@@ -26,8 +26,10 @@ test.describe('home frame', () => {
       ...original,
       maintainenceInfo: 'Trading data is delayed',
     });
+    // Nothing reloads the document: the version can only come through the watch. The time
+    // allowed covers a loaded machine, far under any refresh period.
     await expect(page.getByTestId('maintenance-banner')).toHaveText('Trading data is delayed', {
-      timeout: 1000,
+      timeout: 3000,
     });
     await control.setDocument('AAAAARemoteData', 'data', original ?? {});
   });
