@@ -61,6 +61,7 @@ export class ObjectBoxController {
   private boxes: Boxes | null = null;
   private failure: unknown = null;
   private loading: Promise<void> | null = null;
+  private settled = false;
 
   /** The open store; fails while the store is not open. */
   get _store(): Store {
@@ -124,8 +125,13 @@ export class ObjectBoxController {
 
   /** Opens the store and takes its boxes; a second call answers the first one's outcome. */
   loadBoxes(): Promise<void> {
-    this.loading ??= this.open();
+    this.loading ??= this.open().finally(() => (this.settled = true));
     return this.loading;
+  }
+
+  /** The open under way, or null before it starts and once it has settled. */
+  get opening(): Promise<void> | null {
+    return this.settled ? null : this.loading;
   }
 
   private async open(): Promise<void> {
