@@ -12,15 +12,6 @@ declare global {
 }
 
 /**
- * Whether the page's early open found no store (a first start): it gave the making of the
- * tables back to start-up, which takes a while. While its open is under way, this is unknown.
- */
-export function storeIsNew(): boolean {
-  const ahead = typeof window === 'undefined' ? undefined : window.storeOpenRequest;
-  return ahead?.readyState === 'done' && ahead.error?.name === 'AbortError';
-}
-
-/**
  * Opens the store's database, taking over the open the page began while the app's code loaded
  * (the browser gets on with it meanwhile) when there is one.
  */

@@ -61,7 +61,6 @@ export class ObjectBoxController {
   private boxes: Boxes | null = null;
   private failure: unknown = null;
   private loading: Promise<void> | null = null;
-  private settled = false;
 
   /** The open store; fails while the store is not open. */
   get _store(): Store {
@@ -125,13 +124,8 @@ export class ObjectBoxController {
 
   /** Opens the store and takes its boxes; a second call answers the first one's outcome. */
   loadBoxes(): Promise<void> {
-    this.loading ??= this.open().finally(() => (this.settled = true));
+    this.loading ??= this.open();
     return this.loading;
-  }
-
-  /** The open under way, or null before it starts and once it has settled. */
-  get opening(): Promise<void> | null {
-    return this.settled ? null : this.loading;
   }
 
   private async open(): Promise<void> {

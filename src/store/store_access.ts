@@ -21,8 +21,7 @@ export function forgetStoreController(): void {
 type PickBox<T extends object> = (controller: ObjectBoxController) => Box<T>;
 
 /**
- * Runs `work` on one of the controller's boxes, after the store's open when one is under way (a
- * first start draws its frame meanwhile). Every failure, also a missing controller or an
+ * Runs `work` on one of the controller's boxes. Every failure, also a missing controller or an
  * unopened store, arrives as a rejection.
  */
 export function onBox<T extends object, R>(
@@ -30,13 +29,7 @@ export function onBox<T extends object, R>(
   work: (box: Box<T>) => Promise<R>,
 ): Promise<R> {
   try {
-    const controller = storeController();
-    const opening = controller.opening;
-    if (opening !== null) {
-      const run = () => work(pick(controller));
-      return opening.then(run, run);
-    }
-    return work(pick(controller));
+    return work(pick(storeController()));
   } catch (error) {
     return Promise.reject(error as Error);
   }

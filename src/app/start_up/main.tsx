@@ -2,7 +2,6 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadSecurityList } from '../../company/select_stock/load_security_list';
 import { put } from '../../core/locator';
-import { storeIsNew } from '../../store/early_open';
 import { ObjectBoxController } from '../../store/object_box_controller';
 import { registerSecurityListLoader } from '../../store/object_box_methods';
 import { MyApp } from './my_app';
@@ -45,35 +44,25 @@ function googleAdsInit(): void {
 
 /**
  * The process entry: prepares the platform in a fixed order, then shows the app. The first step
- * that fails skips the ones after it; the app is shown in every case. On a first start the
- * store's tables take a while to make: the app is shown meanwhile, and its reads wait for them.
+ * that fails skips the ones after it; the app is shown in every case.
  */
 export async function main(parts: MainParts = appParts): Promise<void> {
-  let shown = false;
-  const show = () => {
-    if (shown) return;
-    shown = true;
-    parts.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    );
-    registerServiceWorker();
-  };
   registerSecurityListLoader(loadSecurityList);
   try {
     await parts.bindPlatform();
     lockPortrait();
     await initFirebase(parts.installHostedServices, parts.hostedOptions);
-    const newStore = storeIsNew();
-    const opening = put(new ObjectBoxController()).loadBoxes();
-    if (newStore) show();
-    await opening;
+    await put(new ObjectBoxController()).loadBoxes();
     initCrashlytics();
     await flutterUserAgentInit();
     googleAdsInit();
   } catch (error) {
     console.warn('Start-up stopped early:', error);
   }
-  show();
+  parts.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  registerServiceWorker();
 }
