@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HighlightsLocalMethods } from '../../store/object_box_methods';
-import { openTestStore } from '../../store/test_support';
+import { openTestStore, runPageScript } from '../../store/test_support';
 import { HighlightNewsModel } from './highlight_news_model';
 import { HighlightNewsRepo } from './highlight_news_repo';
 import { HighlightNewsViewModel } from './highlight_news_view_model';
@@ -137,9 +136,7 @@ describe('HighlightNewsViewModel', () => {
 describe('stripShownLastRun', () => {
   it('takes what the page read before the app’s code was in, and reads storage itself after', () => {
     rememberStripShown(false);
-    const pageScript = /<script>([\s\S]*?)<\/script>/.exec(readFileSync('index.html', 'utf8'))![1];
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's own script text
-    (new Function(pageScript) as () => void)();
+    runPageScript();
     const ahead = window.storeOpenRequest!;
     ahead.onsuccess = () => ahead.result.close();
     delete window.storeOpenRequest;
