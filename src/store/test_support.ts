@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { IDBFactory } from 'fake-indexeddb';
 import { put, resetLocator } from '../core/locator';
 import { ObjectBoxController } from './object_box_controller';
@@ -16,4 +17,13 @@ export async function openTestStore(): Promise<ObjectBoxController> {
   const controller = put(new ObjectBoxController());
   await controller.loadBoxes();
   return controller;
+}
+
+// The page's own script, which starts the store's open before the app's code is in.
+const pageScript = /<script>([\s\S]*?)<\/script>/.exec(readFileSync('index.html', 'utf8'))![1];
+
+/** Runs the page's script as the browser does before the app's code is in. */
+export function runPageScript(): void {
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's own script text
+  (new Function(pageScript) as () => void)();
 }

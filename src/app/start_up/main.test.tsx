@@ -231,6 +231,22 @@ describe('the root state', () => {
     expect(fakes.appUpdate.updatesStarted).toBe(n);
   });
 
+  it('leaves the configuration watch, its cached copy and the update check until the first frame', async () => {
+    const { fakes, parts } = startUp();
+    parts.render = () => undefined;
+    await main(parts);
+    const getLocalData = vi.spyOn(RoutesController.prototype, 'getLocalData');
+    const state = new _MyAppState({});
+    state.initState();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const watches = () => fakes.hostedDocuments.calls.filter((c) => c.op === 'watch').length;
+    expect([watches(), getLocalData.mock.calls.length, fakes.appUpdate.checks]).toEqual([0, 0, 0]);
+    state.frameDrawn();
+    await vi.waitFor(() => expect(fakes.appUpdate.checks).toBe(1));
+    expect(watches()).toBe(1);
+    expect(getLocalData).toHaveBeenCalledOnce();
+  });
+
   it('starts every task even when one of them fails, and closes the store on disposal', async () => {
     await openStore();
     const fakeUpdate = new FakeAppUpdate();

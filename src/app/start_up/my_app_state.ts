@@ -35,11 +35,12 @@ export class _MyAppState {
     // The signed-in user is restored once the first frame is up.
     put(new LoginController(this.firstFrame));
     this.themeController = put(new ThemeController());
-    // Modules the configuration registers from load once the first frame is drawn.
+    // Modules the configuration registers from load once the first frame is drawn, and so
+    // do its watch and cached copy.
     const afterFrame = initRegistrations.map((entry) =>
       'load' in entry ? { load: () => this.firstFrame.then(entry.load) } : entry,
     );
-    this.routesController = put(new RoutesController(afterFrame));
+    this.routesController = put(new RoutesController(afterFrame, this.firstFrame));
     // The ad controller looks up the two before it.
     list.registerAdController?.();
   }
@@ -69,7 +70,9 @@ export class _MyAppState {
         .then(() => import('../deep_links/dynamic_links'))
         .then((links) => links.initDynamicLinks()),
     );
+    // The check asks the network: the first frame does not wait for it.
     startAlone(async () => {
+      await this.firstFrame;
       const info = await this.checkForUpdate();
       if (info.updateAvailable) await port('appUpdate').performImmediateUpdate();
     });

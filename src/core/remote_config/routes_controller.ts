@@ -144,7 +144,14 @@ export class RoutesController {
   /** The news highlights, when their subsystem registers them. */
   highlights: HighlightsLike | null = null;
 
-  constructor(private readonly registrations: readonly InitEntry[] = []) {
+  /**
+   * `startAfter`: the watch and the cached copy wait until it settles (the app's first frame,
+   * which draws neither); without it they start at once.
+   */
+  constructor(
+    private readonly registrations: readonly InitEntry[] = [],
+    private readonly startAfter: Promise<unknown> | null = null,
+  ) {
     makeObservable<
       RoutesController,
       'revision' | 'maintenanceText' | 'unreadCount' | 'notifyListeners'
@@ -247,13 +254,23 @@ export class RoutesController {
     this.configInForce();
   }
 
+  /** Runs `task` once `startAfter` settles, or at once without it. */
+  private afterStart(task: () => void): void {
+    if (this.startAfter === null) task();
+    else void this.startAfter.then(task, task);
+  }
+
   /** Attaches the light listener. */
   onInit(): void {
-    try {
-      this.watchDocument();
-    } catch {
-      // the hosted services are not available: the restored configuration stays
-    }
+    this.afterStart(() => {
+      // The update listener may have started the shared watch meanwhile.
+      if (this.stopWatch !== null) return;
+      try {
+        this.watchDocument();
+      } catch {
+        // the hosted services are not available: the restored configuration stays
+      }
+    });
   }
 
   onClose(): void {
@@ -268,7 +285,7 @@ export class RoutesController {
    * for them, so its steps find every controller a loaded entry brings.
    */
   async getInitData(): Promise<void> {
-    void this.getLocalData();
+    this.afterStart(() => void this.getLocalData());
     let loaded: Promise<void> | null = null;
     for (const entry of this.registrations) {
       if (typeof entry === 'function') {

@@ -24,6 +24,21 @@ const PLACE_SX = {
 const SHOWN_KEY = 'highlightsShown';
 let shownLastRun: boolean | null = null;
 
+declare global {
+  interface Window {
+    /** The stored flag as the page read it before the app's code was in. */
+    highlightsShownLastRun?: string | null;
+  }
+}
+
+/** The stored flag: the page's early read when it made one, else read now. */
+function storedShown(): string | null {
+  const early = window.highlightsShownLastRun;
+  if (early === undefined) return localStorage.getItem(SHOWN_KEY);
+  delete window.highlightsShownLastRun;
+  return early;
+}
+
 /**
  * Whether the strip showed highlights when the app last ran (yes on a first start, when the
  * switch is on by default); read once per start, so every home page agrees.
@@ -31,7 +46,7 @@ let shownLastRun: boolean | null = null;
 export function stripShownLastRun(): boolean {
   if (shownLastRun === null) {
     try {
-      shownLastRun = localStorage.getItem(SHOWN_KEY) !== '0';
+      shownLastRun = storedShown() !== '0';
     } catch {
       shownLastRun = true;
     }

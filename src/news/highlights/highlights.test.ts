@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HighlightsLocalMethods } from '../../store/object_box_methods';
-import { openTestStore } from '../../store/test_support';
+import { openTestStore, runPageScript } from '../../store/test_support';
 import { HighlightNewsModel } from './highlight_news_model';
 import { HighlightNewsRepo } from './highlight_news_repo';
 import { HighlightNewsViewModel } from './highlight_news_view_model';
-import { resetStripShown, stripShownLastRun } from './highlight_strip_place';
+import { rememberStripShown, resetStripShown, stripShownLastRun } from './highlight_strip_place';
 
 const highlight = (title: string, extra: Record<string, unknown> = {}) => ({
   title,
@@ -130,5 +130,18 @@ describe('HighlightNewsViewModel', () => {
     expect(nextStartReserves()).toBe(true);
     model.toggleShowHighlights();
     expect(nextStartReserves()).toBe(false);
+  });
+});
+
+describe('stripShownLastRun', () => {
+  it('takes what the page read before the app’s code was in, and reads storage itself after', () => {
+    rememberStripShown(false);
+    runPageScript();
+    const ahead = window.storeOpenRequest!;
+    ahead.onsuccess = () => ahead.result.close();
+    delete window.storeOpenRequest;
+    rememberStripShown(true);
+    expect(nextStartReserves()).toBe(false);
+    expect(nextStartReserves()).toBe(true);
   });
 });

@@ -1,18 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openStoreDatabase, STORE_DIRECTORY } from '../early_open';
 import { openStore } from '../model/object_box_model';
 import { KeyValueModel } from '../settings/key_value_model';
-import { freshIndexedDb } from '../test_support';
-
-// The page's own script, which starts the open before the app's code is in.
-const pageScript = /<script>([\s\S]*?)<\/script>/.exec(readFileSync('index.html', 'utf8'))![1];
-
-/** Runs the page's script as the browser does before the app's code is in. */
-function runPageScript(): void {
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's own script text
-  (new Function(pageScript) as () => void)();
-}
+import { freshIndexedDb, runPageScript } from '../test_support';
 
 const settle = (request: IDBOpenDBRequest) =>
   new Promise<void>((resolve) => {

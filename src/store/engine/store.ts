@@ -38,8 +38,7 @@ export class Store {
   private readonly boxes = new Map<EntityClass, AnyBox>();
   private readonly watchers = new Map<string, Set<() => void>>();
   private closedBecause: string | null = null;
-  /** One builder reused for every record (encoding is synchronous). */
-  readonly builder = new Builder(1024);
+  private _builder: Builder | null = null;
 
   private constructor(
     private readonly db: IDBPDatabase,
@@ -76,6 +75,12 @@ export class Store {
     const store = new Store(db, model, directory);
     opening.onClosed((reason) => store.markClosed(reason));
     return store;
+  }
+
+  /** One builder reused for every record (encoding is synchronous), made at the first write. */
+  get builder(): Builder {
+    this._builder ??= new Builder(1024);
+    return this._builder;
   }
 
   get isClosed(): boolean {

@@ -70,13 +70,17 @@ function binding<T extends object>(
   model: EntityDescription,
   cls: EntityClass<T>,
 ): EntityBinding<T> {
-  const layout = layoutOf(model);
+  // Worked out at the entity's first record: the store binds every entity as it opens.
+  let layout: RecordLayout | null = null;
+  const layoutNow = () => (layout ??= layoutOf(model));
   return {
     model,
     cls,
-    layout,
-    objectToFB: (object, fbb) => writeRecord(layout, object, fbb),
-    objectFromFB: (_store, bytes) => readRecord(layout, bytes, new cls()),
+    get layout() {
+      return layoutNow();
+    },
+    objectToFB: (object, fbb) => writeRecord(layoutNow(), object, fbb),
+    objectFromFB: (_store, bytes) => readRecord(layoutNow(), bytes, new cls()),
     getId: (object) => (object as { objId?: number | null }).objId ?? null,
     setId: (object, id) => {
       (object as { objId: number }).objId = id;
