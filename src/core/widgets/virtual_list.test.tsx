@@ -46,4 +46,34 @@ describe('VirtualList', () => {
     ]);
     expect(rows.map(topOf)).toEqual([250, 260, 270, 280, 290]);
   });
+
+  it('keeps its rows mounted and hidden under a cover, and updates them once it goes', () => {
+    const list = (cover?: string, label = 'old') => (
+      <VirtualList
+        count={3}
+        rowHeight={ROW}
+        overscan={0}
+        stacked
+        cover={cover && <p>{cover}</p>}
+        renderRow={(i) => <div data-testid="row">{`${label} ${i}`}</div>}
+      />
+    );
+    const { rerender } = render(list());
+    const first = screen.getAllByTestId('row')[0];
+    rerender(list('loading'));
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    const frame = first.parentElement!.parentElement!;
+    expect(frame.style.contentVisibility).toBe('hidden');
+    expect(frame.style.height).toBe('0px');
+    rerender(list(undefined, 'new'));
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(frame.style.contentVisibility).toBe('');
+    expect(frame.style.height).toBe('30px');
+    expect(screen.getAllByTestId('row')[0]).toBe(first);
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual([
+      'new 0',
+      'new 1',
+      'new 2',
+    ]);
+  });
 });

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useRef, type ReactNode } from 'react';
+import { Fragment, useRef, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from './pull_to_refresh';
 
 /**
@@ -15,6 +15,7 @@ export const VirtualList = observer(function VirtualList({
   renderRow,
   onRefresh,
   empty,
+  cover,
   testId,
   overscan = 8,
   stacked = false,
@@ -26,6 +27,11 @@ export const VirtualList = observer(function VirtualList({
   onRefresh?: () => Promise<unknown>;
   /** Shown in the column while there are no rows. */
   empty?: ReactNode;
+  /**
+   * Shown in place of the rows while set. The rows stay mounted under it, hidden with their
+   * layout kept, so that the next rows update them instead of being built and styled again.
+   */
+  cover?: ReactNode;
   testId?: string;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
@@ -47,35 +53,43 @@ export const VirtualList = observer(function VirtualList({
   let rows;
   if (count === 0) {
     rows = empty;
-  } else if (stacked) {
-    rows = (
-      <div style={{ height: virtualizer.getTotalSize() }}>
-        <div style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
-          {items.map((item) => (
-            <Fragment key={item.key}>{renderRow(item.index)}</Fragment>
-          ))}
-        </div>
-      </div>
-    );
   } else {
-    // Plain elements: styling a component per drawn row costs more than many rows do.
+    const covered = cover !== undefined;
+    const height = covered ? 0 : virtualizer.getTotalSize();
+    const frame: CSSProperties = {
+      height,
+      contentVisibility: covered ? 'hidden' : undefined,
+      position: stacked ? undefined : 'relative',
+    };
     rows = (
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {items.map((item) => (
-          <div
-            key={item.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {renderRow(item.index)}
-          </div>
-        ))}
-      </div>
+      <>
+        {cover}
+        <div style={frame}>
+          {stacked ? (
+            <div style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+              {items.map((item) => (
+                <Fragment key={item.key}>{renderRow(item.index)}</Fragment>
+              ))}
+            </div>
+          ) : (
+            // Plain elements: styling a component per drawn row costs more than many rows do.
+            items.map((item) => (
+              <div
+                key={item.key}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                {renderRow(item.index)}
+              </div>
+            ))
+          )}
+        </div>
+      </>
     );
   }
   return onRefresh ? (

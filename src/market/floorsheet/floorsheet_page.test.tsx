@@ -197,6 +197,31 @@ describe('FloorSheetPage', () => {
     expect(screen.getByRole('button', { name: 'Previous page' })).toBeEnabled();
   });
 
+  it("shows the placeholder in place of the last page's rows while the next page loads", async () => {
+    await open();
+    let answer!: (sheet: FloorSheetModel) => void;
+    getFloorSheet.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await tap('RATE', 'columnheader');
+    expect(screen.getByTestId('floorsheet-shimmer')).toBeInTheDocument();
+    expect(screen.queryByTestId('floorsheet-row')).toBeNull();
+    expect(screen.queryByRole('row', { name: /NABIL/ })).toBeNull();
+    const next = FloorSheetModel.fromJson({
+      floorsheets: {
+        number: 0,
+        totalPages: 1,
+        content: [{ contractId: 903, stockSymbol: 'ADBL', contractRate: 300, contractAmount: 900 }],
+      },
+    });
+    await act(() => {
+      answer(next);
+      return flush();
+    });
+    expect(screen.queryByTestId('floorsheet-shimmer')).toBeNull();
+    expect(screen.getAllByTestId('floorsheet-row').map((r) => r.textContent)).toEqual([
+      '1ADBL---300900',
+    ]);
+  });
+
   it('a failed load offers Retry, which shows the rows', async () => {
     getFloorSheet.mockRejectedValueOnce(new Error('500'));
     await open();

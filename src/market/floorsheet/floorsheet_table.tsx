@@ -127,6 +127,7 @@ const Row = memo(function Row({
   onTap,
   onLongPress,
   showId,
+  kept,
 }: {
   row: Content;
   index: number;
@@ -135,11 +136,13 @@ const Row = memo(function Row({
   onLongPress: (row: Content) => void;
   /** Whether the contract id shows over the row. */
   showId: boolean;
+  /** A row kept hidden under the placeholder is none of the page's rows. */
+  kept: boolean;
 }) {
   const cells = (
     <div
-      role="row"
-      data-testid="floorsheet-row"
+      role={kept ? undefined : 'row'}
+      data-testid={kept ? undefined : 'floorsheet-row'}
       className={`${ROW} ${index % 2 === 1 ? ODD : EVEN}${onTap ? ` ${TAPPABLE}` : ''}`}
       onClick={onTap ? () => onTap(row) : undefined}
       // A long press on a touch screen opens the context menu: it shows the contract id instead.
@@ -220,6 +223,13 @@ export function FloorSheetRows(props: RowsProps) {
 const RowList = observer(function RowList({ controller, columns, onTap }: RowsProps) {
   const rows = controller.floorSheet.floorsheets?.content ?? NO_ROWS;
   const overscan = useOverscan(rows);
+  // The last page's rows stay mounted under the placeholder while the next page loads, so the
+  // next page only changes their texts: building and styling new rows took a good part of its
+  // first frame.
+  const [lastRows, setLastRows] = useState(rows);
+  if (rows.length > 0 && rows !== lastRows) setLastRows(rows);
+  const covered = controller.isLoading && lastRows.length > 0;
+  const drawn = covered ? lastRows : rows;
   // One contract id shows at a time: a timer per row cost more than the row's cells.
   const [shownId, setShownId] = useState<Content | null>(null);
   useEffect(() => {
@@ -227,13 +237,14 @@ const RowList = observer(function RowList({ controller, columns, onTap }: RowsPr
     const timer = setTimeout(() => setShownId(null), TOOLTIP_MS);
     return () => clearTimeout(timer);
   }, [shownId]);
+  const shimmer = controller.isLoading && (
+    <Box data-testid="floorsheet-shimmer">
+      {ShimmerWidgets.sharePriceContainerBands(SHIMMER_ROWS)}
+    </Box>
+  );
   let empty;
-  if (controller.isLoading) {
-    empty = (
-      <Box data-testid="floorsheet-shimmer">
-        {ShimmerWidgets.sharePriceContainerBands(SHIMMER_ROWS)}
-      </Box>
-    );
+  if (shimmer) {
+    empty = shimmer;
   } else if (controller.hasFailed) {
     empty = (
       <Box sx={{ py: 4 }}>
@@ -248,20 +259,22 @@ const RowList = observer(function RowList({ controller, columns, onTap }: RowsPr
   }
   return (
     <VirtualList
-      count={rows.length}
+      count={drawn.length}
       rowHeight={ROW_HEIGHT}
       testId="floorsheet-list"
       empty={empty}
+      cover={covered ? shimmer : undefined}
       overscan={overscan}
       stacked
       renderRow={(i) => (
         <Row
-          row={rows[i]}
+          row={drawn[i]}
           index={i}
           columns={columns}
           onTap={onTap}
           onLongPress={setShownId}
-          showId={rows[i] === shownId}
+          showId={drawn[i] === shownId}
+          kept={covered}
         />
       )}
     />
