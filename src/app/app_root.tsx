@@ -21,10 +21,6 @@ export function AppRoot() {
   useEffect(() => {
     document.documentElement.lang = 'en-US';
     document.title = 'Karvello';
-    // The link handling loads after the first frame; a link waits in the platform meanwhile.
-    import('./deep_links/dynamic_links')
-      .then((links) => links.initDynamicLinks())
-      .catch((error: unknown) => console.error('Deep links are off', error));
     prefetchFirstTaps();
   }, []);
   return (
