@@ -99,12 +99,21 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decoder.decode(bytes);
 }
 
-/** The status rules: 200 and 201 decode the body on a background worker, others raise. */
-export async function readJsonReply(reply: RawReply): Promise<unknown> {
+/** The status rules: 200 and 201 pass the reply on, others raise. */
+export function checkStatus(reply: RawReply): RawReply {
   const failure = exceptionForStatus(reply.status);
   if (failure) throw failure;
-  return runInWorker('decodeJson', decodeBody(reply.body, reply.contentType));
+  return reply;
 }
+
+/** The status rules, then the body decoded on a background worker. */
+export async function readJsonReply(reply: RawReply): Promise<unknown> {
+  const { body, contentType } = checkStatus(reply);
+  return runInWorker('decodeJson', decodeBody(body, contentType));
+}
+
+/** Turns a whole reply into the caller's value; `readJsonReply` unless a caller reads its own. */
+export type ReplyReader<T> = (reply: RawReply) => Promise<T>;
 
 /** The headers of a text body: a content type without charset gets UTF-8, none becomes text. */
 export function withTextContentType(headers: HeaderMap | null | undefined): HeaderMap {
@@ -120,28 +129,28 @@ export function withTextContentType(headers: HeaderMap | null | undefined): Head
 
 /** The plain JSON client: one GET or POST, a 20 s limit, the status rules and typed failures. */
 export class BaseClient {
-  /** GET of `baseUrl` + `route` (joined as text); the decoded JSON of the reply. */
-  async get(
+  /** GET of `baseUrl` + `route` (joined as text); the decoded JSON of the reply, or `read`'s value. */
+  async get<T = unknown>(
     baseUrl: string,
     headers?: HeaderMap | null,
-    { route = '' }: { route?: string } = {},
-  ): Promise<unknown> {
+    { route = '', read }: { route?: string; read?: ReplyReader<T> } = {},
+  ): Promise<T> {
     const reply = await sendRequest(baseUrl + route, { method: 'GET', headers: headers ?? {} });
-    return readJsonReply(reply);
+    return (read ?? readJsonReply)(reply) as Promise<T>;
   }
 
   /** POST of the JSON text of `body` (null when absent) to `baseUrl` + `route`. */
-  async post(
+  async post<T = unknown>(
     baseUrl: string,
     headers: HeaderMap | null | undefined,
     route: string,
-    { body = null }: { body?: unknown } = {},
-  ): Promise<unknown> {
+    { body = null, read }: { body?: unknown; read?: ReplyReader<T> } = {},
+  ): Promise<T> {
     const reply = await sendRequest(baseUrl + route, {
       method: 'POST',
       headers: withTextContentType(headers),
       body: JSON.stringify(body),
     });
-    return readJsonReply(reply);
+    return (read ?? readJsonReply)(reply) as Promise<T>;
   }
 }
