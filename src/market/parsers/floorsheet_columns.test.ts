@@ -3,7 +3,7 @@ import { FloorSheetModel } from '../records/floorsheet_model';
 import { floorSheetOf, readFloorSheet } from './floorsheet_columns';
 
 const contract = {
-  id: 7001,
+  id: 'c-7001',
   contractId: 7001,
   contractType: { kind: 'normal' },
   stockSymbol: 'NABIL',

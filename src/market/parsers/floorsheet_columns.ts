@@ -107,25 +107,37 @@ export function floorSheetOf({ rest, contracts }: FloorSheetColumns): FloorSheet
   if (contracts === null || model.floorsheets === null) return model;
   const { count, numbers, texts, strings, values, dayOf } = contracts;
   const days = contracts.days.map((d) => DateTime.fromMicros(d.micros, d.isUtc));
-  const rows = Array.from({ length: count }, () => new Content());
-  // Filled field by field, each as the worker packed it.
-  const fields = rows as unknown as Record<string, unknown>[];
-  NUMBERS.forEach((key, k) => {
-    for (let i = 0; i < count; i += 1) {
-      const value = numbers[k * count + i];
-      fields[i][key] = Number.isNaN(value) ? null : value;
-    }
-  });
-  TEXTS.forEach((key, k) => {
-    for (let i = 0; i < count; i += 1) {
-      const place = texts[k * count + i];
-      fields[i][key] = place < 0 ? null : strings[place];
-    }
-  });
-  VALUES.forEach((key, k) => {
-    for (let i = 0; i < count; i += 1) fields[i][key] = values[k][i];
-  });
-  for (let i = 0; i < count; i += 1) rows[i].businessDate = dayOf[i] < 0 ? null : days[dayOf[i]];
+  const number = (k: number, i: number) => {
+    const value = numbers[k * count + i];
+    return Number.isNaN(value) ? null : value;
+  };
+  const text = (k: number, i: number) => {
+    const place = texts[k * count + i];
+    return place < 0 ? null : strings[place];
+  };
+  // Field by field, by the places of NUMBERS, TEXTS and VALUES: a loop over their names made
+  // this five times slower.
+  const rows = new Array<Content>(count);
+  for (let i = 0; i < count; i += 1) {
+    const row = new Content();
+    row.id = values[0][i];
+    row.contractId = number(0, i);
+    row.contractType = values[1][i];
+    row.stockSymbol = text(0, i);
+    row.buyerMemberId = text(1, i);
+    row.sellerMemberId = text(2, i);
+    row.contractQuantity = number(1, i);
+    row.contractRate = numbers[2 * count + i];
+    row.contractAmount = numbers[3 * count + i];
+    row.businessDate = dayOf[i] < 0 ? null : days[dayOf[i]];
+    row.tradeBookId = number(4, i);
+    row.stockId = number(5, i);
+    row.buyerBrokerName = text(3, i);
+    row.sellerBrokerName = text(4, i);
+    row.tradeTime = values[2][i];
+    row.securityName = text(5, i);
+    rows[i] = row;
+  }
   model.floorsheets.content = rows;
   return model;
 }
