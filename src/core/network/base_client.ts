@@ -130,27 +130,45 @@ export function withTextContentType(headers: HeaderMap | null | undefined): Head
 /** The plain JSON client: one GET or POST, a 20 s limit, the status rules and typed failures. */
 export class BaseClient {
   /** GET of `baseUrl` + `route` (joined as text); the decoded JSON of the reply, or `read`'s value. */
-  async get<T = unknown>(
+  get(baseUrl: string, headers?: HeaderMap | null, options?: { route?: string }): Promise<unknown>;
+  get<T>(
+    baseUrl: string,
+    headers: HeaderMap | null | undefined,
+    options: { route?: string; read: ReplyReader<T> },
+  ): Promise<T>;
+  async get(
     baseUrl: string,
     headers?: HeaderMap | null,
-    { route = '', read }: { route?: string; read?: ReplyReader<T> } = {},
-  ): Promise<T> {
+    { route = '', read = readJsonReply }: { route?: string; read?: ReplyReader<unknown> } = {},
+  ): Promise<unknown> {
     const reply = await sendRequest(baseUrl + route, { method: 'GET', headers: headers ?? {} });
-    return (read ?? readJsonReply)(reply) as Promise<T>;
+    return read(reply);
   }
 
   /** POST of the JSON text of `body` (null when absent) to `baseUrl` + `route`. */
-  async post<T = unknown>(
+  post(
     baseUrl: string,
     headers: HeaderMap | null | undefined,
     route: string,
-    { body = null, read }: { body?: unknown; read?: ReplyReader<T> } = {},
-  ): Promise<T> {
+    options?: { body?: unknown },
+  ): Promise<unknown>;
+  post<T>(
+    baseUrl: string,
+    headers: HeaderMap | null | undefined,
+    route: string,
+    options: { body?: unknown; read: ReplyReader<T> },
+  ): Promise<T>;
+  async post(
+    baseUrl: string,
+    headers: HeaderMap | null | undefined,
+    route: string,
+    { body = null, read = readJsonReply }: { body?: unknown; read?: ReplyReader<unknown> } = {},
+  ): Promise<unknown> {
     const reply = await sendRequest(baseUrl + route, {
       method: 'POST',
       headers: withTextContentType(headers),
       body: JSON.stringify(body),
     });
-    return (read ?? readJsonReply)(reply) as Promise<T>;
+    return read(reply);
   }
 }

@@ -2,6 +2,7 @@ import { find } from '../../core/locator';
 import { exceptionForStatus } from '../../core/network/app_exceptions';
 import {
   decodeBody,
+  readJsonReply,
   sendRequest,
   type HeaderMap,
   type ReplyReader,
@@ -107,7 +108,7 @@ export async function mirrorGet<T = unknown>(
   address: string,
   contentHeader: ContentHeader,
   route = '',
-  read?: ReplyReader<T>,
+  read = readJsonReply as ReplyReader<T>,
 ): Promise<T> {
   const headers: HeaderMap = {
     'Api-Key': rc().apiKey,
@@ -128,7 +129,7 @@ export async function exchangeGet([authKey, idKey]: RelayKeys, route: string): P
 export async function exchangePost<T = unknown>(
   [authKey, idKey]: RelayKeys,
   route: string,
-  read?: ReplyReader<T>,
+  read = readJsonReply as ReplyReader<T>,
 ): Promise<T> {
   const base = exchangeBase();
   const relay = await getNepseHeaders(authKey, idKey);
