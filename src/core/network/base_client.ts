@@ -99,12 +99,21 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decoder.decode(bytes);
 }
 
-/** The status rules: 200 and 201 decode the body on a background worker, others raise. */
-export async function readJsonReply(reply: RawReply): Promise<unknown> {
+/** The status rules: 200 and 201 pass the reply on, others raise. */
+export function checkStatus(reply: RawReply): RawReply {
   const failure = exceptionForStatus(reply.status);
   if (failure) throw failure;
-  return runInWorker('decodeJson', decodeBody(reply.body, reply.contentType));
+  return reply;
 }
+
+/** The status rules, then the body decoded on a background worker. */
+export async function readJsonReply(reply: RawReply): Promise<unknown> {
+  const { body, contentType } = checkStatus(reply);
+  return runInWorker('decodeJson', decodeBody(body, contentType));
+}
+
+/** Turns a whole reply into the caller's value; `readJsonReply` unless a caller reads its own. */
+export type ReplyReader<T> = (reply: RawReply) => Promise<T>;
 
 /** The headers of a text body: a content type without charset gets UTF-8, none becomes text. */
 export function withTextContentType(headers: HeaderMap | null | undefined): HeaderMap {
@@ -120,28 +129,46 @@ export function withTextContentType(headers: HeaderMap | null | undefined): Head
 
 /** The plain JSON client: one GET or POST, a 20 s limit, the status rules and typed failures. */
 export class BaseClient {
-  /** GET of `baseUrl` + `route` (joined as text); the decoded JSON of the reply. */
+  /** GET of `baseUrl` + `route` (joined as text); the decoded JSON of the reply, or `read`'s value. */
+  get(baseUrl: string, headers?: HeaderMap | null, options?: { route?: string }): Promise<unknown>;
+  get<T>(
+    baseUrl: string,
+    headers: HeaderMap | null | undefined,
+    options: { route?: string; read: ReplyReader<T> },
+  ): Promise<T>;
   async get(
     baseUrl: string,
     headers?: HeaderMap | null,
-    { route = '' }: { route?: string } = {},
+    { route = '', read = readJsonReply }: { route?: string; read?: ReplyReader<unknown> } = {},
   ): Promise<unknown> {
     const reply = await sendRequest(baseUrl + route, { method: 'GET', headers: headers ?? {} });
-    return readJsonReply(reply);
+    return read(reply);
   }
 
   /** POST of the JSON text of `body` (null when absent) to `baseUrl` + `route`. */
+  post(
+    baseUrl: string,
+    headers: HeaderMap | null | undefined,
+    route: string,
+    options?: { body?: unknown },
+  ): Promise<unknown>;
+  post<T>(
+    baseUrl: string,
+    headers: HeaderMap | null | undefined,
+    route: string,
+    options: { body?: unknown; read: ReplyReader<T> },
+  ): Promise<T>;
   async post(
     baseUrl: string,
     headers: HeaderMap | null | undefined,
     route: string,
-    { body = null }: { body?: unknown } = {},
+    { body = null, read = readJsonReply }: { body?: unknown; read?: ReplyReader<unknown> } = {},
   ): Promise<unknown> {
     const reply = await sendRequest(baseUrl + route, {
       method: 'POST',
       headers: withTextContentType(headers),
       body: JSON.stringify(body),
     });
-    return readJsonReply(reply);
+    return read(reply);
   }
 }

@@ -3,6 +3,7 @@ import {
   parsePerformanceValues,
   parsePortalInfo,
 } from '../../company/parsers/compare_pages';
+import { readFloorSheet } from '../../market/parsers/floorsheet_columns';
 import { parseLegacyPage } from '../../market/parsers/legacy_html';
 
 /**
@@ -14,6 +15,8 @@ export const backgroundTasks = {
   decodeJson: (text: string): unknown => JSON.parse(text) as unknown,
   /** A legacy exchange-site page to the plain tables the market reader walks. */
   parseLegacyPage,
+  /** A floorsheet reply's body to its page, in columns. */
+  readFloorSheet,
   /** The outside pages of the stock comparison to their texts. */
   parsePortalInfo,
   parseListedShares,

@@ -1,8 +1,11 @@
 import { asMap } from '../../company/records/json_fields';
 import type { DateTime } from '../../core/date_time';
 import { find } from '../../core/locator';
+import { checkStatus, type RawReply } from '../../core/network/base_client';
 import { RoutesController } from '../../core/remote_config/routes_controller';
+import { runInWorker } from '../../core/worker/run_in_worker';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { floorSheetOf } from '../parsers/floorsheet_columns';
 import { FloorSheetModel } from '../records/floorsheet_model';
 import { MarketDepthModel } from '../records/market_depth_model';
 import { exchangeGet, exchangePost, exchangeRoute, mirrorGet } from '../sources/market_sources';
@@ -52,6 +55,12 @@ function part(name: string, value: string | null): string {
   return value === null ? '' : `&${new URLSearchParams({ [name]: value }).toString()}`;
 }
 
+/** A floorsheet reply, read and checked on a background worker from its bytes. */
+async function readFloorSheetReply(reply: RawReply): Promise<FloorSheetModel> {
+  const { body, contentType } = checkStatus(reply);
+  return floorSheetOf(await runInWorker('readFloorSheet', { body, contentType }));
+}
+
 export interface FloorSheetQuery {
   buyerBroker?: string | null;
   page?: string | null;
@@ -75,18 +84,18 @@ export async function getFloorSheet(q: FloorSheetQuery): Promise<FloorSheetModel
     part('sellerBroker', seller) +
     part('sort', q.sort);
   const mirror = rc().altFloorsheet;
-  const reply =
-    mirror !== ''
-      ? await mirrorGet(
-          mirror,
-          'Content-Type',
-          `${pageNumber(q.page, '0')}${part('pageSize', size)}${filters}`,
-        )
-      : await exchangePost(
-          ['floorsheetAuth', 'floorsheetId'],
-          `${exchangeRoute('floorsheet')}${pageNumber(q.page, '')}${part('size', size)}${filters}`,
-        );
-  return FloorSheetModel.fromJson(asMap(reply));
+  return mirror !== ''
+    ? mirrorGet(
+        mirror,
+        'Content-Type',
+        `${pageNumber(q.page, '0')}${part('pageSize', size)}${filters}`,
+        readFloorSheetReply,
+      )
+    : exchangePost(
+        ['floorsheetAuth', 'floorsheetId'],
+        `${exchangeRoute('floorsheet')}${pageNumber(q.page, '')}${part('size', size)}${filters}`,
+        readFloorSheetReply,
+      );
 }
 
 export interface CompanyFloorSheetQuery extends FloorSheetQuery {
@@ -116,11 +125,9 @@ export async function getCompanyFloorSheet(q: CompanyFloorSheetQuery): Promise<F
     let route = template;
     for (const [placeholder, value] of values) route = route.replace(placeholder, () => value);
     route += part('sort', q.sort);
-    const reply =
-      mirror !== ''
-        ? await mirrorGet(route, 'Content-Type')
-        : await exchangePost(['companyFloorsheetAuth', 'companyFloorsheetId'], route);
-    return FloorSheetModel.fromJson(asMap(reply));
+    return await (mirror !== ''
+      ? mirrorGet(route, 'Content-Type', '', readFloorSheetReply)
+      : exchangePost(['companyFloorsheetAuth', 'companyFloorsheetId'], route, readFloorSheetReply));
   } catch {
     return new FloorSheetModel();
   }

@@ -1,6 +1,12 @@
 import { find } from '../../core/locator';
 import { exceptionForStatus } from '../../core/network/app_exceptions';
-import { decodeBody, sendRequest, type HeaderMap } from '../../core/network/base_client';
+import {
+  decodeBody,
+  readJsonReply,
+  sendRequest,
+  type HeaderMap,
+  type ReplyReader,
+} from '../../core/network/base_client';
 import { _baseClient } from '../../core/network/karvello_api';
 import { getNepseHeaders } from '../../core/network/relay/nepse_headers';
 import { getTimeAuthData } from '../../core/network/signing/auth_data';
@@ -96,19 +102,20 @@ export const addressValue = (value: string | number): string => encodeURICompone
 
 /**
  * Mirror request: GET of the address (+ route) with exactly "Api-Key", a fresh "Auth-Data"
- * and one content header set to "application/json".
+ * and one content header set to "application/json"; `read` reads the reply instead of JSON.
  */
-export async function mirrorGet(
+export async function mirrorGet<T = unknown>(
   address: string,
   contentHeader: ContentHeader,
   route = '',
-): Promise<unknown> {
+  read = readJsonReply as ReplyReader<T>,
+): Promise<T> {
   const headers: HeaderMap = {
     'Api-Key': rc().apiKey,
     'Auth-Data': await getTimeAuthData(),
     [contentHeader]: 'application/json',
   };
-  return _baseClient.get(address, headers, { route });
+  return _baseClient.get(address, headers, { route, read });
 }
 
 /** Exchange GET of `baseUrl` + route with the relayed headers; none when the relay is down. */
@@ -119,10 +126,17 @@ export async function exchangeGet([authKey, idKey]: RelayKeys, route: string): P
 }
 
 /** Exchange POST with the body {"id": the relay's body id}, {"id": null} when it is down. */
-export async function exchangePost([authKey, idKey]: RelayKeys, route: string): Promise<unknown> {
+export async function exchangePost<T = unknown>(
+  [authKey, idKey]: RelayKeys,
+  route: string,
+  read = readJsonReply as ReplyReader<T>,
+): Promise<T> {
   const base = exchangeBase();
   const relay = await getNepseHeaders(authKey, idKey);
-  return _baseClient.post(base, relay?.[0] ?? null, route, { body: { id: relay?.[1] ?? null } });
+  return _baseClient.post(base, relay?.[0] ?? null, route, {
+    body: { id: relay?.[1] ?? null },
+    read,
+  });
 }
 
 /** The address of a legacy page under `oldBaseUrl`; today's prices ask for at most 500 rows. */
