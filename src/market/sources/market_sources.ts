@@ -1,6 +1,6 @@
 import { find } from '../../core/locator';
-import { exceptionForStatus } from '../../core/network/app_exceptions';
 import {
+  checkStatus,
   decodeBody,
   readJsonReply,
   sendRequest,
@@ -160,8 +160,8 @@ export async function legacyRead(
 export async function legacyRead(kind: LegacyPageInput['kind'], date = ''): Promise<LegacyPage> {
   const root = rc().oldBaseUrl;
   if (root === null) throw new MissingConfigurationError('oldBaseUrl');
-  const reply = await sendRequest(root + legacyPagePath(kind, date), { method: 'GET' });
-  const failure = exceptionForStatus(reply.status);
-  if (failure) throw failure;
+  const reply = checkStatus(
+    await sendRequest(root + legacyPagePath(kind, date), { method: 'GET' }),
+  );
   return runInWorker('parseLegacyPage', { kind, html: decodeBody(reply.body, reply.contentType) });
 }
