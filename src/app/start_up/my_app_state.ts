@@ -34,7 +34,7 @@ export class _MyAppState {
     this.objectBoxController = find(ObjectBoxController);
     // The signed-in user is restored once the first frame is up.
     put(new LoginController(this.firstFrame));
-    this.themeController = put(new ThemeController());
+    this.themeController = put(new ThemeController(undefined, this.firstFrame));
     // Modules the configuration registers from load once the first frame is drawn, and so
     // do its watch and cached copy.
     const afterFrame = initRegistrations.map((entry) =>

@@ -1,9 +1,5 @@
 import { isNativeApp } from '../../platform/native_bridge';
-/** Runs `task` once the page is idle (at the latest after a few seconds). */
-function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 5000 });
-  else setTimeout(task, 1000);
-}
+import { whenIdle } from '../../platform/when_idle';
 
 async function register(): Promise<void> {
   try {
@@ -22,5 +18,5 @@ export function registerServiceWorker(): void {
   // Development builds have no worker; in the native app, a worker would start the previous
   // build once after each update.
   if (!import.meta.env.PROD || !('serviceWorker' in navigator) || isNativeApp()) return;
-  requestAnimationFrame(() => whenIdle(() => void register()));
+  requestAnimationFrame(() => void whenIdle(5000).then(register));
 }

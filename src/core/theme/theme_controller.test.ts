@@ -5,10 +5,14 @@ import { FakeMedia } from './fake_media';
 import { TextStyles } from './text_styles';
 import { isDarkTheme, ThemeController } from './theme_controller';
 
-// The stored choice, as the settings table will hold it.
-const stored = vi.hoisted(() => ({ theme: null as string | null }));
+// The stored choice, as the settings table will hold it; `ahead` as the page read it.
+const stored = vi.hoisted(() => ({
+  theme: null as string | null,
+  ahead: undefined as string | undefined,
+}));
 vi.mock('./theme_choice', () => ({
   loadThemeChoice: () => Promise.resolve(stored.theme),
+  themeChoiceReadAhead: () => stored.ahead,
   saveThemeChoice: (choice: string) => {
     stored.theme = choice;
     return Promise.resolve();
@@ -23,6 +27,7 @@ async function start(media: FakeMedia) {
 
 beforeEach(() => {
   stored.theme = null;
+  stored.ahead = undefined;
 });
 afterEach(() => resetLocator());
 
@@ -46,6 +51,26 @@ describe('ThemeController', () => {
     expect(controller.themeName).toBe(name);
     expect(controller.isDark).toBe(dark);
     expect(stored.theme).toBe(name === 'blue' ? 'system' : name);
+  });
+
+  it('applies a choice the page read ahead at once, and stores it back only once the frame is up', async () => {
+    stored.ahead = 'dark';
+    stored.theme = 'light'; // what a read would give now: not read again
+    let frameUp: () => void = () => undefined;
+    const controller = put(
+      new ThemeController(
+        new FakeMedia(false).matchMedia,
+        new Promise<void>((resolve) => (frameUp = resolve)),
+      ),
+    );
+    expect(controller.themeName).toBe('dark');
+    expect(controller.isDark).toBe(true);
+    await Promise.resolve();
+    expect(stored.theme).toBe('light');
+    frameUp();
+    await controller.ready;
+    expect(controller.isDark).toBe(true);
+    expect(stored.theme).toBe('dark');
   });
 
   it('in "system" follows a live change of the colour scheme', async () => {

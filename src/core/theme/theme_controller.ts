@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { find, isRegistered } from '../locator';
-import { loadThemeChoice, saveThemeChoice } from './theme_choice';
+import { loadThemeChoice, saveThemeChoice, themeChoiceReadAhead } from './theme_choice';
 
 /** The mode the app frame is drawn in; "system" follows the browser's colour scheme. */
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -28,20 +28,33 @@ export class ThemeController {
     });
   };
 
-  constructor(matchMedia: MatchMedia | undefined = globalThis.matchMedia?.bind(globalThis)) {
+  /**
+   * `storeAfter`: a choice the page read ahead applies at once and is stored back once this
+   * settles (the app's first frame), so the frame does not wait for a store write.
+   */
+  constructor(
+    matchMedia: MatchMedia | undefined = globalThis.matchMedia?.bind(globalThis),
+    private readonly storeAfter: Promise<unknown> = Promise.resolve(),
+  ) {
     this._query = matchMedia ? matchMedia(DARK_QUERY) : null;
     this._systemDark = this._query?.matches ?? false;
     this._mode = this.getTheme();
-    makeAutoObservable<ThemeController, '_query' | '_onSystemChange'>(
+    makeAutoObservable<ThemeController, '_query' | '_onSystemChange' | 'storeAfter'>(
       this,
-      { _query: false, _onSystemChange: false, ready: false },
+      { _query: false, _onSystemChange: false, ready: false, storeAfter: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     this._query?.addEventListener('change', this._onSystemChange);
-    this.ready = this._restore();
+    // Known before the first frame, the stored choice draws it: no frame in the other theme.
+    const ahead = themeChoiceReadAhead();
+    if (ahead !== undefined) {
+      this.themeName = ahead;
+      this._mode = modeOf(ahead);
+    }
+    this.ready = this._restore(ahead !== undefined);
   }
 
   onClose(): void {
@@ -78,8 +91,9 @@ export class ThemeController {
     });
   }
 
-  private async _restore(): Promise<void> {
-    await this.getThemeString();
+  private async _restore(readAhead: boolean): Promise<void> {
+    if (readAhead) await this.storeAfter.catch(() => undefined);
+    else await this.getThemeString();
     await this.switchTheme(this.themeName);
   }
 }
