@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { put, resetLocator } from '../core/locator';
-import { takeSettingsReadAhead } from './early_open';
+import { settingsReadAheadDone, takeSettingsReadAhead } from './early_open';
 import { ObjectBoxController } from './object_box_controller';
 import { KeyValueModel } from './settings/key_value_model';
 import { forgetStoreController } from './store_access';
@@ -55,14 +55,16 @@ describe('the settings the page reads ahead', () => {
     expect(takeSettingsReadAhead(controller._keyValueBox)).toEqual([]);
   });
 
-  it('are not known while the read is under way, nor without the page', async () => {
+  it('are not known without the page, and start-up can wait for a read under way', async () => {
     const first = await startUp();
     first.closeBox();
     expect(takeSettingsReadAhead(first._keyValueBox)).toBeNull();
+    await settingsReadAheadDone();
     runPageScript();
     await done(window.storeOpenRequest!);
     const controller = await startUp();
     expect(window.storeSettingsRequest?.readyState).toBe('pending');
-    expect(takeSettingsReadAhead(controller._keyValueBox)).toBeNull();
+    await settingsReadAheadDone();
+    expect(takeSettingsReadAhead(controller._keyValueBox)).toEqual([]);
   });
 });

@@ -31,6 +31,17 @@ export function openStoreDatabase(): DatabaseOpening {
   );
 }
 
+/** Settles once the page's read of the settings has finished, at once when it made none. */
+export function settingsReadAheadDone(): Promise<void> {
+  const request = typeof window === 'undefined' ? undefined : window.storeSettingsRequest;
+  if (request === undefined || request.readyState === 'done') return Promise.resolve();
+  return new Promise((resolve) => {
+    request.addEventListener('success', () => resolve());
+    // A failed read only means the theme is read through the store.
+    request.addEventListener('error', (event) => (event.preventDefault(), resolve()));
+  });
+}
+
 // Any view of the bytes, whichever realm made it.
 function recordBytes(value: unknown): Uint8Array {
   if (!ArrayBuffer.isView(value)) throw new Error('A stored settings row is not a record');
