@@ -2,11 +2,9 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { loadSecurityList } from '../../company/select_stock/load_security_list';
 import { put } from '../../core/locator';
-import { settingsReadAheadDone } from '../../store/early_open';
 import { ObjectBoxController } from '../../store/object_box_controller';
 import { registerSecurityListLoader } from '../../store/object_box_methods';
 import { MyApp } from './my_app';
-import { registerServiceWorker } from './service_worker';
 import { startUpList } from './start_up_list';
 import {
   bindAppPlatform,
@@ -72,9 +70,6 @@ export async function main(parts: MainParts = appParts): Promise<void> {
     initCrashlytics();
     await flutterUserAgentInit();
     googleAdsInit();
-    // The first frame is drawn in the stored theme, which the page's early read of the settings
-    // brings.
-    await settingsReadAheadDone();
   } catch (error) {
     console.warn('Start-up stopped early:', error);
   }
@@ -83,5 +78,4 @@ export async function main(parts: MainParts = appParts): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  registerServiceWorker();
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { find, isRegistered } from '../locator';
-import { loadThemeChoice, saveThemeChoice, themeChoiceReadAhead } from './theme_choice';
+import { loadThemeChoice, saveThemeChoice, themeChoiceCopy } from './theme_choice';
 
 /** The mode the app frame is drawn in; "system" follows the browser's colour scheme. */
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -29,8 +29,8 @@ export class ThemeController {
   };
 
   /**
-   * `storeAfter`: a choice the page read ahead applies at once and is stored back once this
-   * settles (the app's first frame), so the frame does not wait for a store write.
+   * `storeAfter`: with a copy of the last choice at hand, the store is read (and written) once
+   * this settles (the app's first frame), so the frame waits for neither.
    */
   constructor(
     matchMedia: MatchMedia | undefined = globalThis.matchMedia?.bind(globalThis),
@@ -48,13 +48,13 @@ export class ThemeController {
 
   onInit(): void {
     this._query?.addEventListener('change', this._onSystemChange);
-    // Known before the first frame, the stored choice draws it: no frame in the other theme.
-    const ahead = themeChoiceReadAhead();
-    if (ahead !== undefined) {
-      this.themeName = ahead;
-      this._mode = modeOf(ahead);
+    // Known at once, the last choice draws the first frame: no frame in the other theme.
+    const copy = themeChoiceCopy();
+    if (copy !== undefined) {
+      this.themeName = copy;
+      this._mode = modeOf(copy);
     }
-    this.ready = this._restore(ahead !== undefined);
+    this.ready = this._restore(copy !== undefined);
   }
 
   onClose(): void {
@@ -91,9 +91,10 @@ export class ThemeController {
     });
   }
 
-  private async _restore(readAhead: boolean): Promise<void> {
-    if (readAhead) await this.storeAfter.catch(() => undefined);
-    else await this.getThemeString();
+  private async _restore(fromCopy: boolean): Promise<void> {
+    // The store's choice still decides, should the copy be stale.
+    if (fromCopy) await this.storeAfter.catch(() => undefined);
+    await this.getThemeString();
     await this.switchTheme(this.themeName);
   }
 }
