@@ -1,5 +1,5 @@
 import { StrictMode, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { loadSecurityList } from '../../company/select_stock/load_security_list';
 import { put } from '../../core/locator';
 import { ObjectBoxController } from '../../store/object_box_controller';
@@ -22,26 +22,14 @@ export interface MainParts {
   bindPlatform: () => void | Promise<void>;
   installHostedServices: (options: HostedOptions) => void | Promise<void>;
   hostedOptions: HostedOptions;
-  /** Readies what `render` needs that the steps do not change; `render` works without it. */
-  prepareRender?: () => void;
   render: (app: ReactNode) => void;
 }
-
-let pageRoot: Root | null = null;
-const rootOfPage = (): Root => (pageRoot ??= createRoot(document.getElementById('root')!));
 
 const appParts: MainParts = {
   bindPlatform: bindAppPlatform,
   installHostedServices: installSampleHostedServices,
   hostedOptions,
-  prepareRender: () => {
-    try {
-      rootOfPage();
-    } catch {
-      // the render makes it again, and reports why
-    }
-  },
-  render: (app) => rootOfPage().render(app),
+  render: (app) => createRoot(document.getElementById('root')!).render(app),
 };
 
 /** Starts the ad network client without waiting for it. */
@@ -63,9 +51,6 @@ export async function main(parts: MainParts = appParts): Promise<void> {
     await parts.bindPlatform();
     lockPortrait();
     await initFirebase(parts.installHostedServices, parts.hostedOptions);
-    // React's own set-up of the root needs no store: in a task of its own, it fills the wait
-    // for the database (a new one takes the browser a while to make).
-    if (parts.prepareRender) setTimeout(parts.prepareRender, 0);
     await put(new ObjectBoxController()).loadBoxes();
     initCrashlytics();
     await flutterUserAgentInit();
