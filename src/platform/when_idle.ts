@@ -1,4 +1,7 @@
-/** Settles once the page is idle, at the latest after `timeoutMs` (without idle callbacks: a later task). */
+/**
+ * Settles once the page is idle, at the latest after `timeoutMs`; where the browser has no idle
+ * callbacks, in a later task.
+ */
 export function whenIdle(timeoutMs: number): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') {
