@@ -35,3 +35,24 @@ test('every text of the home page is set in the theme’s family, rows and badge
   });
   expect(families).toEqual(['Asap, sans-serif']);
 });
+
+test('a stored choice draws the very first frame of the next start', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/settings');
+  await page.getByRole('button', { name: 'Theme' }).click();
+  await page.getByRole('radio', { name: 'Dark' }).click();
+  await expect(page.getByRole('radiogroup')).toHaveCount(0);
+  await expect.poll(() => background(page)).toBe('rgb(0, 0, 0)');
+  // The page's background as the home frame first enters it, before any later frame.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="home-frame"]')) return;
+      observer.disconnect();
+      document.documentElement.dataset.firstBackground = getComputedStyle(
+        document.body,
+      ).backgroundColor;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openHome(page);
+  await expect(page.locator('html')).toHaveAttribute('data-first-background', 'rgb(0, 0, 0)');
+});

@@ -5,7 +5,6 @@ import { put } from '../../core/locator';
 import { ObjectBoxController } from '../../store/object_box_controller';
 import { registerSecurityListLoader } from '../../store/object_box_methods';
 import { MyApp } from './my_app';
-import { registerServiceWorker } from './service_worker';
 import { startUpList } from './start_up_list';
 import {
   bindAppPlatform,
@@ -64,5 +63,4 @@ export async function main(parts: MainParts = appParts): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  registerServiceWorker();
 }

@@ -4,6 +4,7 @@ import { AppUpdateGate } from '../../core/remote_config/update_gate';
 import { AppThemeProvider } from '../../core/theme/app_theme_provider';
 import { ChangeLogSheet } from '../home/change_log_sheet';
 import { _MyAppState } from './my_app_state';
+import { registerServiceWorker } from './service_worker';
 
 // Shown only once the configuration asks for a newer build.
 const AppUpdatePage = lazy(() =>
@@ -31,6 +32,7 @@ export function MyApp() {
   const [state] = useState(theRootState);
   useEffect(() => {
     state.frameDrawn();
+    registerServiceWorker();
     // The view tree goes away with the page; a page kept for back-forward stays open.
     const onPageHide = (event: PageTransitionEvent) => {
       if (!event.persisted) state.dispose();

@@ -6,7 +6,7 @@ import { port } from '../../platform/platform';
 import type { AppUpdateInfo } from '../../platform/app_update/port';
 import { ObjectBoxController } from '../../store/object_box_controller';
 import { initRegistrations } from '../init_registrations';
-import { startUpList, type StartUpEntries } from './start_up_list';
+import { markFirstFrame, startUpList, type StartUpEntries } from './start_up_list';
 
 /** Runs `task` on its own: neither a throw nor a rejection reaches the caller. */
 function startAlone(task: () => Promise<unknown> | undefined): void {
@@ -34,7 +34,7 @@ export class _MyAppState {
     this.objectBoxController = find(ObjectBoxController);
     // The signed-in user is restored once the first frame is up.
     put(new LoginController(this.firstFrame));
-    this.themeController = put(new ThemeController());
+    this.themeController = put(new ThemeController(undefined, this.firstFrame));
     // Modules the configuration registers from load once the first frame is drawn, and so
     // do its watch and cached copy.
     const afterFrame = initRegistrations.map((entry) =>
@@ -81,6 +81,7 @@ export class _MyAppState {
   /** The first frame is drawn. */
   frameDrawn(): void {
     this.frameShown();
+    markFirstFrame();
   }
 
   /** The store's answer whether a newer build of this app is available. */

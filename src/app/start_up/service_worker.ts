@@ -1,9 +1,5 @@
 import { isNativeApp } from '../../platform/native_bridge';
-/** Runs `task` once the page is idle (at the latest after a few seconds). */
-function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 5000 });
-  else setTimeout(task, 1000);
-}
+import { whenIdle } from '../../platform/when_idle';
 
 async function register(): Promise<void> {
   try {
@@ -15,12 +11,13 @@ async function register(): Promise<void> {
 }
 
 /**
- * Registers the service worker that lets the installed app start without the server. It waits
- * for the first frame and an idle moment, so the first screen loads nothing for it.
+ * Registers the service worker that lets the installed app start without the server. Called once
+ * the first frame is drawn, it waits for an idle moment too, so the first screen loads nothing
+ * for it.
  */
 export function registerServiceWorker(): void {
   // Development builds have no worker; in the native app, a worker would start the previous
   // build once after each update.
   if (!import.meta.env.PROD || !('serviceWorker' in navigator) || isNativeApp()) return;
-  requestAnimationFrame(() => whenIdle(() => void register()));
+  void whenIdle(5000).then(register);
 }

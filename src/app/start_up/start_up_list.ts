@@ -24,9 +24,16 @@ export interface StartUpEntries {
   createAppOpenAdManager?: () => AppOpenAdManagerLike;
 }
 
+let frameDrawn: () => void = () => undefined;
 // The ad code stays off the first screen: each entry loads it once the first frame is drawn.
-const afterFirstFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+// The root state says when; asking the browser for a frame before it would add one.
+const firstFrame = new Promise<void>((resolve) => (frameDrawn = resolve));
+const afterFirstFrame = () => firstFrame;
+
+/** The app's first frame is drawn: the entries' code may load. */
+export function markFirstFrame(): void {
+  frameDrawn();
+}
 type AdCode = typeof import('../../accounts/ads/ad_start_up');
 let adCode: Promise<AdCode> | null = null;
 

@@ -8,6 +8,7 @@ import { FakeMedia } from './fake_media';
 import { ThemeController } from './theme_controller';
 
 vi.mock('./theme_choice', () => ({
+  themeChoiceCopy: () => undefined,
   loadThemeChoice: () => Promise.resolve('dark'),
   saveThemeChoice: () => Promise.resolve(),
 }));

@@ -5,10 +5,15 @@ import { FakeMedia } from './fake_media';
 import { TextStyles } from './text_styles';
 import { isDarkTheme, ThemeController } from './theme_controller';
 
-// The stored choice, as the settings table will hold it.
-const stored = vi.hoisted(() => ({ theme: null as string | null }));
+// The stored choice, as the settings table will hold it, and the copy kept beside it.
+const stored = vi.hoisted(() => ({
+  theme: null as string | null,
+  copy: undefined as string | undefined,
+  reads: 0,
+}));
 vi.mock('./theme_choice', () => ({
-  loadThemeChoice: () => Promise.resolve(stored.theme),
+  loadThemeChoice: () => (stored.reads++, Promise.resolve(stored.theme)),
+  themeChoiceCopy: () => stored.copy,
   saveThemeChoice: (choice: string) => {
     stored.theme = choice;
     return Promise.resolve();
@@ -23,6 +28,8 @@ async function start(media: FakeMedia) {
 
 beforeEach(() => {
   stored.theme = null;
+  stored.copy = undefined;
+  stored.reads = 0;
 });
 afterEach(() => resetLocator());
 
@@ -47,6 +54,32 @@ describe('ThemeController', () => {
     expect(controller.isDark).toBe(dark);
     expect(stored.theme).toBe(name === 'blue' ? 'system' : name);
   });
+
+  it.each([
+    ['dark', 'dark', true],
+    ['dark', 'light', false], // a stale copy
+  ])(
+    'draws the first frame in the copy %j; once it is up, the stored %j decides',
+    async (copy, theme, dark) => {
+      stored.copy = copy;
+      stored.theme = theme;
+      let frameUp: () => void = () => undefined;
+      const controller = put(
+        new ThemeController(
+          new FakeMedia(false).matchMedia,
+          new Promise<void>((resolve) => (frameUp = resolve)),
+        ),
+      );
+      expect(controller.isDark).toBe(true);
+      await Promise.resolve();
+      expect(stored.reads).toBe(0);
+      frameUp();
+      await controller.ready;
+      expect(controller.themeName).toBe(theme);
+      expect(controller.isDark).toBe(dark);
+      expect(stored.theme).toBe(theme);
+    },
+  );
 
   it('in "system" follows a live change of the colour scheme', async () => {
     const media = new FakeMedia(false);

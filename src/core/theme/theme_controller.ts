@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { find, isRegistered } from '../locator';
-import { loadThemeChoice, saveThemeChoice } from './theme_choice';
+import { loadThemeChoice, saveThemeChoice, themeChoiceCopy } from './theme_choice';
 
 /** The mode the app frame is drawn in; "system" follows the browser's colour scheme. */
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -28,20 +28,33 @@ export class ThemeController {
     });
   };
 
-  constructor(matchMedia: MatchMedia | undefined = globalThis.matchMedia?.bind(globalThis)) {
+  /**
+   * `storeAfter`: with a copy of the last choice at hand, the store is read (and written) once
+   * this settles (the app's first frame), so the frame waits for neither.
+   */
+  constructor(
+    matchMedia: MatchMedia | undefined = globalThis.matchMedia?.bind(globalThis),
+    private readonly storeAfter: Promise<unknown> = Promise.resolve(),
+  ) {
     this._query = matchMedia ? matchMedia(DARK_QUERY) : null;
     this._systemDark = this._query?.matches ?? false;
     this._mode = this.getTheme();
-    makeAutoObservable<ThemeController, '_query' | '_onSystemChange'>(
+    makeAutoObservable<ThemeController, '_query' | '_onSystemChange' | 'storeAfter'>(
       this,
-      { _query: false, _onSystemChange: false, ready: false },
+      { _query: false, _onSystemChange: false, ready: false, storeAfter: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     this._query?.addEventListener('change', this._onSystemChange);
-    this.ready = this._restore();
+    // Known at once, the last choice draws the first frame: no frame in the other theme.
+    const copy = themeChoiceCopy();
+    if (copy !== undefined) {
+      this.themeName = copy;
+      this._mode = modeOf(copy);
+    }
+    this.ready = this._restore(copy !== undefined);
   }
 
   onClose(): void {
@@ -78,7 +91,9 @@ export class ThemeController {
     });
   }
 
-  private async _restore(): Promise<void> {
+  private async _restore(fromCopy: boolean): Promise<void> {
+    // The store's choice still decides, should the copy be stale.
+    if (fromCopy) await this.storeAfter.catch(() => undefined);
     await this.getThemeString();
     await this.switchTheme(this.themeName);
   }

@@ -4,7 +4,7 @@ import { WebOrientation } from './web_adapter';
 afterEach(() => vi.unstubAllGlobals());
 
 describe('WebOrientation', () => {
-  it('asks the browser only in a later task, then locks or passes on its refusal', async () => {
+  it('asks the browser only once the page is idle, then locks or passes on its refusal', async () => {
     const lock = vi.fn(() => Promise.resolve());
     vi.stubGlobal('screen', { orientation: { lock } });
     const locked = new WebOrientation().lockPortrait();

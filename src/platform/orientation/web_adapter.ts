@@ -1,3 +1,4 @@
+import { whenIdle } from '../when_idle';
 import type { Orientation } from './port';
 
 type LockType = 'portrait-primary' | 'landscape-primary';
@@ -6,10 +7,13 @@ interface LockableOrientation {
   lock?(orientation: LockType): Promise<void>;
 }
 
+// A browser that can lock has the manifest's portrait already: asking can wait that long.
+const ASK_WITHIN_MS = 2000;
+
 async function lock(type: LockType): Promise<void> {
-  // The browser takes a few ms even to refuse: in a task of its own, the caller's next steps
-  // (start-up's) go on meanwhile.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The browser takes several ms even to refuse: asked once the page is idle, it keeps out of
+  // the way of start-up and its first frame.
+  await whenIdle(ASK_WITHIN_MS);
   const orientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)
     ?.orientation;
   if (!orientation?.lock) throw new Error('Orientation lock is not supported here.');
