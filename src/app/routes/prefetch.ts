@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { LoginController } from '../../accounts/login/login_controller';
 import { warmDialogs } from '../../core/dialogs/dialog_host';
 import { find } from '../../core/locator';
+import { whenIdle } from '../../platform/when_idle';
 import { pages } from './route_table';
 
 /** The login sheet's code, then every kind of dialog drawn once, the login sheet among them. */
@@ -30,15 +31,10 @@ const IDLE_TIMEOUT_MS = 2000;
 let started = false;
 
 /** Readies the first taps one piece at a time, each in an idle moment of the page. */
-export function prefetchFirstTaps(win: Window = window): void {
+export function prefetchFirstTaps(): void {
   if (started) return;
   started = true;
-  const idle = (): Promise<void> =>
-    new Promise((resolve) =>
-      'requestIdleCallback' in win
-        ? win.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS })
-        : setTimeout(resolve, 1),
-    );
+  const idle = () => whenIdle(IDLE_TIMEOUT_MS);
   void firstTaps.reduce<Promise<unknown>>(
     (previous, load) =>
       previous
