@@ -6,6 +6,7 @@ import { config } from '../config';
 import type { DateTime } from '../date_time';
 import type { ServerTimeController } from '../network/server_time_controller';
 import { serverTimeNow } from '../network/server_time_controller';
+import { runInWorker } from '../worker/run_in_worker';
 import { readCachedConfig, writeCachedConfig } from './config_cache';
 import { kRemoteDefaultData } from './remote_defaults';
 import {
@@ -306,8 +307,6 @@ export class RoutesController {
     try {
       const text = await readCachedConfig();
       if (text === null) throw new Error('No cached configuration.');
-      // The worker runner's code is not needed before the first frame: it loads with this call.
-      const { runInWorker } = await import('../worker/run_in_worker');
       const copy = await runInWorker('decodeJson', text);
       if (!isMap(copy) || Object.keys(copy).length === 0) throw new Error('Empty cached copy.');
       if (this.documentApplied) return;

@@ -5,6 +5,7 @@ import {
 } from '../../brokers/records/broker_model';
 import { asMap, type JsonMap } from '../../company/records/json_fields';
 import { DateTime } from '../../core/date_time';
+import { runInWorker } from '../../core/worker/run_in_worker';
 import { parseInteger } from '../integer_text';
 import { dateTimeText, parseDateTimeText } from './date_time_text';
 import {
@@ -74,8 +75,6 @@ async function decodeStored(key: string): Promise<unknown> {
   const text = await readText(key);
   if (text === undefined) return undefined;
   if (text === null) throw new Error(`"${key}" holds no text to decode`);
-  // The worker runner's code is not needed before the first frame: it loads with this call.
-  const { runInWorker } = await import('../../core/worker/run_in_worker');
   return runInWorker('decodeJson', text);
 }
 
