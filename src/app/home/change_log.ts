@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { appBuildNumber } from '../../core/remote_config/routes_controller';
 import {
   clearFirebaseTopicSubcription,
@@ -15,18 +15,23 @@ export const kWhatsNewTextList: readonly { name: string; onTap: () => void }[] =
 
 /** Whether the change-log sheet shows; the sheet itself is drawn above every page. */
 class ChangeLogSheet {
-  isOpen = false;
+  // Made when first read rather than when the module loads, like the dialog stack.
+  private shown: IObservableValue<boolean> | null = null;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  get isOpen(): boolean {
+    return this.state().get();
   }
 
   open(): void {
-    this.isOpen = true;
+    runInAction(() => this.state().set(true));
   }
 
   close(): void {
-    this.isOpen = false;
+    runInAction(() => this.state().set(false));
+  }
+
+  private state(): IObservableValue<boolean> {
+    return (this.shown ??= observable.box(false));
   }
 }
 

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { loadSecurityList } from '../../company/select_stock/load_security_list';
 import { put } from '../../core/locator';
 import { ObjectBoxController } from '../../store/object_box_controller';
-import { registerSecurityListLoader } from '../../store/object_box_methods';
+import { registerSecurityListLoader } from '../../store/market_cache/market_cache_methods';
 import { MyApp } from './my_app';
 import { startUpList } from './start_up_list';
 import {

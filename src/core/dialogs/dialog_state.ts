@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { observable, runInAction, type IObservableArray } from 'mobx';
 import type { ReactNode } from 'react';
 
 /** A sheet's body; `close` closes the sheet with a value. */
@@ -31,18 +31,20 @@ export interface OpenDialog {
 
 /** The dialogs on screen, newest last; each caller awaits what its dialog closes with. */
 export class DialogStack {
-  entries: OpenDialog[] = [];
   private nextId = 1;
   private readonly resolvers = new Map<number, (value: unknown) => void>();
+  // Made when first read rather than when the module loads: the first screen opens no dialog.
+  private list: IObservableArray<OpenDialog> | null = null;
 
-  constructor() {
-    makeAutoObservable<DialogStack, 'resolvers'>(this, { resolvers: false }, { autoBind: true });
+  /** The dialogs on screen, newest last. */
+  get entries(): OpenDialog[] {
+    return (this.list ??= observable.array<OpenDialog>());
   }
 
   /** Shows a dialog; answers what it is closed with (undefined when dismissed). */
   open<T>(dialog: Dialog): Promise<T | undefined> {
     const id = this.nextId++;
-    this.entries.push({ id, dialog });
+    runInAction(() => this.entries.push({ id, dialog }));
     return new Promise<T | undefined>((resolve) =>
       this.resolvers.set(id, resolve as (value: unknown) => void),
     );
@@ -52,7 +54,7 @@ export class DialogStack {
   closeEntry(id: number, value?: unknown): void {
     const index = this.entries.findIndex((e) => e.id === id);
     if (index < 0) return;
-    this.entries.splice(index, 1);
+    runInAction(() => this.entries.splice(index, 1));
     const resolve = this.resolvers.get(id);
     this.resolvers.delete(id);
     resolve?.(value);
@@ -77,7 +79,9 @@ export class DialogStack {
 
   /** Closes every dialog without a value (the page stack is being replaced). */
   closeAll(): void {
-    while (this.entries.length > 0) this.close(undefined);
+    runInAction(() => {
+      while (this.entries.length > 0) this.close(undefined);
+    });
   }
 }
 

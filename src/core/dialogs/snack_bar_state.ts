@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { observable, runInAction, type IObservableArray } from 'mobx';
 
 export interface SnackBar {
   id: number;
@@ -13,12 +13,14 @@ export const DEFAULT_SNACK_BAR_MS = 2000;
 
 /** The frame's snack bars: one shows at a time, the others wait in order. */
 export class SnackBarMessenger {
-  queue: SnackBar[] = [];
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  // Made when first read rather than when the module loads: the first screen shows no snack bar.
+  private list: IObservableArray<SnackBar> | null = null;
 
-  constructor() {
-    makeAutoObservable<SnackBarMessenger, 'timer'>(this, { timer: false }, { autoBind: true });
+  /** The showing snack bar first, then those waiting. */
+  get queue(): SnackBar[] {
+    return (this.list ??= observable.array<SnackBar>());
   }
 
   get current(): SnackBar | null {
@@ -27,7 +29,7 @@ export class SnackBarMessenger {
 
   /** Adds a snack bar after those already showing or waiting. */
   show(message: string, color: string, duration = DEFAULT_SNACK_BAR_MS): void {
-    this.queue.push({ id: this.nextId++, message, color, duration });
+    runInAction(() => this.queue.push({ id: this.nextId++, message, color, duration }));
     if (this.queue.length === 1) this.startTimer();
   }
 
@@ -35,14 +37,14 @@ export class SnackBarMessenger {
   removeCurrent(): void {
     if (this.queue.length === 0) return;
     this.clearTimer();
-    this.queue.shift();
+    runInAction(() => this.queue.shift());
     if (this.queue.length > 0) this.startTimer();
   }
 
   /** Drops every snack bar (tests). */
   clear(): void {
     this.clearTimer();
-    this.queue = [];
+    runInAction(() => this.queue.splice(0));
   }
 
   private startTimer(): void {

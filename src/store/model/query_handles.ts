@@ -29,50 +29,63 @@ const integer = <T>(entity: string, name: string) =>
 const flag = <T>(entity: string, name: string) =>
   new QueryBooleanProperty<T>(...property(entity, name));
 
-export const KeyValueModel_ = {
-  name: text<KeyValueModel>('KeyValueModel', 'name'),
-  stringValue: text<KeyValueModel>('KeyValueModel', 'stringValue'),
-};
+/**
+ * The handles of one entity, each made at its first use: making one reads the stored model,
+ * which the first screen need not build for it.
+ */
+function handles<H extends object>(make: { [K in keyof H]: () => H[K] }): H {
+  const made = {} as H;
+  for (const key of Object.keys(make) as (keyof H & string)[]) {
+    let handle: H[typeof key] | undefined;
+    Object.defineProperty(made, key, { enumerable: true, get: () => (handle ??= make[key]()) });
+  }
+  return made;
+}
 
-export const NewsModel_ = {
-  vendorName: text<NewsModel>('NewsModel', 'vendorName'),
-};
+export const KeyValueModel_ = handles({
+  name: () => text<KeyValueModel>('KeyValueModel', 'name'),
+  stringValue: () => text<KeyValueModel>('KeyValueModel', 'stringValue'),
+});
 
-export const Content_ = {
-  securityId: integer<Content>('Content', 'securityId'),
-  symbol: text<Content>('Content', 'symbol'),
-};
+export const NewsModel_ = handles({
+  vendorName: () => text<NewsModel>('NewsModel', 'vendorName'),
+});
 
-export const CompanyListModel_ = {
-  id: integer<CompanyListModel>('CompanyListModel', 'id'),
-  symbol: text<CompanyListModel>('CompanyListModel', 'symbol'),
-  securityName: text<CompanyListModel>('CompanyListModel', 'securityName'),
-};
+export const Content_ = handles({
+  securityId: () => integer<Content>('Content', 'securityId'),
+  symbol: () => text<Content>('Content', 'symbol'),
+});
 
-export const SecurityModel_ = {
-  identifier: text<SecurityModel>('SecurityModel', 'identifier'),
-  id: integer<SecurityModel>('SecurityModel', 'id'),
-};
+export const CompanyListModel_ = handles({
+  id: () => integer<CompanyListModel>('CompanyListModel', 'id'),
+  symbol: () => text<CompanyListModel>('CompanyListModel', 'symbol'),
+  securityName: () => text<CompanyListModel>('CompanyListModel', 'securityName'),
+});
 
-export const PortfolioModel_ = {
-  id: text<PortfolioModel>('PortfolioModel', 'id'),
-  portfolioName: text<PortfolioModel>('PortfolioModel', 'portfolioName'),
-  type: text<PortfolioModel>('PortfolioModel', 'type'),
-  stockId: text<PortfolioModel>('PortfolioModel', 'stockId'),
-};
+export const SecurityModel_ = handles({
+  identifier: () => text<SecurityModel>('SecurityModel', 'identifier'),
+  id: () => integer<SecurityModel>('SecurityModel', 'id'),
+});
 
-export const TopGainersModel_ = {
-  isGainer: flag<TopGainersModel>('TopGainersModel', 'isGainer'),
-};
+export const PortfolioModel_ = handles({
+  id: () => text<PortfolioModel>('PortfolioModel', 'id'),
+  portfolioName: () => text<PortfolioModel>('PortfolioModel', 'portfolioName'),
+  type: () => text<PortfolioModel>('PortfolioModel', 'type'),
+  stockId: () => text<PortfolioModel>('PortfolioModel', 'stockId'),
+});
 
-export const BoidModel_ = {
-  docId: text<BoidModel>('BoidModel', 'docId'),
-};
+export const TopGainersModel_ = handles({
+  isGainer: () => flag<TopGainersModel>('TopGainersModel', 'isGainer'),
+});
 
-export const NoteModel_ = {
-  id: text<NoteModel>('NoteModel', 'id'),
-};
+export const BoidModel_ = handles({
+  docId: () => text<BoidModel>('BoidModel', 'docId'),
+});
 
-export const ReminderModel_ = {
-  id: integer<ReminderModel>('ReminderModel', 'id'),
-};
+export const NoteModel_ = handles({
+  id: () => text<NoteModel>('NoteModel', 'id'),
+});
+
+export const ReminderModel_ = handles({
+  id: () => integer<ReminderModel>('ReminderModel', 'id'),
+});
