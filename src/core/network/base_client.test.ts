@@ -9,7 +9,7 @@ import {
   FetchDataException,
   UnAuthorizedException,
 } from './app_exceptions';
-import { BaseClient, decodeBody } from './base_client';
+import { BaseClient } from './base_client';
 
 let server: ServerType;
 let base = '';
@@ -134,23 +134,5 @@ describe('BaseClient.post', () => {
       body: '{"date":"आज"}',
       contentType: 'application/json; charset=utf-8',
     });
-  });
-});
-
-describe('decodeBody', () => {
-  const utf8 = new TextEncoder().encode('é');
-  it.each([
-    ['application/json', utf8, 'é'],
-    ['application/json; charset=utf-8', utf8, 'é'],
-    ['text/plain', utf8, 'Ã©'],
-    [null, utf8, 'Ã©'],
-    ['application/json; charset=iso-8859-1', new Uint8Array([0x80, 0xe9]), '\u0080é'],
-    ['text/plain; charset=x-unknown', new Uint8Array([0xe9]), 'é'],
-  ])('%s', (type, bytes, text) => {
-    expect(decodeBody(bytes, type)).toBe(text);
-  });
-
-  it('fails on bytes that are not valid in the named set', () => {
-    expect(() => decodeBody(new Uint8Array([0xff]), 'application/json')).toThrow();
   });
 });

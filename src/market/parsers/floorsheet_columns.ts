@@ -1,6 +1,6 @@
 import { asMap, type JsonMap } from '../../company/records/json_fields';
 import { DateTime } from '../../core/date_time';
-import { decodeBody } from '../../core/network/base_client';
+import { decodeBody } from '../../core/network/body_text';
 import { Content, FloorSheetModel } from '../records/floorsheet_model';
 
 // A page's contracts travel back from the worker as columns: hundreds of records copied one by

@@ -1,12 +1,12 @@
 import { find } from '../../core/locator';
 import {
   checkStatus,
-  decodeBody,
   readJsonReply,
   sendRequest,
   type HeaderMap,
   type ReplyReader,
 } from '../../core/network/base_client';
+import { decodeBody } from '../../core/network/body_text';
 import { _baseClient } from '../../core/network/karvello_api';
 import { getNepseHeaders } from '../../core/network/relay/nepse_headers';
 import { getTimeAuthData } from '../../core/network/signing/auth_data';
