@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { Navigator } from '../../core/navigation/navigator';
 import type { CompanyListModel } from '../../company/records/company_list_model';
 import type { BoidModel } from '../../issues/records/boid_model';
@@ -36,11 +36,13 @@ export class LoginController {
 
   /** `restoreAfter`: the sign-in is restored once it settles (the app's first frame). */
   constructor(private readonly restoreAfter: Promise<unknown> = Promise.resolve()) {
-    makeAutoObservable<LoginController, 'loadedSession' | 'restoreAfter'>(
-      this,
-      { loadedSession: false, restoreAfter: false },
-      { autoBind: true },
-    );
+    // Only the state is observable: the methods change it through the session's actions, and
+    // every caller calls them on the controller, so none needs binding.
+    makeObservable(this, {
+      isLoggedIn: observable,
+      currentUser: observable,
+      isLoading: observable,
+    });
   }
 
   private session(): Promise<LoginSession> {
