@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { Navigator } from '../../core/navigation/navigator';
 import type { CompanyListModel } from '../../company/records/company_list_model';
 import type { BoidModel } from '../../issues/records/boid_model';
@@ -36,13 +36,11 @@ export class LoginController {
 
   /** `restoreAfter`: the sign-in is restored once it settles (the app's first frame). */
   constructor(private readonly restoreAfter: Promise<unknown> = Promise.resolve()) {
-    // Only the state is observable: the methods change it through the session's actions, and
-    // every caller calls them on the controller, so none needs binding.
-    makeObservable(this, {
-      isLoggedIn: observable,
-      currentUser: observable,
-      isLoading: observable,
-    });
+    makeAutoObservable<LoginController, 'loadedSession' | 'restoreAfter'>(
+      this,
+      { loadedSession: false, restoreAfter: false },
+      { autoBind: true },
+    );
   }
 
   private session(): Promise<LoginSession> {
