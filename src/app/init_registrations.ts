@@ -1,4 +1,4 @@
-import type { InitEntry } from '../core/remote_config/routes_controller';
+import type { InitEntry, InitRegistration } from '../core/remote_config/routes_controller';
 import { registerServerClock } from '../core/remote_config/init_registrations';
 import { registerHomeServices } from './pinned_services/home_page_services_controller';
 
@@ -6,15 +6,20 @@ import { registerHomeServices } from './pinned_services/home_page_services_contr
  * What `RoutesController.getInitData` registers, in this order. Each subsystem adds its
  * controllers at its place: market summary (msc), top traders (ttc), index chart, market
  * indices (mic), demand and supply, home services (hpsc), then the server clock (stc), then the
- * news highlights. The market module is not on the first screen: it loads as start-up begins
- * and registers once it is in; the home cards wait for it.
+ * news highlights. The market module is not on the first screen: it loads once `firstFrame`
+ * settles and registers once it is in; the home cards wait for it. So do the other loaded
+ * modules, and the home services' stored pins, which the first frame never shows.
  */
-export const initRegistrations: readonly InitEntry[] = [
-  {
-    load: () =>
+export function initRegistrations(firstFrame: Promise<unknown>): readonly InitEntry[] {
+  const afterFrame = (load: () => Promise<InitRegistration>) => ({
+    load: () => firstFrame.then(load),
+  });
+  return [
+    afterFrame(() =>
       import('../market/market_registrations').then((market) => market.registerMarketControllers),
-  },
-  registerHomeServices,
-  registerServerClock,
-  { load: () => import('./home/highlights_registration').then((m) => m.registerHighlights) },
-];
+    ),
+    registerHomeServices(firstFrame),
+    registerServerClock,
+    afterFrame(() => import('./home/highlights_registration').then((m) => m.registerHighlights)),
+  ];
+}

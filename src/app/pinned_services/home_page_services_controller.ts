@@ -9,16 +9,18 @@ export class HomePageServicesController {
   // Reads may finish out of order; only the latest one is applied.
   private latest = 0;
 
-  constructor() {
-    makeAutoObservable<HomePageServicesController, 'latest'>(
+  /** `readAfter`: the first read of the pins waits until it settles (the app's first frame). */
+  constructor(private readonly readAfter: Promise<unknown> = Promise.resolve()) {
+    makeAutoObservable<HomePageServicesController, 'latest' | 'readAfter'>(
       this,
-      { pinnedServices: false, latest: false },
+      { pinnedServices: false, latest: false, readAfter: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
-    void this.refreshData();
+    // The first frame shows no pins whenever this read starts: its answer comes after the frame.
+    void this.readAfter.then(() => this.refreshData());
   }
 
   /**
@@ -42,7 +44,9 @@ export class HomePageServicesController {
   }
 }
 
-/** Registers the controller at start-up, referenced as `hpsc`. */
-export const registerHomeServices: InitRegistration = (rc) => {
-  rc.hpsc = put(new HomePageServicesController());
-};
+/** Registers the controller at start-up, referenced as `hpsc`; its first read waits for `readAfter`. */
+export function registerHomeServices(readAfter: Promise<unknown>): InitRegistration {
+  return (rc) => {
+    rc.hpsc = put(new HomePageServicesController(readAfter));
+  };
+}

@@ -22,6 +22,7 @@ import { FakeShortcuts } from '../../platform/shortcuts/fake';
 import { FakeTokenStore } from '../../platform/token_store/fake';
 import { FakeUserAgent } from '../../platform/user_agent/fake';
 import { ObjectBoxController } from '../../store/object_box_controller';
+import * as settings from '../../store/settings/settings_methods';
 import { forgetStoreController } from '../../store/store_access';
 import { freshIndexedDb } from '../../store/test_support';
 import { resetDynamicLinks } from '../deep_links/dynamic_links';
@@ -231,20 +232,26 @@ describe('the root state', () => {
     expect(fakes.appUpdate.updatesStarted).toBe(n);
   });
 
-  it('leaves the configuration watch, its cached copy and the update check until the first frame', async () => {
+  it('leaves the configuration watch, its cached copy, the pins and the update check until the first frame', async () => {
     const { fakes, parts } = startUp();
     parts.render = () => undefined;
     await main(parts);
     const getLocalData = vi.spyOn(RoutesController.prototype, 'getLocalData');
+    const readPins = vi.spyOn(settings, 'getserviceList');
     const state = new _MyAppState({});
     state.initState();
     await new Promise((resolve) => setTimeout(resolve, 0));
     const watches = () => fakes.hostedDocuments.calls.filter((c) => c.op === 'watch').length;
-    expect([watches(), getLocalData.mock.calls.length, fakes.appUpdate.checks]).toEqual([0, 0, 0]);
+    const started = () => [
+      watches(),
+      getLocalData.mock.calls.length,
+      readPins.mock.calls.length,
+      fakes.appUpdate.checks,
+    ];
+    expect(started()).toEqual([0, 0, 0, 0]);
     state.frameDrawn();
     await vi.waitFor(() => expect(fakes.appUpdate.checks).toBe(1));
-    expect(watches()).toBe(1);
-    expect(getLocalData).toHaveBeenCalledOnce();
+    expect(started()).toEqual([1, 1, 1, 1]);
   });
 
   it('starts every task even when one of them fails, and closes the store on disposal', async () => {

@@ -35,12 +35,10 @@ export class _MyAppState {
     // The signed-in user is restored once the first frame is up.
     put(new LoginController(this.firstFrame));
     this.themeController = put(new ThemeController(undefined, this.firstFrame));
-    // Modules the configuration registers from load once the first frame is drawn, and so
-    // do its watch and cached copy.
-    const afterFrame = initRegistrations.map((entry) =>
-      'load' in entry ? { load: () => this.firstFrame.then(entry.load) } : entry,
+    // The configuration's watch and cached copy wait for the first frame too.
+    this.routesController = put(
+      new RoutesController(initRegistrations(this.firstFrame), this.firstFrame),
     );
-    this.routesController = put(new RoutesController(afterFrame, this.firstFrame));
     // The ad controller looks up the two before it.
     list.registerAdController?.();
   }
