@@ -65,6 +65,31 @@ test.describe('services catalogue', () => {
     await expect(pinned).toHaveCount(0);
   });
 
+  test('a start with pinned services holds their place from the first frame', async ({ page }) => {
+    await openServices(page);
+    await page.getByRole('button', { name: 'Forex', exact: true }).click({ button: 'right' });
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    const pinned = page.getByRole('region', { name: 'Pinned Services' });
+    await expect(pinned.getByRole('button', { name: 'Forex' })).toBeVisible();
+    // The place's height as the page first draws it, before the stored pins are read.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const place = document.querySelector('[data-testid="pinned-place"]');
+        if (place === null) return;
+        (window as Window & { held?: number }).held = place.getBoundingClientRect().height;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await expect(pinned.getByRole('button', { name: 'Forex' })).toBeVisible();
+    await expect(page.getByTestId('pinned-place')).toHaveCount(0);
+    const held = await page.evaluate(() => (window as Window & { held?: number }).held);
+    const landed = (await page.getByTestId('pinned-services').boundingBox())?.height;
+    expect(held).toBeGreaterThan(0);
+    expect(Math.abs((landed ?? 0) - (held ?? 0))).toBeLessThan(1);
+  });
+
   test('a long press opens the pin dialog, and lifting the finger keeps it open', async ({
     page,
   }) => {

@@ -6,6 +6,8 @@ import { getserviceList } from '../../store/settings/settings_methods';
 /** The titles of the services pinned to the home page, as stored. */
 export class HomePageServicesController {
   readonly pinnedServices = observable.array<string>([]);
+  /** Whether the stored pins have been read once (until then the home page holds their place). */
+  loaded = false;
   // Reads may finish out of order; only the latest one is applied.
   private latest = 0;
 
@@ -33,6 +35,7 @@ export class HomePageServicesController {
     try {
       titles = await getserviceList();
     } catch {
+      if (run === this.latest) runInAction(() => (this.loaded = true));
       return;
     }
     if (run !== this.latest) return;
@@ -40,7 +43,10 @@ export class HomePageServicesController {
       const disabled = new Set(disabledServices);
       titles = titles.filter((title) => !disabled.has(title));
     }
-    runInAction(() => this.pinnedServices.replace(titles));
+    runInAction(() => {
+      this.pinnedServices.replace(titles);
+      this.loaded = true;
+    });
   }
 }
 

@@ -8,6 +8,7 @@ import * as settings from '../../store/settings/settings_methods';
 import { openTestStore } from '../../store/test_support';
 import { togglePin } from '../services/pin_toggle';
 import type { ServiceMenuItem } from '../services/service_menu_item';
+import { pinnedPlaceLastRun, resetPinnedPlace } from './home_page_pinned_services';
 import { HomePageServicesController } from './home_page_services_controller';
 import { pinnedEntries } from './pinned_entries';
 
@@ -81,6 +82,31 @@ describe('HomePageServicesController', () => {
     vi.spyOn(settings, 'getserviceList').mockRejectedValueOnce(new Error('closed'));
     await controller.refreshData();
     expect(controller.pinnedServices.slice()).toEqual(['Forex']);
+    // The home page stops holding a place for pins that will not come.
+    expect(controller.loaded).toBe(true);
+  });
+});
+
+describe('pinnedPlaceLastRun', () => {
+  afterEach(() => {
+    localStorage.clear();
+    resetPinnedPlace();
+  });
+
+  const width = () => document.documentElement.clientWidth;
+  it.each([
+    ['the height stored at this width', () => JSON.stringify({ width: width(), height: 131 }), 131],
+    ['another width', () => JSON.stringify({ width: width() + 1, height: 131 }), 0],
+    ['no height', () => JSON.stringify({ width: width() }), 0],
+    ['unreadable text', () => '{', 0],
+    ['nothing stored', () => null, 0],
+  ])('holds %s', (_, stored, held) => {
+    const text = stored();
+    if (text !== null) localStorage.setItem('pinnedServicesPlace', text);
+    expect(pinnedPlaceLastRun()).toBe(held);
+    // Read once per start: a later write waits for the next one.
+    localStorage.setItem('pinnedServicesPlace', JSON.stringify({ width: width(), height: 50 }));
+    expect(pinnedPlaceLastRun()).toBe(held);
   });
 });
 
