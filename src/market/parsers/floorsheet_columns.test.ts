@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { floorSheetContract } from '../fixtures/floorsheet_contract';
 import { FloorSheetModel } from '../records/floorsheet_model';
 import { floorSheetOf, readFloorSheet } from './floorsheet_columns';
 
-const contract = {
-  id: 'c-7001',
-  contractId: 7001,
-  contractType: { kind: 'normal' },
-  stockSymbol: 'NABIL',
-  buyerMemberId: '58',
-  sellerMemberId: '34',
-  contractQuantity: 10,
-  contractRate: 509,
-  contractAmount: 5090,
-  businessDate: '2024-03-05',
-  tradeBookId: 88,
-  stockId: 131,
-  buyerBrokerName: 'Broker 58',
-  sellerBrokerName: 'Broker 34',
-  tradeTime: '2024-03-05T11:00:01',
-  securityName: 'Nabil Bank Limited',
-};
+// A kind kept as it came: an object, not only null.
+const contract = { ...floorSheetContract, contractType: { kind: 'normal' } };
 // Every field that may be absent is absent, and a day of its own in UTC.
 const sparse = {
   contractRate: -0.5,

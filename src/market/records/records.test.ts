@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFieldError, type JsonMap } from '../../company/records/json_fields';
 import { DemandListElement, DemandSupplyModel } from './demand_supply_model';
+import { floorSheetContract } from '../fixtures/floorsheet_contract';
 import { Content, FloorSheetModel, Floorsheets } from './floorsheet_model';
 import { IndicesModel } from './indices_model';
 import { LiveNepseModel } from './live_nepse_model';
@@ -81,24 +82,7 @@ const live = {
   lastTradedVolume: 10,
   previousClose: 501.2,
 };
-const contract = {
-  id: 'c-1',
-  contractId: 2024030501,
-  contractType: null,
-  stockSymbol: 'NABIL',
-  buyerMemberId: '58',
-  sellerMemberId: '34',
-  contractQuantity: 10,
-  contractRate: 509,
-  contractAmount: 5090,
-  businessDate: '2024-03-05',
-  tradeBookId: 88,
-  stockId: 131,
-  buyerBrokerName: 'Broker 58',
-  sellerBrokerName: 'Broker 34',
-  tradeTime: '2024-03-05T11:00:01',
-  securityName: 'Nabil Bank Limited',
-};
+const contract = floorSheetContract;
 const floorsheets = {
   content: [contract],
   pageable: {
