@@ -2,6 +2,8 @@
 import { defineConfig, type LogLevel } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+// With its extension: Node loads the config's own imports as they are.
+import { withStoreTables } from './src/store/page_tables.ts';
 
 // Browser-test builds also carry the test harness page; app builds never do.
 const harness = process.env.E2E_HARNESS === '1';
@@ -12,6 +14,12 @@ let logLevel: LogLevel | undefined;
 export default defineConfig({
   plugins: [
     react(),
+    {
+      name: 'store-tables',
+      // The app's page only: the test harness page opens no store ahead.
+      transformIndexHtml: (html, { path }) =>
+        path === '/index.html' ? withStoreTables(html) : html,
+    },
     VitePWA({
       // Our own worker source (src/sw.ts), given the list of built files to keep; the app
       // registers it itself once the first screen is up.

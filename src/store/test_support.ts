@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { IDBFactory } from 'fake-indexeddb';
 import { put, resetLocator } from '../core/locator';
 import { ObjectBoxController } from './object_box_controller';
+import { withStoreTables } from './page_tables';
 import { forgetStoreController } from './store_access';
 
 /** An empty IndexedDB for the next test. */
@@ -20,7 +21,9 @@ export async function openTestStore(): Promise<ObjectBoxController> {
 }
 
 // The page's own script, which starts the store's open before the app's code is in.
-const pageScript = /<script>([\s\S]*?)<\/script>/.exec(readFileSync('index.html', 'utf8'))![1];
+const pageScript = /<script>([\s\S]*?)<\/script>/.exec(
+  withStoreTables(readFileSync('index.html', 'utf8')),
+)![1];
 
 /** Runs the page's script as the browser does before the app's code is in. */
 export function runPageScript(): void {

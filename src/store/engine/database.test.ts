@@ -41,14 +41,20 @@ describe('the open the page starts ahead', () => {
   });
 
   it.each([
-    ['left the first start to start-up', true],
-    ['was taken over before the browser asked for tables', false],
-  ])('makes the tables on a first start when it %s', async (_, finished) => {
+    ['has finished when start-up takes it', true],
+    ['is still under way when start-up takes it', false],
+  ])('makes every table on a first start when it %s', async (_, finished) => {
     runPageScript();
-    if (finished) await settle(window.storeOpenRequest!);
+    const ahead = window.storeOpenRequest!;
+    if (finished) await settle(ahead);
     const store = await openStore(STORE_DIRECTORY, openStoreDatabase());
     await store.box(KeyValueModel).put(new KeyValueModel({ name: 'a' }));
     expect(await store.box(KeyValueModel).count()).toBe(1);
+    // the page's open made the tables: start-up did not open the database again
+    ahead.result.close();
+    await expect(store.box(KeyValueModel).count()).rejects.toMatchObject({
+      name: 'InvalidStateError',
+    });
   });
 
   it('gives way to a database of another version, which fails the open as before', async () => {

@@ -24,17 +24,10 @@ function createTables(db: Tables, entityNames: readonly string[]): void {
 }
 
 /**
- * The database a request made ahead (without a version) opened, or null when it cannot serve:
- * it failed, was left to make the tables on a first start, or holds another version.
+ * The database a request made ahead (without a version, making the tables on a first start)
+ * opened, or null when it cannot serve: it failed or holds another version.
  */
-async function adopt(
-  request: IDBOpenDBRequest,
-  entityNames: readonly string[],
-): Promise<IDBDatabase | null> {
-  // Until the browser asks, the tables can still be made here.
-  if (request.readyState === 'pending') {
-    request.onupgradeneeded = () => createTables(request.result, entityNames);
-  }
+async function adopt(request: IDBOpenDBRequest): Promise<IDBDatabase | null> {
   const db = await new Promise<IDBDatabase | null>((resolve) => {
     if (request.readyState === 'done') resolve(request.error ? null : request.result);
     else {
@@ -75,7 +68,7 @@ export function openDatabase(
     }
   };
   const open = async (): Promise<IDBPDatabase> => {
-    const early = ahead === null ? null : await adopt(ahead, entityNames);
+    const early = ahead === null ? null : await adopt(ahead);
     if (early !== null) {
       early.addEventListener('versionchange', () => closed(BLOCKING));
       early.addEventListener('close', () => closed(TERMINATED));
