@@ -77,13 +77,16 @@ export default defineConfig({
     // The list of every lazy page's chunks would ride in the first screen's script; the app's
     // files are local, so a page's chunks load one after another at little cost.
     modulePreload: false,
-    ...(harness
-      ? {
-          rollupOptions: {
-            input: { index: 'index.html', harness: 'tests/e2e/harness/index.html' },
-          },
-        }
-      : {}),
+    rolldownOptions: {
+      ...(harness
+        ? { input: { index: 'index.html', harness: 'tests/e2e/harness/index.html' } }
+        : {}),
+      output: {
+        // The browser then compiles the first screen's script while it streams in, off the
+        // page's thread, instead of each function on the page's thread at its first call.
+        postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
   },
   test: {
     environment: 'jsdom',
