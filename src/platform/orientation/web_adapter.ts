@@ -10,27 +10,30 @@ interface LockableOrientation {
 // A browser that can lock has the manifest's portrait already: asking can wait that long.
 const ASK_WITHIN_MS = 2000;
 
-async function lock(type: LockType): Promise<void> {
-  // The browser takes several ms even to refuse: asked once the page is idle, it keeps out of
-  // the way of start-up and its first frame.
-  await whenIdle(ASK_WITHIN_MS);
-  const orientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)
-    ?.orientation;
-  if (!orientation?.lock) throw new Error('Orientation lock is not supported here.');
-  await orientation.lock(type);
-}
-
 /**
  * A browser locks only in full screen or as an installed app and refuses otherwise; the
  * manifest already asks for portrait there.
  */
 export class WebOrientation {
+  // The browser takes several ms even to refuse: the first ask (start-up's) waits for an idle
+  // page, out of the way of the first frame; later asks answer a tap and go at once.
+  private idle: Promise<void> | null = null;
+
   lockPortrait(): Promise<void> {
-    return lock('portrait-primary');
+    return this.lock('portrait-primary');
   }
 
   lockLandscapeLeft(): Promise<void> {
-    return lock('landscape-primary');
+    return this.lock('landscape-primary');
+  }
+
+  private async lock(type: LockType): Promise<void> {
+    this.idle ??= whenIdle(ASK_WITHIN_MS);
+    await this.idle;
+    const orientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)
+      ?.orientation;
+    if (!orientation?.lock) throw new Error('Orientation lock is not supported here.');
+    await orientation.lock(type);
   }
 }
 
