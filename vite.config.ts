@@ -82,8 +82,8 @@ export default defineConfig({
         ? { input: { index: 'index.html', harness: 'tests/e2e/harness/index.html' } }
         : {}),
       output: {
-        // The browser then compiles the first screen's script while it streams in, off the
-        // page's thread, instead of each function on the page's thread at its first call.
+        // The hint has the browser compile the first screen's script while it streams in, off
+        // the page's thread, instead of each function on the page's thread at its first call.
         postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
       },
     },

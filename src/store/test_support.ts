@@ -21,12 +21,15 @@ export async function openTestStore(): Promise<ObjectBoxController> {
 }
 
 // The page's own script, which starts the store's open before the app's code is in.
-const pageScript = /<script>([\s\S]*?)<\/script>/.exec(
-  withStoreTables(readFileSync('index.html', 'utf8')),
-)![1];
+const page = readFileSync('index.html', 'utf8');
+const scriptOf = (html: string) => /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+const builtScript = scriptOf(withStoreTables(page));
 
-/** Runs the page's script as the browser does before the app's code is in. */
-export function runPageScript(): void {
+/**
+ * Runs the page's script as the browser does before the app's code is in: as built, or `raw`,
+ * as served without the build's table names.
+ */
+export function runPageScript({ raw = false } = {}): void {
   // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's own script text
-  (new Function(pageScript) as () => void)();
+  (new Function(raw ? scriptOf(page) : builtScript) as () => void)();
 }

@@ -57,6 +57,13 @@ describe('the open the page starts ahead', () => {
     });
   });
 
+  it('leaves the tables to start-up when the page was served without their names', async () => {
+    runPageScript({ raw: true });
+    const store = await openStore(STORE_DIRECTORY, openStoreDatabase());
+    await store.box(KeyValueModel).put(new KeyValueModel({ name: 'a' }));
+    expect(await store.box(KeyValueModel).count()).toBe(1);
+  });
+
   it('gives way to a database of another version, which fails the open as before', async () => {
     await new Promise<void>((resolve) => {
       const request = indexedDB.open(STORE_DIRECTORY, 3);
