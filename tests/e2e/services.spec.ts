@@ -52,6 +52,10 @@ test.describe('services catalogue', () => {
     await expect(dialog).toContainText('Are you sure to pin Forex to homepage?');
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByText('Forex  pinned to home page.')).toBeVisible();
+    // The tile knows its new state: the next press offers to unpin.
+    await page.getByRole('button', { name: 'Forex', exact: true }).click({ button: 'right' });
+    await expect(dialog).toContainText('Are you sure to unpin Forex');
+    await dialog.getByRole('button', { name: 'No' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     const pinned = page.getByRole('region', { name: 'Pinned Services' });
     await expect(pinned.getByRole('button', { name: 'Forex' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { faThumbTack } from '@fortawesome/free-solid-svg-icons';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useFind } from '../../core/locator';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { port } from '../../platform/platform';
@@ -29,12 +29,19 @@ export const ServicesTile = observer(function ServicesTile({
   const services = useFind(HomePageServicesController);
   // The home page's pins are known at once; the store's answer below confirms them.
   const [pinned, setPinned] = useState(() => services.pinnedServices.includes(title));
+  // The store's answer since the pins last changed; none while a read is under way.
+  const stored = useRef<boolean | null>(null);
   // Read again whenever the pins change anywhere, so every tile of a service agrees.
   const pinsKey = services.pinnedServices.join('\n');
   useEffect(() => {
     let live = true;
+    stored.current = null;
     ObjectBoxMethods.isServicePinned(title).then(
-      (value) => live && setPinned(value),
+      (value) => {
+        if (!live) return;
+        stored.current = value;
+        setPinned(value);
+      },
       () => undefined,
     );
     return () => {
@@ -42,10 +49,14 @@ export const ServicesTile = observer(function ServicesTile({
     };
   }, [title, pinsKey]);
 
-  // Asked of the store at the press, so a press before the first read still asks the right thing.
+  // A press before the store has answered asks it, so that it still asks the right thing; after
+  // that the dialog opens at once.
   const toggle = async () => {
-    const now = await ObjectBoxMethods.isServicePinned(title).catch(() => pinned);
-    setPinned(await togglePin(title, now));
+    const now =
+      stored.current ?? (await ObjectBoxMethods.isServicePinned(title).catch(() => pinned));
+    const after = await togglePin(title, now);
+    stored.current = after;
+    setPinned(after);
   };
   const tap = () => void onTap();
   const press = useLongPress(tap, () => {

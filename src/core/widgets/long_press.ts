@@ -22,11 +22,12 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
     onLongPress();
   };
   return {
+    // Every press starts afresh; only the main button's is timed (a mouse's other button asks
+    // for the context menu itself).
     onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
       fired.current = false;
       cancel();
-      timer.current = setTimeout(longPress, HOLD_MS);
+      if (event.button === 0) timer.current = setTimeout(longPress, HOLD_MS);
     },
     onPointerUp: cancel,
     onPointerLeave: cancel,
