@@ -21,7 +21,7 @@ import { snackBarMessenger } from './snack_bar_state';
 
 const rounded = { paper: { sx: { borderRadius: '15px' } } } as const;
 
-/** What a dialog view may be drawn with besides its entry: the warm-up's placing. */
+/** Where and how a dialog view is drawn, besides its entry. */
 type Placing = Pick<
   DialogProps,
   | 'container'
@@ -36,6 +36,20 @@ interface ViewProps {
   placing?: Placing;
 }
 
+/**
+ * A dialog's placing: the one it is given (the warm-up's), else the scroll lock only over a page
+ * that scrolls the window. Locking lays the whole page out again, for nothing where the page
+ * scrolls a box of its own (the home page): the dearest part of a first dialog's frame.
+ */
+function usePlacing(placing: Placing | undefined): Placing {
+  const [placed] = useState<Placing>(() => {
+    if (placing) return placing;
+    const root = document.documentElement;
+    return { disableScrollLock: root.scrollHeight <= root.clientHeight };
+  });
+  return placed;
+}
+
 function useQuietColor(): string {
   return useTheme().palette.mode === 'dark'
     ? 'rgba(255,255,255,0.6)'
@@ -43,6 +57,7 @@ function useQuietColor(): string {
 }
 
 function ConfirmDialog({ entry, placing }: ViewProps) {
+  const placed = usePlacing(placing);
   const quiet = useQuietColor();
   if (entry.dialog.kind !== 'confirm') return null;
   const { look, message, title } = entry.dialog;
@@ -57,7 +72,7 @@ function ConfirmDialog({ entry, placing }: ViewProps) {
       open
       onClose={() => dialogStack.closeEntry(entry.id)}
       slotProps={rounded}
-      {...placing}
+      {...placed}
     >
       <DialogTitle sx={look === 'dialogs' ? { fontSize: 14, fontWeight: 500 } : undefined}>
         {title}
@@ -81,11 +96,12 @@ function ConfirmDialog({ entry, placing }: ViewProps) {
 }
 
 function AlertDialog({ entry, placing }: ViewProps) {
+  const placed = usePlacing(placing);
   const quiet = useQuietColor();
   if (entry.dialog.kind !== 'alert') return null;
   const close = () => dialogStack.closeEntry(entry.id);
   return (
-    <MuiDialog open onClose={close} slotProps={rounded} {...placing}>
+    <MuiDialog open onClose={close} slotProps={rounded} {...placed}>
       <DialogTitle>{entry.dialog.title}</DialogTitle>
       <DialogContent>
         <Typography>{entry.dialog.description}</Typography>
@@ -100,11 +116,12 @@ function AlertDialog({ entry, placing }: ViewProps) {
 }
 
 function LoadingDialog({ entry, placing }: ViewProps) {
+  const placed = usePlacing(placing);
   if (entry.dialog.kind !== 'loading') return null;
   const { text } = entry.dialog;
   // Neither a tap outside nor the back key closes it: only its caller does.
   return (
-    <MuiDialog open aria-label={text || 'Loading'} {...placing}>
+    <MuiDialog open aria-label={text || 'Loading'} {...placed}>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {text !== '' && (
@@ -118,6 +135,7 @@ function LoadingDialog({ entry, placing }: ViewProps) {
 }
 
 function SheetDialog({ entry, placing }: ViewProps) {
+  const placed = usePlacing(placing);
   if (entry.dialog.kind !== 'sheet') return null;
   const { content, label } = entry.dialog;
   const close = (value?: unknown) => dialogStack.closeEntry(entry.id, value);
@@ -131,7 +149,7 @@ function SheetDialog({ entry, placing }: ViewProps) {
       onOpen={() => undefined}
       onClose={onClose}
       disableSwipeToOpen
-      {...placing}
+      {...placed}
       slotProps={{
         paper: {
           role: 'dialog',

@@ -52,6 +52,26 @@ describe.each(Object.entries(ask))('%s', (_, open) => {
   });
 });
 
+describe('the scroll lock', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a page that scrolls the window', 2000, 'hidden'],
+    ['a page that scrolls a box of its own', 800, ''],
+  ])(
+    'over %s (%d px tall in 800) sets the body overflow to "%s"',
+    async (_, scrollHeight, overflow) => {
+      const root = document.documentElement;
+      vi.spyOn(root, 'scrollHeight', 'get').mockReturnValue(scrollHeight);
+      vi.spyOn(root, 'clientHeight', 'get').mockReturnValue(800);
+      render(<DialogHost />);
+      act(() => void CustomFunctions.showFunctionDialog('Are you sure to log out?', 'Log Out'));
+      await screen.findByRole('dialog');
+      expect(document.body.style.overflow).toBe(overflow);
+    },
+  );
+});
+
 describe('other dialogs', () => {
   it('the alert dialog completes when "Back" closes it', async () => {
     render(<DialogHost />);
