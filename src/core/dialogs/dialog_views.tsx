@@ -206,21 +206,35 @@ const warmSheet = (content: SheetBody, at: number): OpenDialog => ({
 });
 
 /**
- * Draws each kind of dialog into an element outside the page, for one frame, with nothing taking
- * the focus: their code gets compiled and their styles inserted before the first real dialog.
+ * Draws each kind of dialog into a hidden layer of the page for a frame, with nothing taking the
+ * focus: their code gets compiled, their styles inserted and their texts laid out before the first
+ * real dialog, whose frame then lays out only itself.
  */
 function WarmUp({ onDone, sheets }: { onDone: () => void; sheets: readonly SheetBody[] }) {
+  const [layer] = useState(() => {
+    const element = document.createElement('div');
+    // Out of the flow, unseen, untouchable and out of the accessibility tree, but laid out.
+    element.style.cssText =
+      'position: fixed; inset: 0; visibility: hidden; pointer-events: none; z-index: -1';
+    element.setAttribute('aria-hidden', 'true');
+    return element;
+  });
   const [placing] = useState<Placing>(() => ({
-    container: document.createElement('div'),
+    container: layer,
     disableAutoFocus: true,
     disableEnforceFocus: true,
     disableRestoreFocus: true,
     disableScrollLock: true,
   }));
   useEffect(() => {
-    const frame = requestAnimationFrame(onDone);
-    return () => cancelAnimationFrame(frame);
-  }, [onDone]);
+    document.body.append(layer);
+    // Done after the frame that lays the layer out.
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(onDone)));
+    return () => {
+      cancelAnimationFrame(frame);
+      layer.remove();
+    };
+  }, [layer, onDone]);
   return (
     <>
       <ConfirmDialog entry={WARM_UP[0]} placing={placing} />
@@ -245,9 +259,14 @@ export const DialogViews = observer(function DialogViews({
   onWarm?: () => void;
   warmSheets?: readonly SheetBody[];
 }) {
+  // A real dialog ends the warm-up: its hidden copies would stand beside it.
+  const open = dialogStack.entries.length > 0;
+  useEffect(() => {
+    if (open) onWarm?.();
+  }, [open, onWarm]);
   return (
     <>
-      {onWarm && <WarmUp onDone={onWarm} sheets={warmSheets} />}
+      {onWarm && !open && <WarmUp onDone={onWarm} sheets={warmSheets} />}
       {dialogStack.entries.map((entry) => {
         switch (entry.dialog.kind) {
           case 'confirm':

@@ -15,6 +15,7 @@ afterEach(() => {
     snackBarMessenger.clear();
   });
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const ask = {
@@ -53,8 +54,6 @@ describe.each(Object.entries(ask))('%s', (_, open) => {
 });
 
 describe('the scroll lock', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it.each([
     ['a page that scrolls the window', 2000, 'hidden'],
     ['a page that scrolls a box of its own', 800, ''],
@@ -142,7 +141,7 @@ describe('sheets', () => {
 });
 
 describe('warming the dialogs up', () => {
-  it('draws nothing in the page, moves no focus, and leaves the first dialog as usual', async () => {
+  it('shows nothing, moves no focus, and leaves the first dialog as usual', async () => {
     render(
       <>
         <button>Before</button>
@@ -151,8 +150,13 @@ describe('warming the dialogs up', () => {
     );
     screen.getByRole('button', { name: 'Before' }).focus();
     const shown: number[] = [];
+    // Dialogs and backdrops in the page but for those under a hidden layer.
     const seen = new MutationObserver(() =>
-      shown.push(document.querySelectorAll('[role="dialog"], .MuiBackdrop-root').length),
+      shown.push(
+        [...document.querySelectorAll('[role="dialog"], .MuiBackdrop-root')].filter(
+          (e) => !e.closest('[style*="visibility: hidden"][aria-hidden="true"]'),
+        ).length,
+      ),
     );
     seen.observe(document.body, { childList: true, subtree: true, attributes: true });
     let warmed = false;
@@ -165,9 +169,10 @@ describe('warming the dialogs up', () => {
     await waitFor(() => expect(warmed).toBe(true));
     seen.disconnect();
     expect(shown.filter((n) => n > 0)).toEqual([]);
-    // The sheet body of a first tap was drawn too, out of the page.
+    // The sheet body of a first tap was drawn too, and its layer is gone.
     expect(bodyDrawn).toBe(true);
     expect(screen.queryByText('Sheet body')).toBeNull();
+    expect(shown.length).toBeGreaterThan(0);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Before' }));
     expect(document.body.style.overflow).toBe('');
     expect(screen.getByRole('button', { name: 'Before', hidden: true })).not.toHaveAttribute(
@@ -178,6 +183,19 @@ describe('warming the dialogs up', () => {
     act(() => void (answer = CustomFunctions.showFunctionDialog('Pin it?', 'Pin Service')));
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     await expect(answer).resolves.toBe(true);
+  });
+
+  it('ends when a dialog opens meanwhile, leaving that dialog alone in the page', async () => {
+    // No frame comes (a page in the background): only the dialog ends the warm-up.
+    vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
+    render(<DialogHost />);
+    let warmed = false;
+    act(() => void warmDialogs([() => <p>Sheet body</p>]).then(() => (warmed = true)));
+    await waitFor(() => expect(screen.queryByText('Sheet body')).not.toBeNull());
+    act(() => void CustomFunctions.showFunctionDialog('Pin it?', 'Pin Service'));
+    await waitFor(() => expect(warmed).toBe(true));
+    expect(screen.queryByText('Sheet body')).toBeNull();
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
   });
 
   it('settles at once without a host', async () => {
