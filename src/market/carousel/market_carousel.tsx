@@ -1,12 +1,28 @@
 import { Box, ButtonBase } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 
 /** Time between two automatic advances. */
 export const AUTOPLAY_MS = 10_000;
 
 // Embla's duration is not in milliseconds; 40 gives a slide of about 800 ms.
 const SLIDE_DURATION = 40;
+
+const TRACK_SX = { display: 'flex' } as const;
+const SLIDE_SX = { flex: '0 0 100%', minWidth: 0 } as const;
+
+/** The cards, drawn again only when they change: a move of the carousel redraws only its dots. */
+const Slides = memo(function Slides({ cards }: { cards: ReactNode[] }) {
+  return (
+    <Box sx={TRACK_SX}>
+      {cards.map((card, i) => (
+        <Box key={i} role="group" aria-roledescription="slide" sx={SLIDE_SX}>
+          {card}
+        </Box>
+      ))}
+    </Box>
+  );
+});
 
 /**
  * A looping carousel of full-width cards that advances every 10 s, pauses while touched, and
@@ -45,18 +61,7 @@ export function MarketCarousel({ cards, label }: { cards: ReactNode[]; label: st
   return (
     <Box role="region" aria-roledescription="carousel" aria-label={label}>
       <Box ref={viewport} sx={{ overflow: 'hidden' }}>
-        <Box sx={{ display: 'flex' }}>
-          {cards.map((card, i) => (
-            <Box
-              key={i}
-              role="group"
-              aria-roledescription="slide"
-              sx={{ flex: '0 0 100%', minWidth: 0 }}
-            >
-              {card}
-            </Box>
-          ))}
-        </Box>
+        <Slides cards={cards} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 1 }}>
         {cards.map((_, i) => (

@@ -65,6 +65,19 @@ function Slide({ item }: { item: HighlightNewsModel }) {
   );
 }
 
+const TRACK_SX = { display: 'flex' } as const;
+
+/** The slides, drawn again only when the highlights change: a move redraws only the dots. */
+const Slides = observer(function Slides({ items }: { items: HighlightNewsModel[] }) {
+  return (
+    <Box sx={TRACK_SX}>
+      {items.map((item, i) => (
+        <Slide key={`${item.url}-${i}`} item={item} />
+      ))}
+    </Box>
+  );
+});
+
 /** The home strip of highlighted news: one slide at a time, moving on every 10 s. */
 export const HighlightNewsView = observer(function HighlightNewsView() {
   const model = useFind(HighlightNewsViewModel);
@@ -79,11 +92,7 @@ export const HighlightNewsView = observer(function HighlightNewsView() {
   return (
     <Box data-testid="highlight-news" sx={STRIP_SX}>
       <Box ref={emblaRef} sx={{ overflow: 'hidden' }}>
-        <Box sx={{ display: 'flex' }}>
-          {items.map((item, i) => (
-            <Slide key={`${item.url}-${i}`} item={item} />
-          ))}
-        </Box>
+        <Slides items={items} />
       </Box>
       <Box sx={DOTS_SX}>
         {items.map((item, i) => (
