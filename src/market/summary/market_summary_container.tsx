@@ -1,4 +1,4 @@
-import { Box, Skeleton, Typography } from '@mui/material';
+import { Box, Skeleton, Typography, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { removeZerosAfterDecimal } from '../../core/format/number_format';
@@ -18,9 +18,22 @@ function marketDataSummaryShimmer(key: number) {
   return <Skeleton key={key} variant="text" animation="wave" height={28} />;
 }
 
-const lineSx = { display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.5 } as const;
-const detailSx = { fontWeight: 700, fontSize: 14 } as const;
-const valueSx = { fontSize: 14, textAlign: 'right' } as const;
+// The lines are plain elements under the card's rules: a styled element each worked its styles
+// out again at every refresh of the figures.
+const LINE = 'market-summary-line';
+const DETAIL = 'market-summary-detail';
+const VALUE = 'market-summary-value';
+
+const cardSx = (theme: Theme) => ({
+  border: 1,
+  borderColor: 'divider',
+  borderRadius: 2,
+  p: 1.5,
+  [`& .${LINE}`]: { display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.5 },
+  [`& .${DETAIL}, & .${VALUE}`]: { ...theme.typography.body1, fontSize: 14, margin: 0 },
+  [`& .${DETAIL}`]: { fontWeight: 700 },
+  [`& .${VALUE}`]: { textAlign: 'right' },
+});
 
 /** One line; drawn again only when its texts change. */
 const SummaryLine = memo(function SummaryLine({
@@ -31,10 +44,10 @@ const SummaryLine = memo(function SummaryLine({
   value: string;
 }) {
   return (
-    <Box data-testid="market-summary-row" sx={lineSx}>
-      <Typography sx={detailSx}>{detail}</Typography>
-      <Typography sx={valueSx}>{value}</Typography>
-    </Box>
+    <div data-testid="market-summary-row" className={LINE}>
+      <p className={DETAIL}>{detail}</p>
+      <p className={VALUE}>{value}</p>
+    </div>
   );
 });
 
@@ -68,10 +81,7 @@ export const MarketSummaryContainer = Object.assign(
       body = [0, 1, 2, 3, 4, 5].map(marketDataSummaryShimmer);
     }
     return (
-      <Box
-        data-testid="market-summary"
-        sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5 }}
-      >
+      <Box data-testid="market-summary" sx={cardSx}>
         <Typography sx={{ fontWeight: 700, textAlign: 'center', mb: 1 }}>
           {'Market Summary'.toUpperCase()}
         </Typography>
