@@ -141,7 +141,7 @@ describe('togglePin', () => {
     expect(await ObjectBoxMethods.isServicePinned('Forex')).toBe(true);
     expect(snackBarMessenger.current).toMatchObject({
       message: 'Forex  pinned to home page.',
-      color: ColorManager.green.css,
+      color: ColorManager.green,
     });
     await vi.waitFor(() =>
       expect(find(HomePageServicesController).pinnedServices.slice()).toEqual(['Forex']),
@@ -159,7 +159,7 @@ describe('togglePin', () => {
     expect(await ObjectBoxMethods.getserviceList()).toEqual([]);
     expect(snackBarMessenger.current).toMatchObject({
       message: 'Forex unpinned from home page.',
-      color: ColorManager.red.css,
+      color: ColorManager.red,
     });
   });
 

@@ -1,13 +1,12 @@
 // Dialogs, snack bars and outside links; the shared facades in core/facades.ts gather them.
 import { ColorManager } from '../theme/app_colors';
+import type { Color } from '../theme/color';
 import { dialogStack } from './dialog_state';
 import { DEFAULT_SNACK_BAR_MS, snackBarMessenger } from './snack_bar_state';
 import { customlaunchUrl, customlaunchUrlMultiple } from './launch_url';
 
 /** A CSS colour text, or a colour value of the theme. */
 export type ColorLike = string | { readonly css: string };
-
-const cssOf = (color: ColorLike): string => (typeof color === 'string' ? color : color.css);
 
 /** Asks a yes/no question: true for "Yes", false for "No", undefined when dismissed. */
 export function showFunctionDialog(message: string, title: string): Promise<boolean | undefined> {
@@ -21,12 +20,12 @@ export async function showAlertDialog(description: string, title: string): Promi
 
 /** Replaces the snack bar showing now with this one (green for success, red for failure). */
 export function showCustomSnackBar(
-  color: ColorLike,
+  color: Color,
   message: string,
   { duration = DEFAULT_SNACK_BAR_MS }: { duration?: number } = {},
 ): void {
   snackBarMessenger.removeCurrent();
-  snackBarMessenger.show(message, cssOf(color), duration);
+  snackBarMessenger.show(message, color, duration);
 }
 
 /** A modal dialog the user cannot close; its caller closes it with `Navigator.back()`. */
@@ -51,13 +50,13 @@ export const CustomDialogs = {
 
 /** Snack bars of the View/ViewModel features: each waits for the one before it. */
 export const CustomSnackBar = {
-  show(message: string, color: ColorLike): void {
-    snackBarMessenger.show(message, cssOf(color));
+  show(message: string, color: Color): void {
+    snackBarMessenger.show(message, color);
   },
   success(message: string): void {
-    snackBarMessenger.show(message, ColorManager.green.css);
+    snackBarMessenger.show(message, ColorManager.green);
   },
   error(message: string): void {
-    snackBarMessenger.show(message, ColorManager.red.css);
+    snackBarMessenger.show(message, ColorManager.red);
   },
 };

@@ -15,6 +15,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ColorManager } from '../theme/app_colors';
+import { groundForWhiteText } from '../theme/contrast';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { dialogStack, type OpenDialog, type SheetBody } from './dialog_state';
 import { snackBarMessenger } from './snack_bar_state';
@@ -181,7 +182,8 @@ export const SnackBarView = observer(function SnackBarView() {
         sx={{
           width: '100%',
           borderRadius: 0,
-          bgcolor: current.color,
+          // White text reads at 4.5:1 on every bar: a light colour is darkened, its hue kept.
+          bgcolor: groundForWhiteText(current.color).css,
           color: '#fff',
           justifyContent: 'center',
           textAlign: 'center',

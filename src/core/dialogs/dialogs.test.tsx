@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CustomFunctions, CustomMethods } from '../facades';
+import { ColorManager } from '../theme/app_colors';
+import { Color } from '../theme/color';
+import { contrastRatio, TEXT_CONTRAST } from '../theme/contrast';
 import { CustomDialogs, CustomSnackBar } from './custom_dialogs';
 import { DialogHost, warmDialogs } from './dialog_host';
 import { dialogStack } from './dialog_state';
@@ -208,14 +211,14 @@ describe('snack bars', () => {
 
   it('showCustomSnackBar replaces the one showing; its default is 2 s, a caller may ask for more', () => {
     vi.useFakeTimers();
-    CustomFunctions.showCustomSnackBar('#4caf50', 'first');
-    CustomFunctions.showCustomSnackBar('#ff3231', 'second', { duration: 5000 });
+    CustomFunctions.showCustomSnackBar(ColorManager.green, 'first');
+    CustomFunctions.showCustomSnackBar(ColorManager.red, 'second', { duration: 5000 });
     expect(snackBarMessenger.queue.map((s) => s.message)).toEqual(['second']);
     vi.advanceTimersByTime(4999);
     expect(shown()).toBe('second');
     vi.advanceTimersByTime(1);
     expect(shown()).toBeNull();
-    CustomFunctions.showCustomSnackBar('#4caf50', 'third');
+    CustomFunctions.showCustomSnackBar(ColorManager.green, 'third');
     vi.advanceTimersByTime(2000);
     expect(shown()).toBeNull();
   });
@@ -235,18 +238,43 @@ describe('snack bars', () => {
     expect(shown()).toBeNull();
   });
 
+  const DARK_TEAL = new Color(0xff093134);
+  const rgb = (c: Color) => `rgb(${c.red}, ${c.green}, ${c.blue})`;
   it.each([
-    ['success', () => CustomSnackBar.success('Saved'), '#4caf50'],
-    ['error', () => CustomSnackBar.error('Saved'), '#ff3231'],
-    ['show', () => CustomSnackBar.show('Saved', '#ffa500'), '#ffa500'],
+    ['success', () => CustomSnackBar.success('Saved'), ColorManager.green, false],
+    ['error', () => CustomSnackBar.error('Saved'), ColorManager.red, false],
+    [
+      'show',
+      () => CustomSnackBar.show('Saved', new Color(0xffffa500)),
+      new Color(0xffffa500),
+      false,
+    ],
+    ['show', () => CustomSnackBar.show('Saved', DARK_TEAL), DARK_TEAL, true],
   ])(
-    'CustomSnackBar.%s draws the message centred in white on its colour',
-    async (_, show, color) => {
+    'CustomSnackBar.%s draws the message centred in white, readable on its colour',
+    async (_, show, asked, kept) => {
       render(<DialogHost />);
       act(show);
       const bar = await screen.findByTestId('snack-bar');
       expect(bar).toHaveTextContent('Saved');
-      expect(bar).toHaveStyle({ backgroundColor: color, color: '#fff', textAlign: 'center' });
+      expect(bar).toHaveStyle({ color: '#fff', textAlign: 'center' });
+      const [r, g, b] = getComputedStyle(bar).backgroundColor.match(/\d+/g)!.map(Number);
+      const drawn = new Color(0xff000000 | (r << 16) | (g << 8) | b);
+      expect(contrastRatio(drawn, new Color(0xffffffff))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      if (kept) {
+        expect(rgb(drawn)).toBe(rgb(asked));
+      } else {
+        // Darkened, not replaced: the channels keep their order.
+        expect(drawn.red + drawn.green + drawn.blue).toBeLessThan(
+          asked.red + asked.green + asked.blue,
+        );
+        const order = (c: Color) =>
+          [c.red, c.green, c.blue]
+            .map((v, i) => [v, i])
+            .sort((x, y) => y[0] - x[0])
+            .map(([, i]) => i);
+        expect(order(drawn)).toEqual(order(asked));
+      }
     },
   );
 });

@@ -1,10 +1,11 @@
 import { observable, runInAction, type IObservableArray } from 'mobx';
+import type { Color } from '../theme/color';
 
 export interface SnackBar {
   id: number;
   message: string;
-  /** CSS colour of the bar. */
-  color: string;
+  /** The bar's colour as asked; it is drawn darkened where white text would not read on it. */
+  color: Color;
   /** Milliseconds on screen. */
   duration: number;
 }
@@ -28,7 +29,7 @@ export class SnackBarMessenger {
   }
 
   /** Adds a snack bar after those already showing or waiting. */
-  show(message: string, color: string, duration = DEFAULT_SNACK_BAR_MS): void {
+  show(message: string, color: Color, duration = DEFAULT_SNACK_BAR_MS): void {
     runInAction(() => this.queue.push({ id: this.nextId++, message, color, duration }));
     if (this.queue.length === 1) this.startTimer();
   }

@@ -62,7 +62,7 @@ describe('the portfolio sync', () => {
   ])('is refused %i minutes after the last one', async (minutes, message) => {
     await ObjectBoxMethods.setLastPortfolioSyncedTime(minutesAgo(minutes));
     await syncPortfolio();
-    expect(bar()).toMatchObject({ message, color: AppColors.nepseRed.css });
+    expect(bar()).toMatchObject({ message, color: AppColors.nepseRed });
     expect(await storedIds()).toEqual(['local']);
     expect(documents.calls).toEqual([]);
   });
@@ -75,7 +75,7 @@ describe('the portfolio sync', () => {
     await syncPortfolio();
     expect(bar()).toMatchObject({
       message: 'Data Synced Successfully',
-      color: AppColors.nepseGreen.css,
+      color: AppColors.nepseGreen,
     });
     expect(await storedIds()).toEqual(['hosted']);
     expect((await ObjectBoxMethods.getLastPortfolioSyncedTime())?.ms).toBe(NOW.getTime());
@@ -100,7 +100,7 @@ describe('the portfolio sync', () => {
     await ObjectBoxMethods.setLastPortfolioSyncedTime(last);
     fail();
     await syncPortfolio();
-    expect(bar()).toMatchObject({ message, color: AppColors.nepseRed.css });
+    expect(bar()).toMatchObject({ message, color: AppColors.nepseRed });
     expect(await storedIds()).toEqual(['local']);
     expect((await ObjectBoxMethods.getLastPortfolioSyncedTime())?.ms).toBe(last.ms);
   });
