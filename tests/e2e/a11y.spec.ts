@@ -34,6 +34,19 @@ const pages: [string, (page: Page) => Promise<void>][] = [
       await page.goto('/ServicesListPage');
       await expect(page.getByTestId('service-tile').first()).toBeVisible();
       expect(await violations(page)).toEqual([]);
+      // a snack bar's white text on the pin's green, once it has grown in
+      await page.getByRole('button', { name: 'Forex', exact: true }).click({ button: 'right' });
+      await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+      await expect(page.getByTestId('snack-bar')).toBeVisible();
+      await page.evaluate(() =>
+        Promise.allSettled(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+            .map((a) => a.finished),
+        ),
+      );
+      expect(await violations(page)).toEqual([]);
     },
   ],
   [
