@@ -16,6 +16,7 @@ import { Content } from '../../company/records/content';
 import { snackBarMessenger } from '../../core/dialogs/snack_bar_state';
 import { put, resetLocator } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
+import { Color } from '../../core/theme/color';
 import { CustomTheme } from '../../core/theme/custom_theme';
 import { FakeHaptics } from '../../platform/haptics/fake';
 import { resetPlatform, setPlatform } from '../../platform/platform';
@@ -197,7 +198,7 @@ describe('MarketDepthPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'BUY' }));
     expect(snackBarMessenger.current).toMatchObject({
       message: 'Please pin your broker first. Tap on pin icon to pin a broker.',
-      color: '#ff9800',
+      color: new Color(0xffff9800),
       duration: 5000,
     });
     expect(pushNamed).toHaveBeenCalledWith('/broker-list');
