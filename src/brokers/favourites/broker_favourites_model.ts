@@ -29,7 +29,6 @@ type Figures = Record<(typeof FIGURES)[number] | 'matchingTransactions', number>
 
 const STOCK_FIGURES = [
   ...FIGURES,
-  'matchingTransactions',
   'holdQuantity',
   'holdAmount',
   'holdBuyRatio',
@@ -42,6 +41,7 @@ const readAll = <K extends string>(map: JsonMap, keys: readonly K[]) =>
 
 /** One stock a broker bought or sold over the period, with its figures; every key required. */
 export interface BuyDatumElement extends Record<(typeof STOCK_FIGURES)[number], number> {
+  matchingTransactions: number;
   symbol: string;
   name: string;
 }
@@ -51,6 +51,7 @@ export function buyDatumElementFromJson(map: JsonMap): BuyDatumElement {
     symbol: reqText(map, 'symbol'),
     name: reqText(map, 'name'),
     ...readAll(map, STOCK_FIGURES),
+    matchingTransactions: optNum(map, 'matchingTransactions') ?? 0,
   };
 }
 
