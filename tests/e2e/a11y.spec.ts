@@ -119,6 +119,18 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the broker list',
+    async (page) => {
+      await page.goto('/broker-list');
+      await expect(page.getByTestId('broker-row').first()).toBeVisible();
+      // a pinned row beside the unpinned ones
+      await page.getByTestId('broker-row').first().getByRole('button', { name: /^Pin / }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+      await expect(page.getByRole('button', { name: /^Unpin / })).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    },
+  ],
+  [
     'about',
     async (page) => {
       await page.goto('/AboutUsPage');
