@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
-import { closeChangeLog, keepConfiguration, openHome, openService, openServices } from './helpers';
+import {
+  Control,
+  closeChangeLog,
+  keepConfiguration,
+  openHome,
+  openService,
+  openServices,
+} from './helpers';
 
 const BROKER_ROUTE = '/maker/data/api/v1/broker';
 const FAVOURITES_ROUTE = '/maker/data/api/v1/floorsheet-analysis/broker-favourites';
@@ -49,11 +55,8 @@ const tapService = (page: Page, title: string) =>
     .first()
     .click();
 
-async function signIn(page: Page, uid: string) {
-  const res = await page.request.put(`${SERVICES_URL}/__control/sign-in`, {
-    data: { provider: 'google', profile: { uid, name: 'br', email: `${uid}@example.com` } },
-  });
-  expect(res.ok()).toBe(true);
+async function signIn(page: Page, control: Control, uid: string) {
+  await control.nextSignIn('google', { uid, name: 'br', email: `${uid}@example.com` });
   const sheet = page.getByTestId('login-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Google' }).click();
@@ -146,7 +149,7 @@ test.describe('brokers', () => {
     await recordOutside(page);
     await openServices(page);
     await tapService(page, 'Broker Favourites');
-    await signIn(page, `e2e-brokers-${Date.now()}`);
+    await signIn(page, kept.control, `e2e-brokers-${Date.now()}`);
     await expect(page.getByRole('heading', { level: 1, name: 'Brokers Favorites' })).toBeVisible();
     await expect(page.getByTestId('broker-tile').first()).toBeVisible();
 

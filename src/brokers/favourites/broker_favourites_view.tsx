@@ -3,6 +3,8 @@ import { Box, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type UIEvent } from 'react';
 import { useScreenController } from '../../core/locator';
+import { ColorManager } from '../../core/theme/app_colors';
+import { readableText } from '../../core/theme/contrast';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
@@ -23,6 +25,7 @@ const FilterBox = observer(function FilterBox({
   hidden: boolean;
 }) {
   const mode = vm.isTurnover ? 'Turnover' : 'Volume';
+  const checked = readableText(ColorManager.primaryColor).css;
   return (
     <Box
       data-testid="favourites-filters"
@@ -38,6 +41,8 @@ const FilterBox = observer(function FilterBox({
         flexDirection: 'column',
         justifyContent: 'center',
         px: 1,
+        // The chosen radio in the main colour, made to read on either theme's page.
+        '& .MuiRadio-root.Mui-checked': { color: checked },
       }}
     >
       <Box role="radiogroup" aria-label="Ranking" sx={{ display: 'flex', flexWrap: 'wrap' }}>

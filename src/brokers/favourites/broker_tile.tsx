@@ -4,11 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { commaSeparatedNumber, toShortNepaliNumber } from '../../core/format/number_format';
 import { dialogStack } from '../../core/dialogs/dialog_state';
 import { find } from '../../core/locator';
+import { Navigator } from '../../core/navigation/navigator';
 import { ColorManager } from '../../core/theme/app_colors';
 import { Color } from '../../core/theme/color';
 import { groundForWhiteText, readableText } from '../../core/theme/contrast';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
-import { openCompany } from '../../market/carousel/card_rows';
 import type { BrokerDatum, BuyDatumElement } from './broker_favourites_model';
 import { BrokerFavouritesViewModel, captureHeading } from './broker_favourites_view_model';
 
@@ -92,7 +92,12 @@ const StockPanel = observer(function StockPanel({
   const primary = groundForWhiteText(ColorManager.primaryColor).css;
   const viewDetails = async () => {
     const security = await ObjectBoxMethods.getStockBySymbol(stock.symbol).catch(() => null);
-    if (security) openCompany(security.id, security.securityName, security.symbol);
+    if (!security) return;
+    await Navigator.push('StockPriceDetailsPage', {
+      securityId: String(security.id),
+      securityName: security.securityName ?? '',
+      symbol: security.symbol ?? '',
+    });
   };
   return (
     <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
