@@ -236,13 +236,20 @@ export const pages = {
   // Issues, IPO results and corporate actions
   IssuesPage: { title: 'Upcoming Issues' },
   IPOResultPage: { title: 'IPO Result' },
-  ProposedDividendPage: { title: 'Proposed Dividends' },
+  ProposedDividendPage: {
+    title: 'Dividends',
+    load: async () =>
+      (await import('../../issues/proposed_dividends/proposed_dividend_page')).default,
+  },
   CurrentIssuesView: { title: 'Current Issues' },
   EventsView: { title: 'Events' },
   ProspectusPage: { title: 'Prospectus' },
   IPOPipelinePage: { title: 'IPO Pipeline' },
   MutualFundTabBar: { title: 'Mutual Funds' },
-  MergerAndAcquisitionView: { title: 'Merger and Acquisition' },
+  MergerAndAcquisitionView: {
+    title: 'Merger & Acquisition',
+    load: async () => (await import('../../issues/mergers/merger_and_acquisition_view')).default,
+  },
   DividendKingsView: { title: 'Dividend Kings' },
   LockEndStocksTabbar: { title: 'Promoter Shares Unlock' },
   MutualFundUnlockTabBar: { title: 'Mutual Fund Unlock' },
