@@ -9,7 +9,7 @@ import { BrokerFavouritesRepo } from './broker_favourites_repo';
 /** The periods, by code, in the filter's order; "" is one day. */
 export const DURATIONS = ['', '1W', '1M', '3M', '6M'] as const;
 
-/** The panel shows in its normal form again after this long at the latest, capture or not. */
+/** Time for the open panel to redraw in its capture form before it is drawn into a picture. */
 const CAPTURE_SETTLE_MS = 300;
 
 /** The captured file of a symbol; only its letters, digits, "_" and "-" reach the name. */
