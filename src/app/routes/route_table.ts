@@ -234,10 +234,16 @@ export const pages = {
   BrokerFavouritesView: { title: 'Broker Favourites' },
   HotStocksView: { title: 'Hot/Trending Stocks' },
   // Issues, IPO results and corporate actions
-  IssuesPage: { title: 'Upcoming Issues' },
+  IssuesPage: {
+    title: 'Issues',
+    load: async () => (await import('../../issues/upcoming/issues_page')).default,
+  },
   IPOResultPage: { title: 'IPO Result' },
   ProposedDividendPage: { title: 'Proposed Dividends' },
-  CurrentIssuesView: { title: 'Current Issues' },
+  CurrentIssuesView: {
+    title: 'Current Issues',
+    load: async () => (await import('../../issues/current/current_issues_view')).default,
+  },
   EventsView: { title: 'Events' },
   ProspectusPage: { title: 'Prospectus' },
   IPOPipelinePage: { title: 'IPO Pipeline' },
