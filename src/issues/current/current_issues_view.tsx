@@ -70,11 +70,15 @@ const CurrentIssuesView = observer(function CurrentIssuesView() {
   }
   return (
     <Box
+      component="main"
       data-testid="current-issues-page"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
       <PageAppBar title="Current Issues" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+      {/* Focusable, so the list scrolls from the keyboard too. */}
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {body}
+      </Box>
     </Box>
   );
 });

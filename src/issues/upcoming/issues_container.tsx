@@ -11,6 +11,8 @@ export type Clock = () => DateTime;
 
 const deviceClock: Clock = () => DateTime.now();
 
+// The lists are focusable, so the tab they fill scrolls from the keyboard too.
+
 /**
  * One tab's issue cards in status order (the list is ordered in place), each with the figures
  * of its open issue. The figures are fetched once, when the list is first shown; an answer that
@@ -34,7 +36,7 @@ export function IssuesContainer({
   putInStatusOrder(issues);
   const now = clock();
   return (
-    <Box sx={issueCardsSx} data-testid="issues-container">
+    <Box sx={issueCardsSx} tabIndex={0} data-testid="issues-container">
       {issues.map((issue, i) => (
         <IssueCard key={i} issue={issue} figures={matchOpenIssue(issue, openIssues)} now={now} />
       ))}
@@ -53,7 +55,7 @@ export function RightShareList({
   putInStatusOrder(issues);
   const now = clock();
   return (
-    <Box sx={issueCardsSx} data-testid="right-share-list">
+    <Box sx={issueCardsSx} tabIndex={0} data-testid="right-share-list">
       {issues.map((issue, i) => (
         <RightShareCard key={i} issue={issue} now={now} />
       ))}
