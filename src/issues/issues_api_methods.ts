@@ -2,13 +2,13 @@
 import { config } from '../core/config';
 import { find } from '../core/locator';
 import { FailedReply } from '../core/network/api_refresher';
-import { _baseClient, signedHeaders } from '../core/network/karvello_api';
+import { _baseClient, isJsonObject, signedHeaders } from '../core/network/karvello_api';
 import { RoutesController } from '../core/remote_config/routes_controller';
 import {
   currentIssuesModelFromJson,
   type CurrentIssuesModel,
 } from './records/current_issues_model';
-import { isJsonMap, type JsonMap } from './records/issue_fields';
+import type { JsonMap } from '../company/records/json_fields';
 
 /** One element of an issue list, kept as the decoded object and read key by key. */
 export type IssueRecord = JsonMap;
@@ -30,7 +30,7 @@ export async function getIssues(kind: string): Promise<IssueRecord[]> {
     return new FailedReply();
   }
   // A card reads keys by name: an element that is no object has none to show.
-  return Array.isArray(reply) ? reply.filter(isJsonMap) : [];
+  return Array.isArray(reply) ? reply.filter(isJsonObject) : [];
 }
 
 /** The subscription figures of the open issues; an empty list on any failure. */

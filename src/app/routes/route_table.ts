@@ -239,7 +239,11 @@ export const pages = {
     load: async () => (await import('../../issues/upcoming/issues_page')).default,
   },
   IPOResultPage: { title: 'IPO Result' },
-  ProposedDividendPage: { title: 'Proposed Dividends' },
+  ProposedDividendPage: {
+    title: 'Dividends',
+    load: async () =>
+      (await import('../../issues/proposed_dividends/proposed_dividend_page')).default,
+  },
   CurrentIssuesView: {
     title: 'Current Issues',
     load: async () => (await import('../../issues/current/current_issues_view')).default,
@@ -248,7 +252,10 @@ export const pages = {
   ProspectusPage: { title: 'Prospectus' },
   IPOPipelinePage: { title: 'IPO Pipeline' },
   MutualFundTabBar: { title: 'Mutual Funds' },
-  MergerAndAcquisitionView: { title: 'Merger and Acquisition' },
+  MergerAndAcquisitionView: {
+    title: 'Merger & Acquisition',
+    load: async () => (await import('../../issues/mergers/merger_and_acquisition_view')).default,
+  },
   DividendKingsView: { title: 'Dividend Kings' },
   LockEndStocksTabbar: { title: 'Promoter Shares Unlock' },
   MutualFundUnlockTabBar: { title: 'Mutual Fund Unlock' },

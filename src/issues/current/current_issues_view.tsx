@@ -2,7 +2,7 @@ import { Box, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { relativeTimeText } from '../../core/format/relative_time';
 import { useScreenController } from '../../core/locator';
-import { readableOn } from '../../core/theme/contrast';
+import { readableText } from '../../core/theme/contrast';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
 import { ExceptionWidget } from '../../core/widgets/exception_widget';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
@@ -19,7 +19,8 @@ const text = (value: string | null) => value ?? NOT_AVAILABLE;
 export function CurrentIssueCard({ issue }: { issue: CurrentIssueModel }) {
   const dark = useTheme().palette.mode === 'dark';
   const line = subscriptionLine(issue.appliedUnit, issue.issuedUnit);
-  const color = line.tone === null ? undefined : readableOn(TONES[line.tone], cardGround(dark)).css;
+  const color =
+    line.tone === null ? undefined : readableText(TONES[line.tone], cardGround(dark)).css;
   return (
     <div className={ISSUE_CARD.card} data-testid="current-issue-card">
       <p className={ISSUE_CARD.title}>{text(issue.companyName)}</p>

@@ -1,5 +1,6 @@
 import type { DateTime } from '../../core/date_time';
-import { optTextOrNumber, recordsOf, reqDate, type JsonMap } from './issue_fields';
+import { reqDate, type JsonMap } from '../../company/records/json_fields';
+import { optTextOrNumber, recordsOf } from './issue_fields';
 
 /** One open issue of the current-issues page: each value as the text received. */
 export class CurrentIssueModel {

@@ -1,5 +1,6 @@
 import type { DateTime } from '../../core/date_time';
-import { dateTimeText, optText, optWhole, recordsOf, reqDate, type JsonMap } from './issue_fields';
+import { optText, reqDate, type JsonMap } from '../../company/records/json_fields';
+import { dateTimeText, optWhole, recordsOf } from './issue_fields';
 
 /** The subscription figures of one open issue, as the issue cards read them. */
 export class CurrentIssuesModel {

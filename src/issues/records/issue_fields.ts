@@ -1,20 +1,7 @@
-import { DateTime } from '../../core/date_time';
+// The readers the issue records add to the shared JSON field readers.
+import type { DateTime } from '../../core/date_time';
 import { parseDouble } from '../../core/format/number_format';
-
-/** A decoded JSON object, read key by key. */
-export type JsonMap = Record<string, unknown>;
-
-/** A reply field that cannot be read as its record expects. */
-export class IssueFieldError extends Error {
-  constructor(key: string, expected: string) {
-    super(`"${key}" must be ${expected}`);
-    this.name = 'IssueFieldError';
-  }
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { asMap, JsonFieldError, type JsonMap } from '../../company/records/json_fields';
 
 const absent = (value: unknown) => value === undefined || value === null;
 
@@ -29,15 +16,9 @@ export function optWhole(map: JsonMap, key: string): number | null {
   if (absent(map[key])) return null;
   const value = numberOf(map[key]);
   if (value === null || !Number.isSafeInteger(value)) {
-    throw new IssueFieldError(key, 'a whole number');
+    throw new JsonFieldError(key, 'a whole number', map[key]);
   }
   return value + 0;
-}
-
-export function optText(map: JsonMap, key: string): string | null {
-  if (absent(map[key])) return null;
-  if (typeof map[key] !== 'string') throw new IssueFieldError(key, 'a text');
-  return map[key];
 }
 
 /** A text as received, or a number's text form. */
@@ -46,27 +27,16 @@ export function optTextOrNumber(map: JsonMap, key: string): string | null {
   if (absent(value)) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new IssueFieldError(key, 'a text or a number');
+  throw new JsonFieldError(key, 'a text or a number', value);
 }
 
-/** An ISO-8601 text that must be there; local time when it carries no zone. */
-export function reqDate(map: JsonMap, key: string): DateTime {
-  const value = map[key];
-  const time = typeof value === 'string' ? DateTime.tryParse(value) : null;
-  if (time === null) throw new IssueFieldError(key, 'an ISO-8601 date');
-  return time;
-}
-
-/** "yyyy-MM-dd hh:mm:ss" of the time in the zone it is held in. */
+/** "yyyy-MM-dd hh:mm:ss.mmm" of the time in the zone it is held in. */
 export function dateTimeText(time: DateTime): string {
   return time.toIsoString().replace('T', ' ');
 }
 
 /** A decoded reply as records in its order; anything but a list of readable objects fails. */
 export function recordsOf<T>(value: unknown, read: (map: JsonMap) => T): T[] {
-  if (!Array.isArray(value)) throw new IssueFieldError('(reply)', 'a list');
-  return value.map((row) => {
-    if (!isJsonMap(row)) throw new IssueFieldError('(row)', 'an object');
-    return read(row);
-  });
+  if (!Array.isArray(value)) throw new JsonFieldError('(reply)', 'a list', value);
+  return value.map((row) => read(asMap(row)));
 }

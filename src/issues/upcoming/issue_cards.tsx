@@ -3,7 +3,7 @@ import { DateTime } from '../../core/date_time';
 import { getCommaSeparatedString, removeZerosAfterDecimal } from '../../core/format/number_format';
 import { skipHtml } from '../../core/format/skip_html';
 import { AppColors } from '../../core/theme/app_colors';
-import { readableOn } from '../../core/theme/contrast';
+import { readableText } from '../../core/theme/contrast';
 import { TextStyles } from '../../core/theme/text_styles';
 import type { IssueRecord } from '../issues_api_methods';
 import type { CurrentIssuesModel } from '../records/current_issues_model';
@@ -119,7 +119,9 @@ function StatusText({ issue, now }: { issue: IssueRecord; now: DateTime }) {
     <p className={C.status} data-testid="issue-status">
       {'Status: '}
       {status !== null && (
-        <b style={{ color: readableOn(TONES[status.tone], cardGround(dark)).css }}>{status.text}</b>
+        <b style={{ color: readableText(TONES[status.tone], cardGround(dark)).css }}>
+          {status.text}
+        </b>
       )}
     </p>
   );

@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { getTimeAuthData } from '../../src/core/network/signing/auth_data';
+import { createSampleServices } from '../app';
+import { sampleKeys } from './request_cipher';
+
+const { app } = createSampleServices('http://127.0.0.1:4010');
+
+async function get(path: string) {
+  const res = await app.request(path, {
+    headers: { 'Api-Key': sampleKeys.apiKey, 'Auth-Data': await getTimeAuthData() },
+  });
+  return [res.status, await res.json()] as [number, unknown];
+}
+
+describe('sample proposed dividends', () => {
+  it.each(['0', '501', '2.5', 'ten', ''])('refuses a Size of %j, naming it', async (size) => {
+    const [status, body] = await get(`/api/dividends/all?year=&Page=1&Size=${size}`);
+    expect(status).toBe(400);
+    expect((body as { message: string }).message).toContain('"Size"');
+  });
+
+  it('holds more than a page for one year, every status, and the odd values', async () => {
+    const [, body] = await get('/api/dividends/all?year=2079%2F80&Page=1&Size=500');
+    const rows = body as Record<string, string>[];
+    expect(rows.length).toBeGreaterThan(200);
+    expect(new Set(rows.map((r) => r.status))).toEqual(
+      new Set(['Open', 'Not Announced', 'Closed']),
+    );
+    const bonus = rows.map((r) => r.bonusShare);
+    expect(bonus).toContain('');
+    expect(bonus.some((b) => b !== '' && Number.isNaN(Number(b)))).toBe(true);
+    expect(rows.some((r) => r.bookCloseDate === '')).toBe(true);
+    expect(rows.some((r) => r.bookCloseDate.includes('T'))).toBe(true);
+  });
+
+  it('answers an unknown year with an empty list and every year at most a page', async () => {
+    expect(await get('/api/dividends/all?year=1990%2F91&Page=1&Size=200')).toEqual([200, []]);
+    const [, all] = await get('/api/dividends/all?year=&Page=1&Size=200');
+    expect(all).toHaveLength(200);
+  });
+});
+
+describe('sample mergers', () => {
+  it('lists both kinds done, acquisitions only ongoing, and refuses another value', async () => {
+    const [, done] = await get('/api/company/merger?completed=true');
+    const [, ongoing] = await get('/api/company/merger?completed=false');
+    const kinds = (rows: unknown) =>
+      new Set((rows as { isMerger?: boolean }[]).map((r) => r.isMerger ?? false));
+    expect(kinds(done)).toEqual(new Set([true, false]));
+    expect(kinds(ongoing)).toEqual(new Set([false]));
+    expect((await get('/api/company/merger?completed=yes'))[0]).toBe(400);
+  });
+});
