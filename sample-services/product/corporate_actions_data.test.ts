@@ -52,3 +52,32 @@ describe('sample mergers', () => {
     expect((await get('/api/company/merger?completed=yes'))[0]).toBe(400);
   });
 });
+
+describe('sample events', () => {
+  const at = (text: string) => encodeURIComponent(text);
+
+  it.each([
+    ['from', `from=${at('2024-03-05T14:07:09.123')}&to=${at('2024-04-04 14:07:09.123')}`],
+    ['to', `from=${at('2024-03-05 14:07:09.123')}&to=2024-04-04`],
+  ])('refuses a "%s" not in the screen’s form, naming it', async (key, query) => {
+    const [status, body] = await get(`/api/events?${query}`);
+    expect(status).toBe(400);
+    expect((body as { message: string }).message).toContain(`"${key}"`);
+  });
+
+  it('lists today’s two events, one day with slashes, within the asked window', async () => {
+    const day = (offset: number) => new Date(Date.now() + offset * 86_400_000);
+    const text = (d: Date) => {
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 00:00:00.000`;
+    };
+    const [, body] = await get(`/api/events?from=${at(text(day(-10)))}&to=${at(text(day(30)))}`);
+    const dates = (body as { eventDate: string }[]).map((e) => e.eventDate);
+    expect(dates.some((d) => d.includes('/'))).toBe(true);
+    expect(new Set(dates).size).toBeLessThan(dates.length);
+    const [, none] = await get(
+      `/api/events?from=${at('1990-01-01 00:00:00.000')}&to=${at('1990-02-01 00:00:00.000')}`,
+    );
+    expect(none).toEqual([]);
+  });
+});

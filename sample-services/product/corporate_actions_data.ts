@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { addDays, nepalDate } from '../market/exchange_calendar';
 import { Prng, seedOf } from '../market/prng';
 import { buildUniverse } from '../market/universe';
 
@@ -149,5 +150,48 @@ export function mountCorporateActions(app: Hono): void {
       return c.json({ message: '"completed" must be true or false' }, 400);
     }
     return c.json(completed === 'true' ? MERGERS.completed : MERGERS.ongoing);
+  });
+}
+
+/** A local date-time as the events screen sends it: "2024-03-05 14:07:09.123", maybe 3 more digits. */
+const EVENT_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
+
+/**
+ * Events around a day (Nepal time): two on the day itself, one sent as YYYY/MM/DD, and days
+ * without any between them.
+ */
+export function sampleEvents(today: string) {
+  const on = (days: number, slashes = false) => {
+    const date = addDays(today, days);
+    return slashes ? date.replaceAll('-', '/') : date;
+  };
+  return [
+    { eventDate: on(-8), eventDetail: 'NIFRA annual general meeting' },
+    { eventDate: on(-2), eventDetail: 'NABIL book closure for the cash dividend' },
+    { eventDate: on(0), eventDetail: 'HBL right share issue opens' },
+    { eventDate: on(0), eventDetail: 'Monetary policy review by the central bank' },
+    { eventDate: on(1, true), eventDetail: 'UPPER special general meeting' },
+    { eventDate: on(3), eventDetail: 'SHIVM bonus share listing' },
+    { eventDate: on(12), eventDetail: 'NLIC annual general meeting' },
+    { eventDate: on(26, true), eventDetail: 'CIT mutual fund unit auction' },
+  ];
+}
+
+/** The market events between two local times. */
+export function mountEvents(app: Hono, now: () => number): void {
+  app.get('/events', (c) => {
+    for (const key of ['from', 'to']) {
+      if (!EVENT_TIME.test(c.req.query(key) ?? '')) {
+        return c.json({ message: `"${key}" must read YYYY-MM-DD hh:mm:ss.mmm` }, 400);
+      }
+    }
+    const from = (c.req.query('from') ?? '').slice(0, 10);
+    const to = (c.req.query('to') ?? '').slice(0, 10);
+    return c.json(
+      sampleEvents(nepalDate(now())).filter((e) => {
+        const day = e.eventDate.replaceAll('/', '-');
+        return day >= from && day <= to;
+      }),
+    );
   });
 }

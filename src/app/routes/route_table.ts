@@ -248,7 +248,10 @@ export const pages = {
     title: 'Current Issues',
     load: async () => (await import('../../issues/current/current_issues_view')).default,
   },
-  EventsView: { title: 'Events' },
+  EventsView: {
+    title: 'Events',
+    load: async () => (await import('../../issues/events/events_view')).default,
+  },
   ProspectusPage: { title: 'Prospectus' },
   IPOPipelinePage: { title: 'IPO Pipeline' },
   MutualFundTabBar: { title: 'Mutual Funds' },
@@ -256,9 +259,18 @@ export const pages = {
     title: 'Merger & Acquisition',
     load: async () => (await import('../../issues/mergers/merger_and_acquisition_view')).default,
   },
-  DividendKingsView: { title: 'Dividend Kings' },
-  LockEndStocksTabbar: { title: 'Promoter Shares Unlock' },
-  MutualFundUnlockTabBar: { title: 'Mutual Fund Unlock' },
+  DividendKingsView: {
+    title: 'Dividend Kings',
+    load: async () => (await import('../../issues/dividend_kings/dividend_kings_view')).default,
+  },
+  LockEndStocksTabbar: {
+    title: 'Promotor Shares Unlock',
+    load: async () => (await import('../../issues/lock_in/unlock_pages')).default,
+  },
+  MutualFundUnlockTabBar: {
+    title: 'Mutual Fund Unlock',
+    load: async () => (await import('../../issues/lock_in/unlock_pages')).MutualFundUnlockTabBar,
+  },
   AddBoidPage: { title: 'Add BOID' },
   IpoBulkChecker: { title: 'Bulk IPO Result' },
   CaptchaIpoBulkChecker: { title: 'Bulk IPO Result' },

@@ -1,10 +1,11 @@
+import { doubleText } from '../../core/format/number_format';
 import { numberOf } from '../records/issue_fields';
 import { NOT_AVAILABLE, type StatusTone } from '../upcoming/issue_status';
 
 /** x to two decimals (ties away from zero), shortest form with a digit after the point. */
 export function r(x: number): string {
   const rounded = (Math.sign(x) * Math.round(Math.abs(x) * 100)) / 100;
-  return Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
+  return doubleText(rounded);
 }
 
 /**

@@ -7,9 +7,8 @@ import { ColorManager } from '../../core/theme/app_colors';
 import { readableText } from '../../core/theme/contrast';
 import { SortHeadings, type SortHeading } from '../../core/widgets/sort_headings';
 import { VirtualList } from '../../core/widgets/virtual_list';
-import { openCompany } from '../../market/carousel/card_rows';
 import { HEADING_BAND_OPACITY } from '../../market/top_traders/market_table_style';
-import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { openStoredCompany } from '../open_stored_company';
 import { Status, type ProposedDividendModel } from './proposed_dividend_model';
 import type { ProposedDividendViewModel } from './proposed_dividend_view_model';
 
@@ -81,14 +80,6 @@ function rowRules(theme: Theme) {
   } as const;
 }
 
-/** Opens the company of a row's symbol when it is among the stored companies. */
-async function openDividendCompany(symbol: string, beforeOpen?: () => void): Promise<void> {
-  const stock = await ObjectBoxMethods.getStockBySymbol(symbol);
-  if (stock === null) return;
-  beforeOpen?.();
-  openCompany(stock.id, stock.securityName, stock.symbol);
-}
-
 function DividendRow({
   row,
   index,
@@ -104,7 +95,7 @@ function DividendRow({
       role="row"
       data-testid="dividend-row"
       className={`${ROW} ${index % 2 === 1 ? ODD : EVEN}`}
-      onClick={() => void openDividendCompany(row.symbol, beforeOpen)}
+      onClick={() => void openStoredCompany(row.symbol, beforeOpen)}
     >
       <div role="cell" className={CELL} style={{ width: SYMBOL_WIDTH }}>
         {row.symbol}

@@ -1,4 +1,5 @@
 import type { DateTime } from '../../core/date_time';
+import { EnumValues } from '../enum_values';
 import { parseDouble } from '../../core/format/number_format';
 import {
   asMap,
@@ -16,19 +17,6 @@ export const Status = {
   OPEN: 'OPEN',
 } as const;
 export type Status = (typeof Status)[keyof typeof Status];
-
-/** The texts of an enumeration and their members, both ways. */
-export class EnumValues<T> {
-  reverseMap = new Map<T, string>();
-
-  constructor(readonly map: Readonly<Record<string, T>>) {}
-
-  /** Member to text, built again on every read. */
-  get reverse(): Map<T, string> {
-    this.reverseMap = new Map(Object.entries(this.map).map(([text, member]) => [member, text]));
-    return this.reverseMap;
-  }
-}
 
 export const statusValues = new EnumValues<Status>({
   Closed: Status.CLOSED,
