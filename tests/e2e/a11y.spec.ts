@@ -131,6 +131,14 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the issues page',
+    async (page) => {
+      await page.goto('/upcoming-issues');
+      await expect(page.getByTestId('issue-figures')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    },
+  ],
+  [
     'the broker favourites and a stock of a broker',
     async (page) => {
       const uid = `a11y-favourites-${Date.now()}`;
@@ -150,6 +158,14 @@ const pages: [string, (page: Page) => Promise<void>][] = [
       expect(await violations(page)).toEqual([]);
       await tile.getByRole('button').first().click();
       await expect(page.getByRole('button', { name: /^View Details/ })).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    },
+  ],
+  [
+    'current issues',
+    async (page) => {
+      await page.goto('/CurrentIssuesView');
+      await expect(page.getByTestId('current-issue-card').first()).toBeVisible();
       expect(await violations(page)).toEqual([]);
     },
   ],

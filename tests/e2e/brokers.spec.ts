@@ -130,8 +130,13 @@ test.describe('brokers', () => {
     await kept.control.fault({ route: BROKER_ROUTE, delayMs: 25_000 });
     await page.goto('/broker-list');
     await expect(page.getByRole('progressbar')).toBeVisible();
-    // The request's own time limit ends it: the browser's, which the page clock does not move.
-    await expect(page.getByText('Connection timeout')).toBeVisible({ timeout: 40_000 });
+    // The clock moves on in steps until the request is out and its 20 s are over.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(5_000);
+        return page.getByText('Connection timeout').isVisible();
+      })
+      .toBe(true);
     await expect(retry).toBeVisible();
   });
 
