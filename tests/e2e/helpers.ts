@@ -44,6 +44,14 @@ export class Control {
   async clearFaults() {
     await this.request.delete(`${SERVICES_URL}/__control/faults`);
   }
+
+  /** The account the sample sign-in hands out next, for the provider's button. */
+  async nextSignIn(provider: string, profile: { uid: string; name: string; email: string }) {
+    const res = await this.request.put(`${SERVICES_URL}/__control/sign-in`, {
+      data: { provider, profile },
+    });
+    expect(res.ok()).toBe(true);
+  }
 }
 
 /** What the bell counts on a first start: every entry of the sample feed. */

@@ -24,7 +24,7 @@ const routes: [string, string][] = [
   ['/events', 'Events'],
   ['/prospectus', 'Prospectus'],
   ['/ipo-pipeline', 'IPO Pipeline'],
-  ['/broker-list', 'Broker List'],
+  ['/broker-list', 'Brokers'],
   ['/calculator', 'Calculator'],
   ['/compare-stocks', 'Compare Stocks'],
   ['/reminders', 'Reminders'],
@@ -82,7 +82,7 @@ test.describe('routes', () => {
     await page.clock.runFor(10_000);
     await expect.poll(() => firstTaps().length).toBe(2);
     await page.goto('/broker-list');
-    await expect(page.getByRole('heading', { name: 'Broker List' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Brokers', exact: true })).toBeVisible();
   });
 
   test('an address that is no route shows the home page', async ({ page }) => {
