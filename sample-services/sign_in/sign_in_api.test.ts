@@ -9,6 +9,7 @@ const setup = () => {
       method,
       headers: {
         'content-type': 'application/json',
+        'x-control-key': services.controlKey,
         ...(bearer === undefined ? {} : { authorization: `Bearer ${bearer}` }),
       },
       body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
-import { closeChangeLog, openHome } from './helpers';
+import { closeChangeLog, Control, openHome } from './helpers';
 
 /**
  * The icons in view that read under 3:1 on their ground (axe checks text only): an icon's colour
@@ -134,15 +133,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     let status: string;
     test.beforeEach(async ({ request }) => {
       // an open market shows every home card, demand and supply included
-      status = (
-        (await (await request.get(`${SERVICES_URL}/__control/market`)).json()) as {
-          status: string;
-        }
-      ).status;
-      await request.put(`${SERVICES_URL}/__control/market`, { data: { status: 'OPEN' } });
+      status = await new Control(request).marketStatus();
+      await new Control(request).setMarket('OPEN');
     });
     test.afterEach(async ({ request }) => {
-      await request.put(`${SERVICES_URL}/__control/market`, { data: { status } });
+      await new Control(request).setMarket(status);
     });
 
     for (const [name, check] of pages) {
