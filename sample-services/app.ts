@@ -90,6 +90,7 @@ export function createSampleServices(
   app.use('*', faults.middleware());
 
   app.get('/', (c) => c.text('Karvello sample services'));
+  app.use('/hosted/documents/*', sessions.refuseBadTokens());
   app.route('/hosted/documents', documentRoutes(documents, sessions.userOf));
   app.route('/api', productApi());
   app.route('/relay', relayApi(documents));
