@@ -3,7 +3,7 @@ import type { HtmlEscapedString } from 'hono/utils/html';
 import { joined, markup } from '../markup';
 import { COMPANY_WITHOUT_DATA } from '../product/company_data';
 import type { MarketDay } from './market_day';
-import { Prng, seedOf } from './prng';
+import { companyFigures } from './company_history';
 import type { Listing } from './universe';
 
 /** Where the two outside stock portals are served, under the sample services' root. */
@@ -53,14 +53,13 @@ function stockInfoPage(l: Listing, price: number) {
 }
 
 /** The company-detail page: thirteen bodies in "#accordion", the performance values in 9 to 13. */
-function companyDetailPage(l: Listing) {
+function companyDetailPage(market: MarketDay, l: Listing) {
   if (l.symbol === COMPANY_WITHOUT_DATA) {
     return page(
       l.symbol,
       markup`<div id="accordion"><table><tbody><tr><th>Profile</th><td>-</td></tr></tbody></table></div>`,
     );
   }
-  const rng = new Prng(seedOf(`portal:${l.symbol}`));
   const body = (label: string, cell: string | HtmlEscapedString) =>
     markup`<tbody><tr><th>${label}</th><td>${cell}</td></tr></tbody>`;
   const profile = [
@@ -73,14 +72,13 @@ function companyDetailPage(l: Listing) {
     'Volume',
     'Trades',
   ].map((label) => body(label, '-'));
-  const eps = rng.range(5, 60);
-  const bookValue = rng.range(100, 400);
+  const f = companyFigures(market, l);
   const performance = [
-    body('1 Year Yield', markup`<span>${rng.range(-20, 40).toFixed(2)}%</span>`),
-    body('EPS', markup`\n  ${eps.toFixed(2)} <span>(FY:081-082, Q:1)</span>\n`),
-    body('P/E Ratio', `\n${(l.previousClose / eps).toFixed(2)}\n`),
-    body('Book Value', ` ${bookValue.toFixed(2)} `),
-    body('PBV', `${(l.previousClose / bookValue).toFixed(2)}`),
+    body('1 Year Yield', markup`<span>${f.oneYearYield.toFixed(2)}%</span>`),
+    body('EPS', markup`\n  ${f.eps.toFixed(2)} <span>(FY:081-082, Q:2)</span>\n`),
+    body('P/E Ratio', `\n${f.peRatio.toFixed(2)}\n`),
+    body('Book Value', ` ${f.bookValue.toFixed(2)} `),
+    body('PBV', f.pbv.toFixed(2)),
   ];
   return page(
     l.symbol,
@@ -101,7 +99,7 @@ export function portalRoutes(market: MarketDay): { stockInfo: Hono; companyDetai
   companyDetail.get('/CompanyDetail.aspx', (c) => {
     const l = listing(c.req.query('symbol') ?? '');
     if (!l) return c.html(page('Not found', markup`<p>No such company</p>`), 404);
-    return c.html(companyDetailPage(l));
+    return c.html(companyDetailPage(market, l));
   });
   return { stockInfo, companyDetail };
 }
