@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { sampleVendors } from '../news/news_services';
 import { mountIndexHistory } from './chart_data';
 import { mountCompanyActions, mountCompanyDocuments } from './company_data';
+import { mountCorporateActions, mountEvents } from './corporate_actions_data';
 import { mountNotifications } from './notification_feed';
 import { requireSignedRequest } from './signed_requests';
 
@@ -18,6 +19,8 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   mountIndexHistory(app, now, requireSignedRequest({ apiKey: null, now }));
   app.use('*', requireSignedRequest({ now }));
   mountCompanyActions(app, now);
+  mountCorporateActions(app);
+  mountEvents(app, now);
 
   app.get('/network-time', (c) => c.json({ time: new Date(now()).toISOString() }));
 
