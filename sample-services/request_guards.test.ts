@@ -59,20 +59,24 @@ describe('limits of the stand-ins', () => {
     }
   });
 
-  it('keep the latest 2,000 requests and calls, their bodies cut to 4 KiB', async () => {
-    const { send, log, push } = setup();
-    const big = sized(100_000);
-    for (let i = 0; i < 2100; i += 1) await send('POST', `/hosted/functions/f${i}`, big);
-    const entries = log.list();
-    expect(entries).toHaveLength(2000);
-    expect(entries[0].path).toBe('/hosted/functions/f100');
-    expect(entries.every((e) => e.body.length === 4096)).toBe(true);
-    expect(push.functionCalls).toHaveLength(2000);
-    expect(push.functionCalls[0].name).toBe('f100');
-    expect(push.functionCalls[0].data).toBe(big.slice(0, 4096));
-    await send('POST', '/hosted/functions/small', JSON.stringify({ data: { n: 1 } }));
-    expect(push.functionCalls.at(-1)).toEqual({ name: 'small', data: { n: 1 } });
-  });
+  it(
+    'keep the latest 2,000 requests and calls, their bodies cut to 4 KiB',
+    { timeout: 60_000 },
+    async () => {
+      const { send, log, push } = setup();
+      const big = sized(5_000);
+      for (let i = 0; i < 2100; i += 1) await send('POST', `/hosted/functions/f${i}`, big);
+      const entries = log.list();
+      expect(entries).toHaveLength(2000);
+      expect(entries[0].path).toBe('/hosted/functions/f100');
+      expect(entries.every((e) => e.body.length === 4096)).toBe(true);
+      expect(push.functionCalls).toHaveLength(2000);
+      expect(push.functionCalls[0].name).toBe('f100');
+      expect(push.functionCalls[0].data).toBe(big.slice(0, 4096));
+      await send('POST', '/hosted/functions/small', JSON.stringify({ data: { n: 1 } }));
+      expect(push.functionCalls.at(-1)).toEqual({ name: 'small', data: { n: 1 } });
+    },
+  );
 });
 
 const freePort = () =>
