@@ -3,6 +3,7 @@ import { sampleVendors } from '../news/news_services';
 import { mountIndexHistory } from './chart_data';
 import { mountCompanyActions, mountCompanyDocuments } from './company_data';
 import { mountCorporateActions, mountEvents } from './corporate_actions_data';
+import { mountIssues } from './issue_data';
 import { mountNotifications } from './notification_feed';
 import { requireSignedRequest } from './signed_requests';
 
@@ -21,6 +22,7 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   mountCompanyActions(app, now);
   mountCorporateActions(app);
   mountEvents(app, now);
+  mountIssues(app, now);
 
   app.get('/network-time', (c) => c.json({ time: new Date(now()).toISOString() }));
 
