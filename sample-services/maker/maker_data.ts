@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { requireAccessToken } from '../account/account_api';
-import { addDays, tradingDayOnOrBefore } from '../market/exchange_calendar';
+import { dailyHistory } from '../market/company_history';
 import type { MarketDay } from '../market/market_day';
 import { to2 } from '../market/prng';
 import type { Listing } from '../market/universe';
@@ -15,34 +15,28 @@ export const PRICE_HISTORY_DAYS = 27;
 function priceHistoryDays(market: MarketDay, symbol: string): Record<string, unknown>[] {
   const listing = market.listings.find((l) => l.symbol === symbol);
   if (!listing) return [];
-  const rng = market.stable(`price-history:${symbol}`);
-  const days: Record<string, unknown>[] = [];
-  let date = market.businessDate;
-  let close = listing.previousClose;
-  while (days.length < PRICE_HISTORY_DAYS) {
-    date = tradingDayOnOrBefore(addDays(date, -1));
-    const previous = to2(close / (1 + rng.range(-0.03, 0.03)));
-    const volume = rng.int(1_000, 400_000);
-    const change = to2(close - previous);
-    days.push({
-      symbol,
-      fiftyTwoWeekHigh: Math.ceil(listing.fiftyTwoWeekHigh),
-      fiftyTwoWeekLow: Math.floor(listing.fiftyTwoWeekLow),
-      averageTradedPrice: to2((close + previous) / 2),
-      transactions: rng.int(50, 3_000),
-      turnover: to2(volume * close),
-      date: `${date}T00:00:00`,
-      open: previous,
-      high: to2(Math.max(close, previous) * 1.01),
-      low: to2(Math.min(close, previous) * 0.99),
-      close,
-      volume,
-      changePercent: to2((change / previous) * 100),
-      change,
+  return dailyHistory(market, listing)
+    .slice(-PRICE_HISTORY_DAYS)
+    .reverse()
+    .map((d) => {
+      const change = to2(d.close - d.previousClose);
+      return {
+        symbol,
+        fiftyTwoWeekHigh: Math.ceil(listing.fiftyTwoWeekHigh),
+        fiftyTwoWeekLow: Math.floor(listing.fiftyTwoWeekLow),
+        averageTradedPrice: to2((d.high + d.low) / 2),
+        transactions: d.trades,
+        turnover: to2(d.volume * d.close),
+        date: `${d.date}T00:00:00`,
+        open: d.open,
+        high: d.high,
+        low: d.low,
+        close: d.close,
+        volume: d.volume,
+        changePercent: to2((change / d.previousClose) * 100),
+        change,
+      };
     });
-    close = previous;
-  }
-  return days;
 }
 
 /** Where the maker's data service answers, under the sample services' root. */

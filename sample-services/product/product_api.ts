@@ -1,11 +1,10 @@
 import { Hono } from 'hono';
 import { sampleVendors } from '../news/news_services';
-import { mountCompanyGraph, mountIndexHistory, mountYearlyGraph } from './chart_data';
+import { mountIndexHistory } from './chart_data';
 import { mountCompanyActions, mountCompanyDocuments } from './company_data';
 import { mountCorporateActions, mountEvents } from './corporate_actions_data';
 import { mountIssues } from './issue_data';
 import { mountNotifications } from './notification_feed';
-import { mountStockInfo } from './stock_info_data';
 import { requireSignedRequest } from './signed_requests';
 
 /**
@@ -21,9 +20,6 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   mountIndexHistory(app, now, requireSignedRequest({ apiKey: null, now }));
   app.use('*', requireSignedRequest({ now }));
   mountCompanyActions(app, now);
-  mountCompanyGraph(app, now);
-  mountYearlyGraph(app, now);
-  mountStockInfo(app);
   mountCorporateActions(app);
   mountEvents(app, now);
   mountIssues(app, now);

@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
 import { closeChangeLog, Control, openHome } from './helpers';
 
 /**
@@ -142,10 +141,9 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     'the broker favourites and a stock of a broker',
     async (page) => {
       const uid = `a11y-favourites-${Date.now()}`;
-      await new Control(page.request).nextSignIn('google', {
-        uid,
-        name: 'a11y',
-        email: `${uid}@example.com`,
+      await new Control(page.request).scriptSignIn({
+        provider: 'google',
+        profile: { uid, name: 'a11y', email: `${uid}@example.com` },
       });
       await page.goto('/ServicesListPage');
       await page
@@ -185,15 +183,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     let status: string;
     test.beforeEach(async ({ request }) => {
       // an open market shows every home card, demand and supply included
-      status = (
-        (await (await request.get(`${SERVICES_URL}/__control/market`)).json()) as {
-          status: string;
-        }
-      ).status;
-      await request.put(`${SERVICES_URL}/__control/market`, { data: { status: 'OPEN' } });
+      status = await new Control(request).marketStatus();
+      await new Control(request).setMarket('OPEN');
     });
     test.afterEach(async ({ request }) => {
-      await request.put(`${SERVICES_URL}/__control/market`, { data: { status } });
+      await new Control(request).setMarket(status);
     });
 
     for (const [name, check] of pages) {

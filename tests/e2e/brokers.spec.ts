@@ -56,7 +56,10 @@ const tapService = (page: Page, title: string) =>
     .click();
 
 async function signIn(page: Page, control: Control, uid: string) {
-  await control.nextSignIn('google', { uid, name: 'br', email: `${uid}@example.com` });
+  await control.scriptSignIn({
+    provider: 'google',
+    profile: { uid, name: 'br', email: `${uid}@example.com` },
+  });
   const sheet = page.getByTestId('login-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Google' }).click();

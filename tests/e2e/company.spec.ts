@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
-import { closeChangeLog, keepConfiguration, openHome } from './helpers';
+import { closeChangeLog, Control, keepConfiguration, openHome } from './helpers';
 
 const LABELS = [
   'Stock Information',
@@ -71,9 +70,7 @@ test.describe('company page', () => {
   const setBanners = (page: Page, outcome: 'fill' | 'fail') =>
     Promise.all(
       (['google', 'meta'] as const).map((network) =>
-        page.request.put(`${SERVICES_URL}/__control/ads`, {
-          data: { network, format: 'banner', outcome },
-        }),
+        new Control(page.request).setAd({ network, format: 'banner', outcome }),
       ),
     );
   test.afterEach(async ({ page }) => setBanners(page, 'fill'));
