@@ -87,6 +87,12 @@ export function removeZeroDecimal(value: number): string {
   return String(value);
 }
 
+/** The shortest text that reads back as `value`, whole values ending in ".0" (1 → "1.0"). */
+export function doubleText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
 interface ShortUnit {
   divisor: number;
   short: string;
