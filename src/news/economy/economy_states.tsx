@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 
@@ -16,6 +17,15 @@ export function EmptyBody() {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <NoDataWidget />
+    </Box>
+  );
+}
+
+/** The page's main landmark under its app bar, filling the rest of the page. */
+export function EconomyMain({ children }: { children: ReactNode }) {
+  return (
+    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {children}
     </Box>
   );
 }

@@ -9,7 +9,7 @@ import { doubleText } from '../../../core/format/number_format';
 import { useScreenController } from '../../../core/locator';
 import { usePageLeave } from '../../../core/navigation/use_page_leave';
 import { Color } from '../../../core/theme/color';
-import { EmptyBody, FailedBody } from '../economy_states';
+import { EconomyMain, EmptyBody, FailedBody } from '../economy_states';
 import { PageAppBar } from '../../../core/widgets/page_app_bar';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { ShimmerWidgets } from '../../../core/widgets/shimmer_widgets';
@@ -30,8 +30,8 @@ const pageSx = (theme: Theme) =>
     display: 'flex',
     flexDirection: 'column',
     '& .forex-row': { display: 'flex', alignItems: 'center', minHeight: 44, px: 1, gap: 0.5 },
-    '& .forex-row:nth-of-type(odd)': { bgcolor: alternateColor(theme, 0).css },
-    '& .forex-row:nth-of-type(even)': { bgcolor: alternateColor(theme, 1).css },
+    '& .forex-rows > .forex-row:nth-of-type(odd)': { bgcolor: alternateColor(theme, 0).css },
+    '& .forex-rows > .forex-row:nth-of-type(even)': { bgcolor: alternateColor(theme, 1).css },
     '& .forex-head': {
       position: 'sticky',
       top: 0,
@@ -40,7 +40,7 @@ const pageSx = (theme: Theme) =>
       fontWeight: 700,
     },
     '& .forex-cell': { fontSize: 14, flex: 1, textAlign: 'center', minWidth: 0 },
-    '& .forex-row:not(.forex-head) .forex-cell': { color: 'text.primary', fontWeight: 400 },
+    '& .forex-rows .forex-cell': { color: 'text.primary', fontWeight: 400 },
     '& .forex-head .forex-cell': { fontWeight: 700 },
     '& .forex-currency': {
       flex: 3,
@@ -107,6 +107,7 @@ const ForexBody = observer(function ForexBody({ vm }: { vm: ForexViewModel }) {
         </Suspense>
       )}
       <PullToRefresh
+        label="Rates"
         onRefresh={() => {
           // The indicator ends at once; the placeholder shows until the rates answer.
           void vm.getForexRates();
@@ -124,9 +125,11 @@ const ForexBody = observer(function ForexBody({ vm }: { vm: ForexViewModel }) {
               </div>
             ))}
           </div>
-          {vm.forexRates.slice(0, MAX_ROWS).map((rate, i) => (
-            <ForexRow key={`${rate.currencyCode}-${i}`} rate={rate} />
-          ))}
+          <div className="forex-rows" role="rowgroup">
+            {vm.forexRates.slice(0, MAX_ROWS).map((rate, i) => (
+              <ForexRow key={`${rate.currencyCode}-${i}`} rate={rate} />
+            ))}
+          </div>
         </div>
       </PullToRefresh>
     </>
@@ -152,7 +155,9 @@ export default observer(function ForexView() {
           </IconButton>
         }
       />
-      <ForexBody vm={vm} />
+      <EconomyMain>
+        <ForexBody vm={vm} />
+      </EconomyMain>
     </Box>
   );
 });

@@ -10,7 +10,7 @@ import { usePageLeave } from '../../../core/navigation/use_page_leave';
 import { ColorManager, MaterialColors } from '../../../core/theme/app_colors';
 import { readableText } from '../../../core/theme/contrast';
 import { CustomProgressIndicator } from '../../../core/widgets/custom_progress_indicator';
-import { EmptyBody, FailedBody } from '../economy_states';
+import { EconomyMain, EmptyBody, FailedBody } from '../economy_states';
 import { PageAppBar } from '../../../core/widgets/page_app_bar';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import type { GoldSilverModel } from './gold_silver_model';
@@ -42,7 +42,7 @@ const pageSx = (theme: Theme) =>
       minWidth: 0,
       border: '2px solid transparent',
       borderRadius: 2,
-      bgcolor: 'background.paper',
+      bgcolor: 'transparent',
       boxShadow: theme.shadows[1],
       color: 'text.primary',
       font: 'inherit',
@@ -134,7 +134,9 @@ export default observer(function GoldSilverView() {
   return (
     <Box sx={pageSx}>
       <PageAppBar title="Gold/Silver Price" />
-      <GoldSilverBody vm={vm} />
+      <EconomyMain>
+        <GoldSilverBody vm={vm} />
+      </EconomyMain>
     </Box>
   );
 });

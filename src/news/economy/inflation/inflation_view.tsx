@@ -9,7 +9,7 @@ import { AppColors } from '../../../core/theme/app_colors';
 import { Color } from '../../../core/theme/color';
 import { CustomProgressIndicator } from '../../../core/widgets/custom_progress_indicator';
 import { NoDataWidget } from '../../../core/widgets/no_data_widget';
-import { EmptyBody, FailedBody } from '../economy_states';
+import { EconomyMain, EmptyBody, FailedBody } from '../economy_states';
 import { PageAppBar } from '../../../core/widgets/page_app_bar';
 import { InflationBarChart } from './inflation_bar_chart';
 import { InflationViewModel } from './inflation_view_model';
@@ -143,7 +143,9 @@ export default observer(function InflationView() {
   return (
     <Box sx={pageSx}>
       <PageAppBar title="Inflation" />
-      <InflationBody vm={vm} />
+      <EconomyMain>
+        <InflationBody vm={vm} />
+      </EconomyMain>
     </Box>
   );
 });
