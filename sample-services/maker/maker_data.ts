@@ -5,6 +5,7 @@ import type { MarketDay } from '../market/market_day';
 import { to2 } from '../market/prng';
 import type { Listing } from '../market/universe';
 import { requireSignedRequest } from '../product/signed_requests';
+import { mountCorporateData } from './corporate_data';
 import { mountEconomy } from './economy_data';
 
 /** Days of price history a security has: more than one page of 20, so the list pages. */
@@ -85,6 +86,7 @@ export function makerDataApi(market: MarketDay): Hono {
       ? c.json({ message: 'No such security' }, 404)
       : c.json({ data: generalInfo(market, listing) });
   });
+  mountCorporateData(api, market);
   mountEconomy(api, makerDataRoot, market.now);
   api.use('/price-history', requireAccessToken(market.now));
   api.get('/price-history', (c) => {

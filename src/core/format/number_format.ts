@@ -87,12 +87,6 @@ export function removeZeroDecimal(value: number): string {
   return String(value);
 }
 
-/** The shortest text that reads back as `value`, whole values ending in ".0" (1 → "1.0"). */
-export function doubleText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
-
 interface ShortUnit {
   divisor: number;
   short: string;
@@ -170,4 +164,10 @@ export function isValidDouble(text: string): boolean {
 /** Whether `parseInteger` reads a whole number from the text. */
 export function isValidInt(text: string): boolean {
   return parseInteger(text) !== null;
+}
+
+/** The shortest text that reads back as `value`, whole values ending in ".0" (10 → "10.0"). */
+export function doubleText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
