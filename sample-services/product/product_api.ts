@@ -3,6 +3,7 @@ import { sampleVendors } from '../news/news_services';
 import { mountCompanyGraph, mountIndexHistory, mountYearlyGraph } from './chart_data';
 import { mountCompanyActions, mountCompanyDocuments } from './company_data';
 import { mountCorporateActions, mountEvents } from './corporate_actions_data';
+import { mountFuelPrices } from './fuel_prices';
 import { mountNotifications } from './notification_feed';
 import { mountStockInfo } from './stock_info_data';
 import { requireSignedRequest } from './signed_requests';
@@ -18,6 +19,7 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   app.get('/news', (c) => c.json(sampleVendors(new URL(c.req.url).origin)));
   mountCompanyDocuments(app, now);
   mountIndexHistory(app, now, requireSignedRequest({ apiKey: null, now }));
+  mountFuelPrices(app, requireSignedRequest({ apiKey: null, now }));
   app.use('*', requireSignedRequest({ now }));
   mountCompanyActions(app, now);
   mountCompanyGraph(app, now);

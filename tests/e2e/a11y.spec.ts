@@ -131,6 +131,7 @@ const pages: [string, (page: Page) => Promise<void>][] = [
       ['forex', '/forex', 'forex-row'],
       ['gold and silver', '/gold-silver', 'gold-silver-card'],
       ['inflation', '/InflationView', 'inflation-row'],
+      ['fuel', '/FuelView', 'fuel-card'],
     ] as const
   ).map(([name, path, row]): [string, (page: Page) => Promise<void>] => [
     name,

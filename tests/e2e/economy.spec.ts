@@ -152,4 +152,30 @@ test.describe('economy pages', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('services-page')).toBeVisible();
   });
+
+  test('fuel: opened twice from the catalogue, each time with a fresh Auth-Data, last location first', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await closeChangeLog(page);
+    await kept.control.clearRequests();
+    const shownAndLeft = async () => {
+      await expect(heading(page, 'Fuel Prices')).toBeVisible();
+      await expect(page.getByTestId('fuel-location').first()).toContainText(
+        'Charali, Biratnagar, Janakpur',
+      );
+      await expect(page.getByTestId('fuel-card')).toHaveCount(9);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('services-page')).toBeVisible();
+    };
+    await openService(page, 'Fuel Prices');
+    await shownAndLeft();
+    await page.getByRole('button', { name: 'Fuel Prices', exact: true }).click();
+    await shownAndLeft();
+    const tokens = (await kept.control.requests())
+      .filter((r) => r.path === '/api/fuel-prices')
+      .map((r) => r.headers['auth-data']);
+    expect(tokens).toHaveLength(2);
+    expect(new Set(tokens).size).toBe(2);
+  });
 });

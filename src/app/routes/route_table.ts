@@ -295,7 +295,10 @@ export const pages = {
     title: 'Forex Rates',
     load: async () => (await import('../../news/economy/forex/forex_view')).default,
   },
-  FuelView: { title: 'Fuel Prices' },
+  FuelView: {
+    title: 'Fuel Prices',
+    load: async () => (await import('../../news/economy/fuel/fuel_view')).default,
+  },
   VideosPage: {
     title: 'Videos',
     load: async () => (await import('../../news/videos/videos_page')).default,
