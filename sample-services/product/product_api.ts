@@ -4,6 +4,7 @@ import { mountCompanyGraph, mountIndexHistory, mountYearlyGraph } from './chart_
 import { mountCompanyActions, mountCompanyDocuments } from './company_data';
 import { mountCorporateActions, mountEvents } from './corporate_actions_data';
 import { mountFuelPrices } from './fuel_prices';
+import { mountIssues } from './issue_data';
 import { mountNotifications } from './notification_feed';
 import { mountStockInfo } from './stock_info_data';
 import { requireSignedRequest } from './signed_requests';
@@ -27,6 +28,7 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   mountStockInfo(app);
   mountCorporateActions(app);
   mountEvents(app, now);
+  mountIssues(app, now);
 
   app.get('/network-time', (c) => c.json({ time: new Date(now()).toISOString() }));
 
