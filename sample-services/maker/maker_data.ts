@@ -7,6 +7,7 @@ import type { Listing } from '../market/universe';
 import { requireSignedRequest } from '../product/signed_requests';
 import { brokerFavourites, isPeriod, sampleBrokers } from './brokers';
 import { mountCorporateData } from './corporate_data';
+import { mountEconomy } from './economy_data';
 
 /** Days of price history a security has: more than one page of 20, so the list pages. */
 export const PRICE_HISTORY_DAYS = 27;
@@ -81,6 +82,7 @@ export function makerDataApi(market: MarketDay): Hono {
       : c.json({ data: generalInfo(market, listing) });
   });
   mountCorporateData(api, market);
+  mountEconomy(api, makerDataRoot, market.now);
   api.use('/price-history', requireAccessToken(market.now));
   api.get('/price-history', (c) => {
     const q = (key: string) => c.req.query(key) ?? '';

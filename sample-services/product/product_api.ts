@@ -3,6 +3,7 @@ import { sampleVendors } from '../news/news_services';
 import { mountIndexHistory } from './chart_data';
 import { mountCompanyActions, mountCompanyDocuments } from './company_data';
 import { mountCorporateActions, mountEvents } from './corporate_actions_data';
+import { mountFuelPrices } from './fuel_prices';
 import { mountIssues } from './issue_data';
 import { mountNotifications } from './notification_feed';
 import { requireSignedRequest } from './signed_requests';
@@ -18,6 +19,7 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   app.get('/news', (c) => c.json(sampleVendors(new URL(c.req.url).origin)));
   mountCompanyDocuments(app, now);
   mountIndexHistory(app, now, requireSignedRequest({ apiKey: null, now }));
+  mountFuelPrices(app, requireSignedRequest({ apiKey: null, now }));
   app.use('*', requireSignedRequest({ now }));
   mountCompanyActions(app, now);
   mountCorporateActions(app);

@@ -175,6 +175,21 @@ const pages: [string, (page: Page) => Promise<void>][] = [
       expect(await violations(page)).toEqual([]);
     },
   ],
+  ...(
+    [
+      ['forex', '/forex', 'forex-row'],
+      ['gold and silver', '/gold-silver', 'gold-silver-card'],
+      ['inflation', '/InflationView', 'inflation-row'],
+      ['fuel', '/FuelView', 'fuel-card'],
+    ] as const
+  ).map(([name, path, row]): [string, (page: Page) => Promise<void>] => [
+    name,
+    async (page) => {
+      await page.goto(path);
+      await expect(page.getByTestId(row).first()).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    },
+  ]),
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -298,11 +298,23 @@ export const pages = {
     load: async () => (await import('../../news/education/education_page')).default,
   },
   ElectionResultPage: { title: 'Election Updates' },
-  InflationView: { title: 'Inflation' },
+  InflationView: {
+    title: 'Inflation',
+    load: async () => (await import('../../news/economy/inflation/inflation_view')).default,
+  },
   NrbIndicatorsPage: { title: 'NRB Indicators' },
-  GoldSilverView: { title: 'Gold/Silver Rates' },
-  ForexView: { title: 'Forex' },
-  FuelView: { title: 'Fuel Prices' },
+  GoldSilverView: {
+    title: 'Gold/Silver Price',
+    load: async () => (await import('../../news/economy/gold_silver/gold_silver_view')).default,
+  },
+  ForexView: {
+    title: 'Forex Rates',
+    load: async () => (await import('../../news/economy/forex/forex_view')).default,
+  },
+  FuelView: {
+    title: 'Fuel Prices',
+    load: async () => (await import('../../news/economy/fuel/fuel_view')).default,
+  },
   VideosPage: {
     title: 'Videos',
     load: async () => (await import('../../news/videos/videos_page')).default,
