@@ -15,7 +15,7 @@ import { Navigator } from '../../core/navigation/navigator';
 import { PageEntryContext, usePageEntry } from '../../core/navigation/page_args';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
 import { port } from '../../platform/platform';
-import { loadPageCode } from './page_chunks';
+import { loadedPage, loadPageCode } from './page_chunks';
 import { nameAt, pageOf, pages, type PageEntry, type PageName } from './route_table';
 
 // Plain parts only: when a page's code fails to load, more code may not load either.
@@ -147,6 +147,10 @@ export function buildAppRoutes(HomePage: ComponentType): AppRoutes {
       const page = name === null ? null : pageOf(name);
       if (page === null) return { route: name ?? '*', view: HomePage };
       const entry: PageEntry = pages[page];
+      // Code already in (prefetched, or opened before) draws the page in the tap's own frame.
+      const routes = isRegistered(RoutesController) ? find(RoutesController) : null;
+      const ready = !routes || routes.registrationsDone ? loadedPage(page) : null;
+      if (ready) return { route: path, view: ready, title: entry.title };
       let view = views.get(entry);
       if (!view) views.set(entry, (view = lazyPage(page, entry)));
       return { route: path, view, title: entry.title };
