@@ -2,8 +2,12 @@ import { Box, Typography } from '@mui/material';
 import {
   Component,
   lazy,
+  startTransition,
   Suspense,
+  useCallback,
+  useEffect,
   useLayoutEffect,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -15,7 +19,7 @@ import { Navigator } from '../../core/navigation/navigator';
 import { PageEntryContext, usePageEntry } from '../../core/navigation/page_args';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
 import { port } from '../../platform/platform';
-import { loadedPage, loadPageCode } from './page_chunks';
+import { loadPageCode } from './page_chunks';
 import { nameAt, pageOf, pages, type PageEntry, type PageName } from './route_table';
 
 // Plain parts only: when a page's code fails to load, more code may not load either.
@@ -86,21 +90,43 @@ export async function loadPageFrame(): Promise<FrameCode> {
 
 const LazyFrame = lazy(async () => ({ default: (await loadPageFrame()).PageFrame }));
 
-/** The page's app bar with its title and back, over a placeholder, until its code is in. */
-function Frame({ title }: { title: string }) {
-  // Once loaded, drawn in the same frame as the tap, not a task later.
-  const Loaded = frameCode?.PageFrame;
-  return Loaded ? <Loaded title={title} /> : <LazyFrame title={title} />;
+/** Calls `then` once it is on screen with what is drawn beside it. */
+function Drawn({ then }: { then: () => void }) {
+  useEffect(then, [then]);
+  return null;
 }
 
-function PageView({ page: Page, title }: { page: ComponentType; title: string }) {
+/** The page's app bar with its title and back, over a placeholder, until its code is in. */
+function Frame({ title, drawn }: { title: string; drawn: () => void }) {
+  // Once loaded, drawn in the same frame as the tap, not a task later.
+  const Loaded = frameCode?.PageFrame;
+  return (
+    <>
+      {Loaded ? <Loaded title={title} /> : <LazyFrame title={title} />}
+      <Drawn then={drawn} />
+    </>
+  );
+}
+
+/**
+ * A pushed page draws its frame in the tap's own frame, then, once the frame is up, itself in a
+ * transition: the transition keeps the frame up while the page's code loads and renders in
+ * slices, so no long task stands between the tap and the frame.
+ */
+function PageView({ page: Page, title }: { page: ComponentType; title?: string }) {
+  const [open, setOpen] = useState(title === undefined);
+  const drawn = useCallback(() => startTransition(() => setOpen(true)), []);
   return (
     <PageBoundary>
       <Suspense fallback={<CustomProgressIndicator />}>
-        <Suspense fallback={<Frame title={title} />}>
-          <Page />
-          <Shown />
-        </Suspense>
+        {open ? (
+          <>
+            <Page />
+            <Shown />
+          </>
+        ) : (
+          <Frame title={title ?? ''} drawn={drawn} />
+        )}
       </Suspense>
     </PageBoundary>
   );
@@ -122,7 +148,10 @@ function lazyPage(name: PageName, entry: PageEntry): ComponentType {
   });
 }
 
-/** What an address draws, the route it matched ("*" for none) and the title of its frame. */
+/**
+ * What an address draws, the route it matched ("*" for none) and, for a page that loads, the
+ * title of its frame.
+ */
 interface RouteMatch {
   route: string;
   view: ComponentType;
@@ -147,10 +176,6 @@ export function buildAppRoutes(HomePage: ComponentType): AppRoutes {
       const page = name === null ? null : pageOf(name);
       if (page === null) return { route: name ?? '*', view: HomePage };
       const entry: PageEntry = pages[page];
-      // Code already in (prefetched, or opened before) draws the page in the tap's own frame.
-      const routes = isRegistered(RoutesController) ? find(RoutesController) : null;
-      const ready = !routes || routes.registrationsDone ? loadedPage(page) : null;
-      if (ready) return { route: path, view: ready, title: entry.title };
       let view = views.get(entry);
       if (!view) views.set(entry, (view = lazyPage(page, entry)));
       return { route: path, view, title: entry.title };
@@ -166,7 +191,7 @@ export function PageStack({ routes }: { routes: AppRoutes }) {
     <>
       {view && match && (
         <PageEntryContext.Provider key={view.page.id} value={view.page}>
-          <PageView key={match.route} page={match.view} title={match.title ?? ''} />
+          <PageView key={match.route} page={match.view} title={match.title} />
         </PageEntryContext.Provider>
       )}
       <DialogHost />

@@ -28,15 +28,6 @@ function preload(files: string[]): void {
   }
 }
 
-// By loader: a page's code is in once its loader has answered.
-const loaded = new WeakMap<() => Promise<ComponentType>, ComponentType>();
-
-/** A page's component once its code is in: drawn at once, with no frame in between. */
-export function loadedPage(name: PageName): ComponentType | null {
-  const { load }: PageEntry = pages[name];
-  return (load && loaded.get(load)) ?? null;
-}
-
 /**
  * Loads a page's component with all of its script files asked for in one round, not each one
  * after the import that names it has arrived.
@@ -46,7 +37,5 @@ export async function loadPageCode(name: PageName): Promise<ComponentType | unde
   if (!load) return undefined;
   const { files, pages: lists } = await loadPageChunks();
   preload((lists[name] ?? []).map((i) => files[i]));
-  const page = await load();
-  loaded.set(load, page);
-  return page;
+  return load();
 }

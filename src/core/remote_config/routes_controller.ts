@@ -146,8 +146,6 @@ export class RoutesController {
   private registered: () => void = () => undefined;
   /** Settles once start-up has registered the controllers of its list, loaded ones included. */
   readonly registrationsIn = new Promise<void>((resolve) => (this.registered = resolve));
-  /** Whether `registrationsIn` has settled. */
-  registrationsDone = false;
 
   /**
    * `startAfter`: the watch and the cached copy wait until it settles (the app's first frame,
@@ -304,7 +302,6 @@ export class RoutesController {
       loaded = (loaded ?? Promise.resolve()).then(async () => (await loading)?.(this));
     }
     if (loaded) await loaded;
-    this.registrationsDone = true;
     this.registered();
     await this.getRemoteConfigData();
   }
