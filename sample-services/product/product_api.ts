@@ -3,6 +3,7 @@ import { sampleVendors } from '../news/news_services';
 import { mountCompanyGraph, mountIndexHistory, mountYearlyGraph } from './chart_data';
 import { mountCompanyActions, mountCompanyDocuments } from './company_data';
 import { mountCorporateActions, mountEvents } from './corporate_actions_data';
+import { mountIssues } from './issue_data';
 import { mountNotifications } from './notification_feed';
 import { mountStockInfo } from './stock_info_data';
 import { requireSignedRequest } from './signed_requests';
@@ -25,6 +26,7 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   mountStockInfo(app);
   mountCorporateActions(app);
   mountEvents(app, now);
+  mountIssues(app, now);
 
   app.get('/network-time', (c) => c.json({ time: new Date(now()).toISOString() }));
 

@@ -20,7 +20,7 @@ const routes: [string, string][] = [
   ['/price-volume', 'Price Volume Analysis'],
   ['/news', 'Share News'],
   ['/proposed-dividends', 'Dividends'],
-  ['/upcoming-issues', 'Upcoming Issues'],
+  ['/upcoming-issues', 'Issues'],
   ['/events', 'Events'],
   ['/prospectus', 'Prospectus'],
   ['/ipo-pipeline', 'IPO Pipeline'],

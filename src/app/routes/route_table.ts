@@ -234,14 +234,20 @@ export const pages = {
   BrokerFavouritesView: { title: 'Broker Favourites' },
   HotStocksView: { title: 'Hot/Trending Stocks' },
   // Issues, IPO results and corporate actions
-  IssuesPage: { title: 'Upcoming Issues' },
+  IssuesPage: {
+    title: 'Issues',
+    load: async () => (await import('../../issues/upcoming/issues_page')).default,
+  },
   IPOResultPage: { title: 'IPO Result' },
   ProposedDividendPage: {
     title: 'Dividends',
     load: async () =>
       (await import('../../issues/proposed_dividends/proposed_dividend_page')).default,
   },
-  CurrentIssuesView: { title: 'Current Issues' },
+  CurrentIssuesView: {
+    title: 'Current Issues',
+    load: async () => (await import('../../issues/current/current_issues_view')).default,
+  },
   EventsView: {
     title: 'Events',
     load: async () => (await import('../../issues/events/events_view')).default,

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import axios, { type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetLocator } from '../../core/locator';
@@ -7,7 +7,6 @@ import { PageEntryContext } from '../../core/navigation/page_args';
 import { RoutesController } from '../../core/remote_config/routes_controller';
 import { resetNetworkUrls } from '../../core/network/network_urls';
 import { CustomTheme } from '../../core/theme/custom_theme';
-import { flush } from '../../market/fixtures/api_stub';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import LockEndStocksTabbar, { MutualFundUnlockTabBar, sharesText } from './unlock_pages';
 import { PromotorSharesUnlock, unlockStatus } from './unlock_records';
@@ -59,7 +58,7 @@ async function open(page: 'promoter' | 'fund') {
       </PageEntryContext.Provider>
     </ThemeProvider>,
   );
-  await act(() => flush());
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
 const cards = () => screen.queryAllByTestId('unlock-card').map((c) => c.textContent ?? '');
@@ -126,11 +125,8 @@ describe('lock-in expiries', () => {
     } else {
       expect(screen.getByText(error)).toBeVisible();
       reply = content([promoter('A', 2)]);
-      await act(async () => {
-        fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-        await flush();
-      });
-      expect(cards()).toHaveLength(1);
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findAllByTestId('unlock-card')).toHaveLength(1);
     }
   });
 });

@@ -1,11 +1,10 @@
 import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetLocator } from '../../core/locator';
 import { PageEntryContext } from '../../core/navigation/page_args';
 import { ErrorResponse, SuccessResponse } from '../../core/network/responses';
 import { CustomTheme } from '../../core/theme/custom_theme';
-import { flush } from '../../market/fixtures/api_stub';
 import { MergerAndAcquisitionModel, mergerHeading } from './merger_and_acquisition_model';
 import { MergerAndAcquisitionRepo } from './merger_and_acquisition_repo';
 import MergerAndAcquisitionView from './merger_and_acquisition_view';
@@ -109,7 +108,7 @@ describe('the merger screen', () => {
         </PageEntryContext.Provider>
       </ThemeProvider>,
     );
-    await act(() => flush());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   }
 
   it('one failing tab shows "Retry" while the other shows its cards; "Retry" refills it alone', async () => {
@@ -122,11 +121,8 @@ describe('the merger screen', () => {
     expect(within(ongoing).getByText('Connection error')).toBeVisible();
     answer(COMPLETED, ONGOING);
     repo.mockClear();
-    await act(async () => {
-      fireEvent.click(within(ongoing).getByRole('button', { name: 'Retry' }));
-      await flush();
-    });
-    expect(within(ongoing).getByText('Eta & Theta')).toBeVisible();
+    fireEvent.click(within(ongoing).getByRole('button', { name: 'Retry' }));
+    expect(await within(ongoing).findByText('Eta & Theta')).toBeVisible();
     expect(within(ongoing).queryByText('Final Approval Date')).toBeNull();
   });
 

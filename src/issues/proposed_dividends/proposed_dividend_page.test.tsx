@@ -1,12 +1,11 @@
 import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetLocator } from '../../core/locator';
 import { PageEntryContext } from '../../core/navigation/page_args';
 import { RoutesController } from '../../core/remote_config/routes_controller';
 import { CustomTheme } from '../../core/theme/custom_theme';
-import { flush } from '../../market/fixtures/api_stub';
 import ProposedDividendPage from './proposed_dividend_page';
 
 /** What the service answers next: a list of records, a failing status, or a body. */
@@ -49,6 +48,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Opens the page and waits until its first request has had its answer drawn. */
 async function open() {
   render(
     <ThemeProvider theme={CustomTheme.lightTheme}>
@@ -57,15 +57,16 @@ async function open() {
       </PageEntryContext.Provider>
     </ThemeProvider>,
   );
-  await act(() => flush());
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
+/** Picks a year and waits until its answer is drawn. */
 async function pickYear(year: string) {
+  const before = asked.length;
   fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Fiscal year' }));
-  await act(async () => {
-    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: year }));
-    await flush();
-  });
+  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: year }));
+  await waitFor(() => expect(asked).toHaveLength(before + 1));
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
 describe('the proposed dividends page', () => {
@@ -100,12 +101,9 @@ describe('the proposed dividends page', () => {
       expect(screen.getByText(text)).toBeVisible();
       expect(screen.queryByText('Sorry! No data Available')).toBeNull();
       reply = { status: 200, data: [row('NABIL')] };
-      await act(async () => {
-        fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-        await flush();
-      });
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findAllByTestId('dividend-row')).toHaveLength(1);
       expect(asked.at(-1)).toBe('dividends/all?year=2077%2F78&Page=1&Size=200');
-      expect(screen.getAllByTestId('dividend-row')).toHaveLength(1);
     },
   );
 
