@@ -228,4 +228,25 @@ test.describe('company page', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('home-frame')).toBeVisible();
   });
+
+  test('a tab left and shown again keeps its panel as it was: the same elements, not asked again', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await closeChangeLog(page);
+    await openFromGainers(page);
+    await page.getByRole('tab', { name: 'Dividends' }).click();
+    const cards = shownPanel(page).getByTestId('dividend-card');
+    await expect(cards).toHaveCount(5);
+    await cards.first().evaluate((el) => el.setAttribute('data-seen', 'before'));
+    await kept.control.clearRequests();
+    for (const label of ['Right Share', 'Stock Information', 'Dividends']) {
+      await page.getByRole('tab', { name: label }).click();
+      await expect(selectedTab(page)).toHaveText(label);
+    }
+    await expect(cards.first()).toHaveAttribute('data-seen', 'before');
+    await expect(cards).toHaveCount(5);
+    const asked = (await kept.control.requests()).filter((r) => r.path.includes('dividend'));
+    expect(asked).toEqual([]);
+  });
 });
