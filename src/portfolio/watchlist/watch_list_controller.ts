@@ -11,6 +11,8 @@ import { LiveNepseModel } from '../../market/records/live_nepse_model';
 import { MarketStatus } from '../../market/records/market_status';
 import { toggleSector } from '../../market/stock_price/sectors';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { sendPendingWrites } from '../../store/outbox/outbox';
+import type { Mirror, NewPendingWrite } from '../../store/outbox/pending_writes';
 import { sectorLabel } from '../controller/sector_labels';
 import { PRIMARY, WatchListModel } from '../records/watch_list_model';
 import { watchListFirebaseMethods as FirebaseMethods } from './watch_list_firebase_methods';
@@ -166,19 +168,35 @@ export class WatchListController {
       this.watchList = [...this.watchList, row].sort(bySymbol);
       this.watchListStocks = [...this.watchListStocks, row].sort(bySymbol);
     });
-    void ObjectBoxMethods.addToWatchList(row).catch(() => undefined);
+    const userId = this.userId;
+    const stored = ObjectBoxMethods.addToWatchList(
+      row,
+      this.mirror((user) => [
+        FirebaseMethods.addToWatchList(
+          new WatchListModel({
+            userId: user,
+            stockId: row.id,
+            addedDate: DateTime.now(),
+            watchListName: tabOf(row),
+          }),
+        ),
+      ]),
+    );
     const label = await this.labelOf(row);
     runInAction(() => this.sectors.add(label));
+    await this.sent(stored, userId);
+  }
+
+  /** The hosted writes mirroring a change, while a user is signed in. */
+  private mirror(writes: (userId: string) => NewPendingWrite[]): Mirror | undefined {
     const userId = this.userId;
-    if (userId === null) return;
-    await FirebaseMethods.addToWatchList(
-      new WatchListModel({
-        userId,
-        stockId: row.id,
-        addedDate: DateTime.now(),
-        watchListName: tabOf(row),
-      }),
-    );
+    return userId === null ? undefined : { userId, writes: writes(userId) };
+  }
+
+  /** Waits for the local write, then sends what it queued; failures wait for their retry. */
+  private async sent(stored: Promise<void>, userId: string | null): Promise<void> {
+    await stored.catch(() => undefined);
+    if (userId !== null) await sendPendingWrites().catch(() => undefined);
   }
 
   /** Whether a stored row of the security stands in the current tab. */
@@ -191,9 +209,11 @@ export class WatchListController {
   async deleteEntireWatchList(tab: string): Promise<void> {
     this.watchList = this.watchList.filter((row) => !belongsTo(row, tab));
     this.watchListStocks = this.watchListStocks.filter((row) => !belongsTo(row, tab));
-    void ObjectBoxMethods.deleteWatchList(tab).catch(() => undefined);
-    const userId = this.userId;
-    if (userId !== null) await FirebaseMethods.deleteWatchListTab(userId, tab);
+    const stored = ObjectBoxMethods.deleteWatchList(
+      tab,
+      this.mirror((userId) => [FirebaseMethods.deleteWatchListTab(userId, tab)]),
+    );
+    await this.sent(stored, this.userId);
   }
 
   /** Removes one security from the current tab. */
@@ -202,9 +222,12 @@ export class WatchListController {
     const kept = (row: SecurityModel) => row.id !== id || !belongsTo(row, tab);
     this.watchList = this.watchList.filter(kept);
     this.watchListStocks = this.watchListStocks.filter(kept);
-    void ObjectBoxMethods.deleteFromWatchList(id, tab).catch(() => undefined);
-    const userId = this.userId;
-    if (userId !== null) await FirebaseMethods.deleteWatchListItem(userId, id, tab);
+    const stored = ObjectBoxMethods.deleteFromWatchList(
+      id,
+      tab,
+      this.mirror((userId) => [FirebaseMethods.deleteWatchListItem(userId, id, tab)]),
+    );
+    await this.sent(stored, this.userId);
   }
 
   setSelectedWatchList(tab: string): void {
