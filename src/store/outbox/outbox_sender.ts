@@ -67,6 +67,7 @@ export class OutboxSender {
 
   /** Sends now and whenever the page comes back online or into view, or the queue grows. */
   start(): void {
+    if (this.stops.length > 0) return;
     const onVisible = () => {
       if (document.visibilityState === 'visible') void this.send();
     };
