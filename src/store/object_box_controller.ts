@@ -19,16 +19,10 @@ import { openStoreDatabase, STORE_DIRECTORY } from './early_open';
 import { openStore } from './model/object_box_model';
 import { OUTBOX_TABLE } from './page_tables';
 import { KeyValueModel } from './settings/key_value_model';
-import { announceWrites, onWritesElsewhere } from './shared_writes';
+import { announceWrites, onWritesElsewhere, PERSONAL_TABLES } from './shared_writes';
 
-/** The tables of the user's own records, whose changes other tabs must show. */
-const SHARED_TABLES = new Set([
-  'SecurityModel',
-  'PortfolioModel',
-  'NoteModel',
-  'BoidModel',
-  OUTBOX_TABLE,
-]);
+/** The tables whose changes other tabs must show: the user's own records and their queue. */
+const SHARED_TABLES = new Set<string>([...Object.values(PERSONAL_TABLES), OUTBOX_TABLE]);
 
 /** The store has not been opened (or could not be). */
 export class StoreNotOpenError extends StoreError {

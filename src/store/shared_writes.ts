@@ -1,3 +1,11 @@
+/** The tables of the user's own records, whose changes every tab must show. */
+export const PERSONAL_TABLES = {
+  watchList: 'SecurityModel',
+  portfolio: 'PortfolioModel',
+  notes: 'NoteModel',
+  boids: 'BoidModel',
+} as const;
+
 /** The channel on which a tab tells the others which tables of the shared store it changed. */
 const CHANNEL = 'store-writes';
 
@@ -24,4 +32,11 @@ export function onWritesElsewhere(listener: (tables: string[]) => void): () => v
   };
   own.addEventListener('message', handle);
   return () => own.removeEventListener('message', handle);
+}
+
+/** Calls `listener` whenever another tab changed the table. */
+export function onTableChangedElsewhere(table: string, listener: () => void): () => void {
+  return onWritesElsewhere((tables) => {
+    if (tables.includes(table)) listener();
+  });
 }

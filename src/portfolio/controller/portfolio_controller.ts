@@ -9,6 +9,7 @@ import { find } from '../../core/locator';
 import { marketControllersRegistered } from '../../market/market_registrations';
 import { TopTradersController } from '../../market/top_traders/top_traders_controller';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { onTableChangedElsewhere, PERSONAL_TABLES } from '../../store/shared_writes';
 import { sendPendingWrites } from '../../store/outbox/outbox';
 import type { Mirror, NewPendingWrite } from '../../store/outbox/pending_writes';
 import { shareSellCalculator } from '../fees/share_sell_calculator';
@@ -31,7 +32,8 @@ function firstById<T>(list: readonly T[], idOf: (item: T) => number | null): Map
 /**
  * The open portfolio: its header and rows, the rows shown under the sector filter and the
  * sold-out switch, the sector labels, the units per stock for the charts and the three totals.
- * Writes go to the local store, then refresh, then to the hosted copy, signed in only.
+ * Writes go to the local store with their hosted writes queued, then refresh, then the queue is
+ * sent, signed in only.
  */
 export class PortfolioController {
   readonly loginController: LoginController;
@@ -54,13 +56,15 @@ export class PortfolioController {
   hideLiquidatedStocks = false;
   /** The company list as the last refresh read it, by id. */
   private companies = new Map<number, CompanyListModel>();
+  private stopFollowingTabs: () => void = () => undefined;
 
   constructor() {
     this.loginController = find(LoginController);
-    makeAutoObservable<PortfolioController, 'companies'>(
+    makeAutoObservable<PortfolioController, 'companies' | 'stopFollowingTabs'>(
       this,
       {
         loginController: false,
+        stopFollowingTabs: false,
         sectorInfoList: observableRef,
         currentPortfolio: observableRef,
         portfolioItems: false,
@@ -69,6 +73,17 @@ export class PortfolioController {
       },
       { autoBind: true },
     );
+  }
+
+  onInit(): void {
+    // Another tab's change of the rows shows here as the store holds it.
+    this.stopFollowingTabs = onTableChangedElsewhere(PERSONAL_TABLES.portfolio, () => {
+      if (this.currentPortfolio.id !== null) this.refresh();
+    });
+  }
+
+  onClose(): void {
+    this.stopFollowingTabs();
   }
 
   private companyOf(stockId: string | null): CompanyListModel | undefined {

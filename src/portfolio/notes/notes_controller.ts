@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { LoginController } from '../../accounts/login/login_controller';
 import { find } from '../../core/locator';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { onTableChangedElsewhere, PERSONAL_TABLES } from '../../store/shared_writes';
 import { sendPendingWrites } from '../../store/outbox/outbox';
 import type { Mirror, NewPendingWrite } from '../../store/outbox/pending_writes';
 import type { NoteModel } from '../records/note_model';
@@ -15,12 +16,13 @@ export class NotesController {
   notes: NoteModel[] = [];
   isLoading = false;
   readonly loginController: LoginController;
+  private stopFollowingTabs: () => void = () => undefined;
 
   constructor(readonly stockId: number | null = null) {
     this.loginController = find(LoginController);
-    makeAutoObservable<NotesController>(
+    makeAutoObservable<NotesController, 'stopFollowingTabs'>(
       this,
-      { loginController: false, stockId: false },
+      { loginController: false, stockId: false, stopFollowingTabs: false },
       { autoBind: true },
     );
   }
@@ -30,6 +32,14 @@ export class NotesController {
       await this.getNotesFromDataBase();
       await this.getNotes();
     })();
+    // Another tab's change shows here as the store holds it.
+    this.stopFollowingTabs = onTableChangedElsewhere(PERSONAL_TABLES.notes, () => {
+      this.getNotes().catch(() => undefined);
+    });
+  }
+
+  onClose(): void {
+    this.stopFollowingTabs();
   }
 
   /** The user's hosted notes, once per sign-in: until a download has found any. */

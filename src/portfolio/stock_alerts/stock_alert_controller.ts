@@ -5,6 +5,8 @@ import { showFunctionDialog } from '../../core/dialogs/custom_dialogs';
 import { find } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { onTableChangedElsewhere } from '../../store/shared_writes';
+import { STOCK_ALERT_FILE } from '../../store/stock_alerts/stock_alert_file';
 import { sendPendingWrites } from '../../store/outbox/outbox';
 import {
   getPendingWrites,
@@ -39,11 +41,21 @@ export class StockAlertController {
   // Hosted writes are queued one after another, so the last change made is the one kept.
   private hostedTail: Promise<unknown> = Promise.resolve();
   private stopFollowingLogin: (() => void) | null = null;
+  private stopFollowingTabs: () => void = () => undefined;
 
   constructor() {
-    makeAutoObservable<StockAlertController, 'loads' | 'hostedTail' | 'stopFollowingLogin'>(
+    makeAutoObservable<
+      StockAlertController,
+      'loads' | 'hostedTail' | 'stopFollowingLogin' | 'stopFollowingTabs'
+    >(
       this,
-      { loginController: false, loads: false, hostedTail: false, stopFollowingLogin: false },
+      {
+        loginController: false,
+        loads: false,
+        hostedTail: false,
+        stopFollowingLogin: false,
+        stopFollowingTabs: false,
+      },
       { autoBind: true },
     );
   }
@@ -55,10 +67,16 @@ export class StockAlertController {
       () => this.loginController.isLoggedIn,
       () => void this.getLocalStocks(),
     );
+    // Another tab's change of the alert file shows here.
+    this.stopFollowingTabs = onTableChangedElsewhere(
+      STOCK_ALERT_FILE,
+      () => void this.getLocalStocks(),
+    );
   }
 
   onClose(): void {
     this.stopFollowingLogin?.();
+    this.stopFollowingTabs();
   }
 
   /** Loads the list from the alert file, downloading the hosted alerts once per sign-in. */

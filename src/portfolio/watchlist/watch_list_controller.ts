@@ -11,6 +11,7 @@ import { LiveNepseModel } from '../../market/records/live_nepse_model';
 import { MarketStatus } from '../../market/records/market_status';
 import { toggleSector } from '../../market/stock_price/sectors';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { onTableChangedElsewhere, PERSONAL_TABLES } from '../../store/shared_writes';
 import { sendPendingWrites } from '../../store/outbox/outbox';
 import type { Mirror, NewPendingWrite } from '../../store/outbox/pending_writes';
 import { sectorLabel } from '../controller/sector_labels';
@@ -74,9 +75,13 @@ export class WatchListController {
   private readonly labels = new Map<number, string>();
   private readonly login = find(LoginController);
   private readonly mic = find(MarketIndicesController);
+  private stopFollowingTabs: () => void = () => undefined;
 
   constructor() {
-    makeAutoObservable<WatchListController, '_marketStatus' | 'labels' | 'login' | 'mic'>(
+    makeAutoObservable<
+      WatchListController,
+      '_marketStatus' | 'labels' | 'login' | 'mic' | 'stopFollowingTabs'
+    >(
       this,
       {
         watchList: false,
@@ -85,6 +90,7 @@ export class WatchListController {
         labels: false,
         login: false,
         mic: false,
+        stopFollowingTabs: false,
         _marketStatus: observableRef,
       },
       { autoBind: true },
@@ -93,6 +99,15 @@ export class WatchListController {
 
   onInit(): void {
     void this.getWatchList();
+    // Another tab's change shows here as the store holds it.
+    this.stopFollowingTabs = onTableChangedElsewhere(
+      PERSONAL_TABLES.watchList,
+      () => void this.showStored(),
+    );
+  }
+
+  onClose(): void {
+    this.stopFollowingTabs();
   }
 
   get marketStatus(): MarketStatus {
@@ -106,6 +121,12 @@ export class WatchListController {
   /** Downloads the hosted copy once per sign-in, then shows the stored rows. */
   async getWatchList(): Promise<void> {
     await this.download();
+    await this.showStored();
+    this.callTime();
+  }
+
+  /** Shows the stored rows; a failed read keeps the lists. */
+  private async showStored(): Promise<void> {
     try {
       const stored = await ObjectBoxMethods.getWatchList();
       // A row whose security is not among the listed companies has neither.
@@ -121,7 +142,6 @@ export class WatchListController {
     } catch {
       // the lists stay as they were
     }
-    this.callTime();
   }
 
   private async download(): Promise<void> {
