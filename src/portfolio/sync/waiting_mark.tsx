@@ -6,8 +6,11 @@ import { outboxSender } from '../../store/outbox/outbox';
 export const WaitingMark = observer(function WaitingMark({ record }: { record: string }) {
   if (!outboxSender().isWaiting(record)) return null;
   return (
+    // Named by a label, not a title element: the row's text stays its own.
     <CloudUploadOutlined
-      titleAccess="waiting to sync"
+      role="img"
+      aria-hidden={false}
+      aria-label="waiting to sync"
       fontSize="inherit"
       style={{ marginInline: 4, verticalAlign: 'middle' }}
     />
