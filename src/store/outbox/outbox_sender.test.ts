@@ -70,6 +70,7 @@ beforeEach(async () => {
 afterEach(() => {
   for (const sender of senders.splice(0)) sender.stop();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('sending the queued writes', () => {
@@ -180,6 +181,23 @@ describe('sending the queued writes', () => {
     const before = documents.sent.length;
     await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
     await vi.waitFor(() => expect(documents.sent.length).toBeGreaterThan(before));
+  });
+
+  it('two senders at once, as two tabs, send each write once', async () => {
+    // The browser's lock manager, as far as the senders use it: one holder at a time.
+    let held: Promise<unknown> = Promise.resolve();
+    const request = (_: string, work: () => Promise<void>) => {
+      const run = held.then(work);
+      held = run.catch(() => undefined);
+      return run;
+    };
+    vi.stubGlobal('navigator', { ...navigator, locks: { request } });
+    const [left, right] = [newSender(), newSender()];
+    await Promise.all([queue('u1', note('left')), queue('u1', note('right'))]);
+    await Promise.all([left.send(), right.send(), left.send()]);
+    expect(writesSent()).toEqual(['set', 'set']);
+    expect((await stored()).map((d) => d.id)).toEqual(['left', 'right']);
+    expect(await queued()).toEqual([]);
   });
 
   it('forgets a user’s writes on a deletion of their data, keeping everyone else’s', async () => {

@@ -21,10 +21,13 @@ export interface OutboxSenderOptions {
   userId: () => string | null;
 }
 
+/** Runs `work` while no other tab of the browser sends; without Web Locks, it runs at once. */
 function exclusive(work: () => Promise<void>): Promise<void> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (locks === undefined || typeof locks.request !== 'function') return work();
-  return locks.request(SENDING_LOCK, work);
+  if (locks !== undefined && typeof locks.request === 'function') {
+    return locks.request(SENDING_LOCK, work);
+  }
+  return work();
 }
 
 /**
