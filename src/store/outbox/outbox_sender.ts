@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { HostedStatusError, type HostedDocuments } from '../../platform/hosted_documents/port';
 import { OUTBOX_TABLE } from '../page_tables';
 import { storeController } from '../store_access';
@@ -46,6 +46,8 @@ export class OutboxSender {
 
   constructor(private readonly options: OutboxSenderOptions) {
     makeAutoObservable<OutboxSender, 'options' | 'retryTimer' | 'sending' | 'stops'>(this, {
+      // Replaced whole at each read: deep observables of every write's data would cost the page.
+      queued: observableRef,
       options: false,
       retryTimer: false,
       sending: false,

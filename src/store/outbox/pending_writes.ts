@@ -75,7 +75,7 @@ export function writeWithPending<T extends object, R>(
 
 /** The local records of every queued write, read in `tx` (which must include the queue). */
 export async function pendingRecordsIn(tx: Transaction): Promise<Set<string>> {
-  const all = await request<PendingWrite[]>(tx.table(OUTBOX_TABLE).getAll());
+  const all = await readAll(tx.table(OUTBOX_TABLE));
   return new Set(all.map((pending) => pending.record));
 }
 
@@ -84,13 +84,27 @@ export function queuePendingWrites(userId: string, writes: readonly NewPendingWr
   return run([], (tx) => queueIn(tx, userId, writes));
 }
 
+/** Writes read per request: a long queue read at once is one long task for the page. */
+const READ_PAGE = 50;
+
+/** Every queued write in `table`, oldest first, a page at a time. */
+async function readAll(table: IDBObjectStore): Promise<PendingWrite[]> {
+  const all: PendingWrite[] = [];
+  for (;;) {
+    const after = all.length === 0 ? null : IDBKeyRange.lowerBound(all[all.length - 1].seq, true);
+    const page = await request<PendingWrite[]>(table.getAll(after, READ_PAGE));
+    all.push(...page);
+    if (page.length < READ_PAGE) return all;
+  }
+}
+
 /** Every queued write, oldest first. */
 export function getPendingWrites(): Promise<PendingWrite[]> {
   return Promise.resolve().then(() =>
     storeController()._store.runInTransaction(
       'readonly',
       [],
-      (tx) => request<PendingWrite[]>(tx.table(OUTBOX_TABLE).getAll()),
+      (tx) => readAll(tx.table(OUTBOX_TABLE)),
       [OUTBOX_TABLE],
     ),
   );
@@ -105,7 +119,7 @@ export function removePendingWrite(seq: number): Promise<void> {
 export function clearPendingWritesOf(userId: string): Promise<void> {
   return run([], async (tx) => {
     const table = tx.table(OUTBOX_TABLE);
-    const all = await request<PendingWrite[]>(table.getAll());
+    const all = await readAll(table);
     let last: IDBRequest | null = null;
     for (const pending of all) if (pending.userId === userId) last = table.delete(pending.seq);
     if (last !== null) await request(last);
