@@ -81,6 +81,8 @@ export const config = {
   /** Banner unit of the company screens: the company page and its stand-alone lists. */
   companyBannerUnit: read('VITE_COMPANY_BANNER_UNIT', 'sample-google-company-banner'),
   marketDepthBannerUnit: read('VITE_MARKET_DEPTH_BANNER_UNIT', 'sample-google-depth-banner'),
+  /** Banner unit of the proposed dividends. */
+  dividendsBannerUnit: read('VITE_DIVIDENDS_BANNER_UNIT', 'sample-google-dividends-banner'),
   topTradersBannerUnit: read('VITE_TOP_TRADERS_BANNER_UNIT', 'sample-google-top-traders-banner'),
   /** The store listing of the publisher's sibling news app. */
   siblingAppStoreUrl: read(

@@ -19,7 +19,7 @@ const routes: [string, string][] = [
   ['/yearly-highlow', '52Weeks High/Low'],
   ['/price-volume', 'Price Volume Analysis'],
   ['/news', 'Share News'],
-  ['/proposed-dividends', 'Proposed Dividends'],
+  ['/proposed-dividends', 'Dividends'],
   ['/upcoming-issues', 'Upcoming Issues'],
   ['/events', 'Events'],
   ['/prospectus', 'Prospectus'],
