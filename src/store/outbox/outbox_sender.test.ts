@@ -84,9 +84,11 @@ describe('sending the queued writes', () => {
       expect(await queued()).toEqual([['u1', 'Notes/n1']]);
       expect(sender.waitingCount).toBe(1);
       await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
-      await vi.waitFor(async () => expect(await queued()).toEqual([]));
+      await vi.waitFor(async () => {
+        expect(await queued()).toEqual([]);
+        expect(sender.waitingCount).toBe(0);
+      });
       expect(await stored()).toEqual([{ id: 'n1', text: 'a' }]);
-      expect(sender.waitingCount).toBe(0);
     },
   );
 
