@@ -83,6 +83,14 @@ export class Control {
   async setAd(ad: { network: string; format: string; outcome: 'fill' | 'fail' }) {
     await this.expectOk('PUT', 'ads', ad);
   }
+
+  /** Scripts the next Google sign-in with the given user. */
+  async scriptGoogleSignIn(uid: string, name = 'Asha') {
+    const res = await this.request.put(`${SERVICES_URL}/__control/sign-in`, {
+      data: { provider: 'google', profile: { uid, name, email: `${uid}@example.com` } },
+    });
+    expect(res.ok()).toBe(true);
+  }
 }
 
 /** What the bell counts on a first start: every entry of the sample feed. */
