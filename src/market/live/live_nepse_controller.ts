@@ -155,9 +155,7 @@ export class LiveNepseController implements SectorChoice {
       runInAction(() => (this.loadState = 'loaded'));
     } catch {
       // The next tick tries again.
-      runInAction(() => {
-        if (this.allStocks.length === 0) this.loadState = 'failed';
-      });
+      runInAction(() => (this.loadState = this.allStocks.length === 0 ? 'failed' : 'loaded'));
     }
   }
 

@@ -151,9 +151,7 @@ export class StockPriceController implements SectorChoice {
     try {
       answer = await marketApiMethods.stockprice(this.dateText, skipLive);
     } catch (error) {
-      runInAction(() => {
-        if (this.allStocks.length === 0) this.loadState = 'failed';
-      });
+      runInAction(() => (this.loadState = this.allStocks.length === 0 ? 'failed' : 'loaded'));
       throw error;
     }
     if (answer.length > 0 || skipLive) await this.showRows(bySymbol(answer));
