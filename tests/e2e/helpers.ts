@@ -44,6 +44,14 @@ export class Control {
   async clearFaults() {
     await this.request.delete(`${SERVICES_URL}/__control/faults`);
   }
+
+  /** Scripts the outcome of the next Google sign-in. */
+  async scriptSignIn(profile: { uid: string; name: string; email: string | null }) {
+    const res = await this.request.put(`${SERVICES_URL}/__control/sign-in`, {
+      data: { provider: 'google', profile },
+    });
+    expect(res.ok()).toBe(true);
+  }
 }
 
 /** What the bell counts on a first start: every entry of the sample feed. */

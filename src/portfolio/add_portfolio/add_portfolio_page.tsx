@@ -21,6 +21,7 @@ import {
   type AddPortfolioPageArgs,
 } from './add_portfolio_form';
 import { showChargesSheet } from './charges_sheet';
+import { usePortfolioController } from '../controller/use_portfolio_controller';
 
 const DatePicker = lazy(() => import('../../core/widgets/date_picker'));
 
@@ -54,6 +55,8 @@ function Boxed({ label, children }: { label: string; children: ReactNode }) {
 /** Records one transaction of a stock in the open portfolio, edits one, or sells. */
 const AddPortfolioPage = observer(function AddPortfolioPage() {
   const args = usePageArgs<AddPortfolioPageArgs>();
+  // The form finds the controller: opened by its address, the page brings its own.
+  usePortfolioController();
   const [form] = useState(() => new AddPortfolioForm(args));
   const [picking, setPicking] = useState(false);
   useEffect(() => void form.setUp(), [form]);
