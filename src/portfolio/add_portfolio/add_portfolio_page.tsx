@@ -11,8 +11,7 @@ import { TextFeilds } from '../../core/widgets/all_text_feilds';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { CustomDropdown } from '../../core/widgets/shared/custom_dropdown';
 import { TitledRadioButton } from '../../core/widgets/shared/titled_radio';
-import { numberRule } from '../../core/widgets/text_rules';
-import { wholeNumberRule } from '../calculators/calculator_view_models';
+import { unitsRule } from '../fees/amount_bounds';
 import {
   AddPortfolioForm,
   customWaccRule,
@@ -100,7 +99,7 @@ const AddPortfolioPage = observer(function AddPortfolioPage() {
             keyboardType="number"
             controller={form.unitsController}
             enabled={!disabled}
-            rule={wholeNumberRule}
+            rule={unitsRule}
             validated={form.validated}
           />
         )}
@@ -111,7 +110,7 @@ const AddPortfolioPage = observer(function AddPortfolioPage() {
           textInputAction="done"
           controller={form.priceController}
           enabled={!disabled}
-          rule={numberRule}
+          rule={(text) => form.priceRule(text)}
           validated={form.validated}
         />
         {form.showsSaleOptions && (

@@ -88,6 +88,12 @@ describe('the form’s checks, in order', () => {
     ['', 'Field cannot be empty'],
     ['   ', 'Field cannot be empty'],
     ['abc', 'Please enter valid number'],
+    ['NaN', 'Please enter valid number'],
+    ['-5', 'Enter a valid price'],
+    ['0', 'Enter a valid price'],
+    ['1e21', 'Enter a valid price'],
+    ['1000000000000000000000', 'Enter a valid price'],
+    ['0.1', null],
     ['512.5', null],
   ])('price %j: %s', (text, message) => {
     expect(priceRule(text)).toBe(message);
