@@ -136,11 +136,19 @@ describe('saving', () => {
     await vi.waitFor(() => expect([...topics.topics]).toEqual(['stock_alert']));
   });
 
-  it('the stored switch off: the first alert subscribes nothing', async () => {
+  it('the switch off, as a sign-in leaves it: the first alert subscribes and turns it on; a second one leaves both', async () => {
     await ObjectBoxMethods.setStockAlertStatus(false);
     expect(await filled().submit()).toBe(true);
-    await Promise.resolve();
+    await vi.waitFor(() => expect([...topics.topics]).toEqual(['stock_alert']));
+    expect(await ObjectBoxMethods.getStockAlertStatus()).toBe(true);
+
+    await vi.waitFor(() => expect(controller.stockAlerts).toHaveLength(1));
+    topics.topics.clear();
+    await ObjectBoxMethods.setStockAlertStatus(false);
+    expect(await filled().submit()).toBe(true);
+    await vi.waitFor(() => expect(controller.stockAlerts).toHaveLength(2));
     expect([...topics.topics]).toEqual([]);
+    expect(await ObjectBoxMethods.getStockAlertStatus()).toBe(false);
   });
 
   it('signed out: stops silently', async () => {

@@ -162,11 +162,11 @@ export class AddStockAlertForm {
       units,
       addedDate: DateTime.now(),
     });
-    if (
-      this.controller.stockAlerts.length === 0 &&
-      (await ObjectBoxMethods.getStockAlertStatus()) !== false
-    ) {
+    // The first alert is the user asking for alerts: it turns them on even over the switch a
+    // sign-in leaves off.
+    if (this.controller.stockAlerts.length === 0) {
       FirebaseTopics.subscribeToStockAlert();
+      await ObjectBoxMethods.setStockAlertStatus(true);
     }
     void this.controller.addStockAlert(alert);
     return true;
