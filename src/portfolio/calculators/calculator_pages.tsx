@@ -10,8 +10,8 @@ import { CustomDropdown } from '../../core/widgets/shared/custom_dropdown';
 import { CustomTextField } from '../../core/widgets/shared/custom_text_fields';
 import { LongSubmitButton } from '../../core/widgets/shared/long_submit_button';
 import { TitledRadioButton } from '../../core/widgets/shared/titled_radio';
+import { doubleText } from '../../core/format/number_format';
 import { priceRule, unitsRule } from '../fees/amount_bounds';
-import { doubleText } from './calculator_utils';
 import {
   AdjustmentCalculatorViewModel,
   AveragingCalculatorViewModel,
