@@ -5,6 +5,7 @@ import type { MarketDay } from '../market/market_day';
 import { to2 } from '../market/prng';
 import type { Listing } from '../market/universe';
 import { requireSignedRequest } from '../product/signed_requests';
+import { brokerFavourites, isPeriod, sampleBrokers } from './brokers';
 import { mountCorporateData } from './corporate_data';
 
 /** Days of price history a security has: more than one page of 20, so the list pages. */
@@ -113,5 +114,28 @@ export function makerDataApi(market: MarketDay): Hono {
       },
     });
   });
+  mountBrokers(api, market);
   return api;
+}
+
+/** "broker", the member brokers (signed), and "floorsheet-analysis/broker-favourites" (signed in). */
+function mountBrokers(api: Hono, market: MarketDay): void {
+  api.use('/broker', requireSignedRequest({ now: market.now }));
+  api.get('/broker', (c) => {
+    const size = Number(c.req.query('Size') ?? 20);
+    if (!Number.isInteger(size) || size < 1) return c.json({ message: 'Bad size' }, 400);
+    const all = sampleBrokers();
+    return c.json({
+      data: { pageIndex: 1, pageSize: size, totalItems: all.length, content: all.slice(0, size) },
+    });
+  });
+  api.use('/floorsheet-analysis/broker-favourites', requireAccessToken(market.now));
+  api.get('/floorsheet-analysis/broker-favourites', (c) => {
+    const duration = c.req.query('duration') ?? '';
+    if (!isPeriod(duration)) return c.json({ message: 'Unknown duration' }, 400);
+    market.advance();
+    return c.json({
+      data: brokerFavourites(market, duration, c.req.query('turnover') === 'true'),
+    });
+  });
 }

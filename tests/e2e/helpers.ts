@@ -45,10 +45,10 @@ export class Control {
     await this.request.delete(`${SERVICES_URL}/__control/faults`);
   }
 
-  /** Scripts the outcome of the next Google sign-in. */
-  async scriptSignIn(profile: { uid: string; name: string; email: string | null }) {
+  /** The account the sample sign-in hands out next, for the provider's button. */
+  async nextSignIn(provider: string, profile: { uid: string; name: string; email: string }) {
     const res = await this.request.put(`${SERVICES_URL}/__control/sign-in`, {
-      data: { provider: 'google', profile },
+      data: { provider, profile },
     });
     expect(res.ok()).toBe(true);
   }

@@ -25,7 +25,7 @@ const routes: [string, string][] = [
   ['/events', 'Events'],
   ['/prospectus', 'Prospectus'],
   ['/ipo-pipeline', 'IPO Pipeline'],
-  ['/broker-list', 'Broker List'],
+  ['/broker-list', 'Brokers'],
   ['/calculator', 'Calculator'],
   ['/compare-stocks', 'Compare Stocks'],
   ['/reminders', 'Reminders'],
@@ -79,7 +79,7 @@ const headingOf: Record<string, string | RegExp | null> = {
 
 async function signIn(page: Page, control: Control) {
   const uid = `e2e-walk-${Date.now()}`;
-  await control.scriptSignIn({ uid, name: 'Walk', email: `${uid}@example.com` });
+  await control.nextSignIn('google', { uid, name: 'Walk', email: `${uid}@example.com` });
   await page.goto('/ProfilePage');
   await page.getByTestId('profile-header').getByRole('button', { name: 'Log In' }).click();
   const sheet = page.getByTestId('login-sheet');
@@ -162,7 +162,7 @@ test.describe('routes', () => {
     await page.clock.runFor(10_000);
     await expect.poll(() => firstTaps().length).toBe(2);
     await page.goto('/broker-list');
-    await expect(page.getByRole('heading', { name: 'Broker List' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Brokers', exact: true })).toBeVisible();
   });
 
   test('an address that is no route shows the home page', async ({ page }) => {

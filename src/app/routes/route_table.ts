@@ -229,9 +229,19 @@ export const pages = {
   BrokerAnalysisView: { title: 'Broker Analysis' },
   StockwiseBrokerAnalysisView: { title: 'Stockwise Analysis' },
   BulkTransactionView: { title: 'Bulk Transactions' },
-  BrokerListView: { title: 'Broker List' },
+  BrokerListView: {
+    title: 'Brokers',
+    load: async () => (await import('../../brokers/broker_list/broker_list_view')).default,
+  },
   TopBrokersView: { title: 'Top Brokers' },
-  BrokerFavouritesView: { title: 'Broker Favourites' },
+  BrokerFavouritesView: {
+    title: 'Brokers Favorites',
+    load: async () => (await import('../../brokers/favourites/broker_favourites_view')).default,
+  },
+  BrokerSearchView: {
+    title: 'Search Broker',
+    load: async () => (await import('../../brokers/broker_search/broker_search_view')).default,
+  },
   HotStocksView: { title: 'Hot/Trending Stocks' },
   // Issues, IPO results and corporate actions
   IssuesPage: {
