@@ -82,14 +82,19 @@ describe('company requests', () => {
     'getAnnounceMents',
   ];
   it.each(operations.flatMap((op) => failures.map(([name, reply]) => [op, name, reply] as const)))(
-    '%s answers [] to %s',
+    '%s rejects %s, so it never reads as an empty list',
     async (operation, _, reply) => {
       stubFetch(reply);
-      await expect(companyApiMethods[operation]('NABIL')).resolves.toEqual([]);
+      await expect(companyApiMethods[operation]('NABIL')).rejects.toThrow();
     },
   );
 
-  it.each(operations)('%s answers [] when the service does not answer in 20 s', async (op) => {
+  it.each(operations)('%s answers [] to an empty list', async (operation) => {
+    stubFetch(() => json([]));
+    await expect(companyApiMethods[operation]('NABIL')).resolves.toEqual([]);
+  });
+
+  it.each(operations)('%s rejects when the service does not answer in 20 s', async (op) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let arrived!: () => void;
     const sent = new Promise<void>((resolve) => (arrived = resolve));
@@ -100,8 +105,9 @@ describe('company requests', () => {
       );
     });
     const answer = companyApiMethods[op]('NABIL');
+    const settled = expect(answer).rejects.toThrow('Api not responding');
     await sent;
     await vi.advanceTimersByTimeAsync(20_000);
-    await expect(answer).resolves.toEqual([]);
+    await settled;
   });
 });

@@ -131,4 +131,20 @@ describe('company lists', () => {
       expect(await screen.findByTestId('banner-slot')).toBeInTheDocument();
     },
   );
+
+  it.each([
+    ['dividends', 'getCompanyDividend', StockDividendBody, 'dividend-card'],
+    ['reports', 'getFinancialReports', StockFinancialReportBody, 'report-card'],
+    ['announcements', 'getAnnounceMents', StockAnnouncementBody, 'announcement-card'],
+  ] as const)('%s: a failure offers "Retry", never the empty view', async (_, list, Body, card) => {
+    const item = list === 'getCompanyDividend' ? { year: '2080/81' } : new NewsModel();
+    const fetch = vi.spyOn(companyApiMethods, list).mockRejectedValueOnce(new Error('down'));
+    render(<Body symbol="NABIL" />);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByText('Sorry! No data Available')).toBeNull();
+    fetch.mockResolvedValueOnce([item] as never);
+    fireEvent.click(retry);
+    expect(await screen.findAllByTestId(card)).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
 });

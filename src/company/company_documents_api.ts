@@ -1,28 +1,29 @@
 import { config } from '../core/config';
 import { printError } from '../core/format/text_format';
+import { UnreadableReplyError } from '../core/network/app_exceptions';
 import { _baseClient } from '../core/network/karvello_api';
 import { getTimeAuthData } from '../core/network/signing/auth_data';
 import { newsModelFromJson, type NewsModel } from '../news/records/news_model';
 
 /**
  * The first page of one of the company's document lists on the product's API ("announcements",
- * "financial-reports"), sent with the time token alone; [] on any failure.
+ * "financial-reports"), sent with the time token alone; rejects on any failure.
  */
 async function getCompanyDocuments(
   list: 'announcements' | 'financial-reports',
   symbol: string,
 ): Promise<NewsModel[]> {
+  const query = new URLSearchParams({ stockSymbol: symbol, page: '1' });
+  const reply = await _baseClient.get(
+    config.productApiUrl,
+    { 'auth-data': await getTimeAuthData(), 'Content-Type': 'application/json' },
+    { route: `news/roravo-duziz/company-wise/${list}?${query}` },
+  );
   try {
-    const query = new URLSearchParams({ stockSymbol: symbol, page: '1' });
-    const reply = await _baseClient.get(
-      config.productApiUrl,
-      { 'auth-data': await getTimeAuthData(), 'Content-Type': 'application/json' },
-      { route: `news/roravo-duziz/company-wise/${list}?${query}` },
-    );
     return newsModelFromJson(reply);
   } catch {
     printError();
-    return [];
+    throw new UnreadableReplyError();
   }
 }
 

@@ -1,10 +1,9 @@
 import { Box } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { OtherBannerContainer } from '../accounts/ads/other_banner_container';
 import { config } from '../core/config';
 import { usePageArgs } from '../core/navigation/page_args';
-import { CustomProgressIndicator } from '../core/widgets/custom_progress_indicator';
-import { NoDataWidget } from '../core/widgets/no_data_widget';
+import { FetchedView, useFetched } from '../core/widgets/fetched_view';
 import { PageAppBar } from '../core/widgets/page_app_bar';
 import { companyApiMethods } from './api_methods';
 
@@ -17,8 +16,8 @@ type Item<K extends keyof Lists> = Awaited<ReturnType<Lists[K]>>[number];
 
 /**
  * One of the company's lists, fetched once when the body is first built: the progress indicator
- * while waiting, the no-data view for an empty list (or a failure), else the items in a
- * scrolling column, with the company banner under them when `showBanner` is set.
+ * while waiting, the error view with "Retry" for a failure, the no-data view for an empty list,
+ * else the items in a scrolling column, with the company banner under them when `showBanner` is set.
  */
 export function CompanyListBody<K extends keyof Lists>({
   list,
@@ -31,22 +30,19 @@ export function CompanyListBody<K extends keyof Lists>({
   showBanner?: boolean;
   children: (items: Item<K>[]) => ReactNode;
 }) {
-  const [items, setItems] = useState<Item<K>[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    void (companyApiMethods[list](symbol) as Promise<Item<K>[]>).then(
-      (answer) => live && setItems(answer),
-    );
-    return () => void (live = false);
-  }, [list, symbol]);
-
-  if (items === null) return <CustomProgressIndicator />;
-  if (items.length === 0) return <NoDataWidget />;
+  const fetched = useFetched(
+    () => companyApiMethods[list](symbol) as Promise<Item<K>[]>,
+    `${list}:${symbol}`,
+  );
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>{children(items)}</Box>
-      {showBanner && <OtherBannerContainer adUnitId={config.companyBannerUnit} />}
-    </Box>
+    <FetchedView fetched={fetched} isEmpty={(items) => items.length === 0}>
+      {(items) => (
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>{children(items)}</Box>
+          {showBanner && <OtherBannerContainer adUnitId={config.companyBannerUnit} />}
+        </Box>
+      )}
+    </FetchedView>
   );
 }
 

@@ -181,7 +181,7 @@ test.describe('company page', () => {
     await expect(page.getByTestId('company-page')).toHaveCount(0);
   });
 
-  test('a failing list shows no data, and the list comes back on the next visit', async ({
+  test('a failing list offers "Retry", and the list comes back on the next visit', async ({
     page,
   }) => {
     await openHome(page);
@@ -189,7 +189,8 @@ test.describe('company page', () => {
     await kept.control.fault({ route: '/api/dividends/company', status: 500 });
     await openFromGainers(page);
     await page.getByRole('tab', { name: 'Dividends' }).click();
-    await expect(shownPanel(page)).toContainText('Sorry! No data Available');
+    await expect(shownPanel(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(shownPanel(page)).not.toContainText('Sorry! No data Available');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('home-frame')).toBeVisible();
 

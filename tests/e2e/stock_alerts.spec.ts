@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { closeChangeLog, Control, openHome } from './helpers';
+import { closeChangeLog, Control, openHome, openService } from './helpers';
 
 test.use({ permissions: ['notifications'] });
 
@@ -45,6 +45,35 @@ const alertFile = (page: Page) =>
 
 test.describe('stock alerts', () => {
   test.afterEach(async ({ request }) => new Control(request).clearFaults());
+
+  test('signed in fresh, the first saved alert subscribes the device and turns the switch on', async ({
+    page,
+    request,
+  }) => {
+    await scriptGoogle(request);
+    await page.clock.install();
+    await openHome(page);
+    await closeChangeLog(page);
+    await openService(page, 'Stock Alerts');
+    const sheet = page.getByTestId('login-sheet');
+    await sheet.getByRole('button', { name: 'Google' }).click();
+    await expect(sheet).toHaveCount(0);
+    const notificationSwitch = page.getByRole('switch', { name: 'Stock alert notifications' });
+    await expect(notificationSwitch).not.toBeChecked();
+    const devicesWithAlerts = async () =>
+      Object.values(await topicsOfDevices(request)).filter((t) => t.includes('stock_alert')).length;
+    const before = await devicesWithAlerts();
+
+    await page.getByRole('button', { name: 'ADD STOCK ALERT' }).click();
+    await page.getByRole('button', { name: 'Select stock' }).click();
+    await page.getByRole('textbox', { name: 'Search stock' }).fill('NABIL');
+    await page.getByTestId('security-row').filter({ hasText: '(NABIL)' }).first().click();
+    await page.getByRole('textbox', { name: 'Price *' }).fill('500');
+    await page.getByRole('button', { name: 'ADD STOCK ALERT' }).click();
+    await expect(page.getByTestId('stock-alert-row')).toHaveCount(1);
+    await expect.poll(devicesWithAlerts).toBe(before + 1);
+    await expect(notificationSwitch).toBeChecked();
+  });
 
   test('an alert added through the form and the picker notifies until paused, then is edited and deleted', async ({
     page,

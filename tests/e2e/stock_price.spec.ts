@@ -138,13 +138,14 @@ test.describe('the price-volume analysis', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'More Services' })).toBeVisible();
   });
 
-  test('shows the empty view when the analysis fails', async ({ page }) => {
+  test('offers "Retry" when the analysis fails', async ({ page }) => {
     await setMarket(page, 'CLOSE');
     await control.fault({ route: '/api/analysis/price-volume', status: 500 });
     await openPrices(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('service-tile').filter({ hasText: 'Price/Volume Analysis' }).click();
-    await expect(page.getByText('Sorry! No data Available')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.getByText('Sorry! No data Available')).toHaveCount(0);
   });
 });
 

@@ -89,6 +89,12 @@ test.describe('top traders and the market lists', () => {
     await expect(page.getByTestId('services-page')).toBeVisible();
   });
 
+  test('opened by a link on a first start, top traders fill their time line', async ({ page }) => {
+    await page.goto('/top-traders');
+    await expect(page.getByRole('heading', { level: 1, name: 'Top Traders' })).toBeVisible();
+    await expect(page.getByTestId('as-of')).toHaveText(/\d/);
+  });
+
   test('in legacy-site mode the fetched tabs say there is no data', async ({ page }) => {
     await kept.control.setDocument(...CONFIG, {
       ...kept.original,

@@ -1,4 +1,6 @@
-import { customlaunchUrl } from '../../core/dialogs/launch_url';
+import { showCustomSnackBar } from '../../core/dialogs/custom_dialogs';
+import { customlaunchUrl, launchableUrl } from '../../core/dialogs/launch_url';
+import { ColorManager } from '../../core/theme/app_colors';
 import { getCommaSeparatedString } from '../../core/format/number_format';
 import type { ShopItem } from '../records/shop_item';
 
@@ -24,7 +26,12 @@ export function upperWithout(text: string | null, tags: readonly string[] = []):
 /** Whether the headline carries the tag. */
 export const hasTag = (item: ShopItem, tag: string): boolean => (item.adName ?? '').includes(tag);
 
-/** Opens the item's address outside the app; an address the launcher refuses opens nothing. */
+/** Opens the item's address outside the app; one that is refused says so. */
 export function openItem(item: ShopItem): void {
-  if (item.launchUrl !== null) void customlaunchUrl(item.launchUrl);
+  if (item.launchUrl === null) return;
+  if (launchableUrl(item.launchUrl) === null) {
+    showCustomSnackBar(ColorManager.red, 'This link cannot be opened');
+    return;
+  }
+  void customlaunchUrl(item.launchUrl);
 }

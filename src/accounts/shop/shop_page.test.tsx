@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { snackBarMessenger } from '../../core/dialogs/snack_bar_state';
 import { put, resetLocator } from '../../core/locator';
 import { RoutesController } from '../../core/remote_config/routes_controller';
 import { FakeExternalLauncher } from '../../platform/external_launcher/fake';
@@ -31,6 +32,7 @@ beforeEach(() => {
   setPlatform({ externalLauncher: launcher });
 });
 afterEach(() => {
+  snackBarMessenger.removeCurrent();
   resetLocator();
   resetPlatform();
 });
@@ -67,12 +69,23 @@ describe('the shop', () => {
   });
 
   it.each([
-    ['an https address opens outside', 'https://shop.example/a', ['https://shop.example/a']],
-    ['a "javascript:" address opens nothing', 'javascript:alert(1)', []],
-    ['a text that is no address opens nothing', 'shop item', []],
-  ])('%s', (_, address, opened) => {
+    ['an https address opens outside', 'https://shop.example/a', ['https://shop.example/a'], null],
+    [
+      'a "javascript:" address opens nothing, and says so',
+      'javascript:alert(1)',
+      [],
+      'This link cannot be opened',
+    ],
+    [
+      'a text that is no address opens nothing, and says so',
+      'shop item',
+      [],
+      'This link cannot be opened',
+    ],
+  ])('%s', (_, address, opened, message) => {
     const [card] = showShop([item('a', 5, address)]);
     fireEvent.click(within(card).getByRole('button'));
     expect(launcher.opened).toEqual(opened);
+    expect(snackBarMessenger.current?.message ?? null).toBe(message);
   });
 });

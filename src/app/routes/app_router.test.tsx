@@ -178,4 +178,18 @@ describe('pages', () => {
     expect(await screen.findByText('This page could not be opened.')).toBeInTheDocument();
     expect(crashReporting.reports).toEqual([{ error: failure, reason: 'page' }]);
   });
+
+  it('a pushed page that fails keeps its title and a back button that leads home', async () => {
+    setPlatform({ crashReporting: new FakeCrashReporting() });
+    vi.mocked(pages.PortfolioPage.load).mockResolvedValue(() => {
+      throw new Error('Y not found');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<PageStack routes={router.routes} />);
+    await act(() => openNamed('/PortfolioPage'));
+    expect(await screen.findByText('This page could not be opened.')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Portfolio' })).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+  });
 });

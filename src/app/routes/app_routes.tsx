@@ -1,3 +1,4 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, Typography } from '@mui/material';
 import {
   Component,
@@ -22,33 +23,60 @@ import { port } from '../../platform/platform';
 import { loadPageCode } from './page_chunks';
 import { nameAt, pageOf, pages, type PageEntry, type PageName } from './route_table';
 
-// Plain parts only: when a page's code fails to load, more code may not load either.
-function PageFailed() {
+// Plain parts only: when a page's code fails to load, more code may not load either. The bar
+// keeps the way back (home, for a page opened by its address).
+function PageFailed({ title }: { title: string }) {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'grid', placeContent: 'center', gap: 1, p: 2 }}>
-      <Typography sx={{ textAlign: 'center' }}>This page could not be opened.</Typography>
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box
-        component="button"
-        onClick={() => window.location.reload()}
+        component="header"
         sx={{
-          justifySelf: 'center',
-          px: 2,
-          py: 1,
-          border: 0,
-          borderRadius: 1,
-          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          minHeight: 56,
+          px: 1,
           bgcolor: 'primary.main',
-          font: 'inherit',
+          color: 'primary.contrastText',
         }}
       >
-        Retry
+        <Box
+          component="button"
+          aria-label="Back"
+          onClick={() => void Navigator.back()}
+          sx={{ display: 'grid', p: 1.5, border: 0, bgcolor: 'transparent', color: 'inherit' }}
+        >
+          <ArrowBack />
+        </Box>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500 }}>
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', gap: 1, p: 2 }}>
+        <Typography sx={{ textAlign: 'center' }}>This page could not be opened.</Typography>
+        <Box
+          component="button"
+          onClick={() => window.location.reload()}
+          sx={{
+            justifySelf: 'center',
+            px: 2,
+            py: 1,
+            border: 0,
+            borderRadius: 1,
+            color: '#fff',
+            bgcolor: 'primary.main',
+            font: 'inherit',
+          }}
+        >
+          Retry
+        </Box>
       </Box>
     </Box>
   );
 }
 
 /** Shows the failure page in place of a page that fails, and sends the failure on. */
-class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class PageBoundary extends Component<{ title: string; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -67,7 +95,7 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 
   override render() {
-    return this.state.failed ? <PageFailed /> : this.props.children;
+    return this.state.failed ? <PageFailed title={this.props.title} /> : this.props.children;
   }
 }
 
@@ -117,7 +145,7 @@ function PageView({ page: Page, title }: { page: ComponentType; title?: string }
   const [open, setOpen] = useState(title === undefined);
   const drawn = useCallback(() => startTransition(() => setOpen(true)), []);
   return (
-    <PageBoundary>
+    <PageBoundary title={title ?? ''}>
       <Suspense fallback={<CustomProgressIndicator />}>
         {open ? (
           <>
@@ -155,6 +183,7 @@ function lazyPage(name: PageName, entry: PageEntry): ComponentType {
 interface RouteMatch {
   route: string;
   view: ComponentType;
+  /** The title of the page's app bar; none for the home page, which draws no frame. */
   title?: string;
 }
 

@@ -1,18 +1,15 @@
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { usePageArgs } from '../../core/navigation/page_args';
 import { usePageLeave } from '../../core/navigation/use_page_leave';
-import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
-import { ExceptionWidget } from '../../core/widgets/exception_widget';
-import { NoDataWidget } from '../../core/widgets/no_data_widget';
+import { UnreadableReplyError } from '../../core/network/app_exceptions';
+import { FetchedView, useFetched } from '../../core/widgets/fetched_view';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { SwipeableTabView } from '../../core/widgets/swipeable_tab_view';
 import { companyApiMethods } from '../api_methods';
 import { SingleContainer } from '../stock_info/single_container';
 import { fundamentalsTables, type Fundamentals, type FundamentalRow } from './fundamentals_tables';
-
-const UNREADABLE = 'The fundamentals could not be read.';
 
 function Figures({ rows }: { rows: FundamentalRow[] }) {
   return (
@@ -41,32 +38,35 @@ export function CompanyFundamentalsBody({
   symbol: string;
   embedded: boolean;
 }) {
-  const [state, setState] = useState<Fundamentals | null>(null);
   const [tab, setTab] = useState(0);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void companyApiMethods
-      .getCompanyFundamentals(symbol)
-      .then((answer) => live && setState(fundamentalsTables(answer)));
-    return () => void (live = false);
-  }, [symbol, attempt]);
+  const fetched = useFetched(async () => {
+    const tables = fundamentalsTables(await companyApiMethods.getCompanyFundamentals(symbol));
+    if (tables.kind === 'unreadable') throw new UnreadableReplyError();
+    return tables;
+  }, symbol);
   loadIntrAd();
+  return (
+    <FetchedView fetched={fetched} isEmpty={(state) => state.kind !== 'tabs'}>
+      {(state) =>
+        state.kind === 'tabs' && (
+          <FundamentalTabs state={state} tab={tab} setTab={setTab} embedded={embedded} />
+        )
+      }
+    </FetchedView>
+  );
+}
 
-  if (state === null) return <CustomProgressIndicator />;
-  if (state.kind === 'none') return <NoDataWidget />;
-  if (state.kind === 'unreadable') {
-    return (
-      <ExceptionWidget
-        message={UNREADABLE}
-        action={() => {
-          setState(null);
-          setAttempt((n) => n + 1);
-        }}
-        buttonText="Retry"
-      />
-    );
-  }
+function FundamentalTabs({
+  state,
+  tab,
+  setTab,
+  embedded,
+}: {
+  state: Extract<Fundamentals, { kind: 'tabs' }>;
+  tab: number;
+  setTab: (tab: number) => void;
+  embedded: boolean;
+}) {
   return (
     <SwipeableTabView
       tabs={state.headers.map((label, i) => ({

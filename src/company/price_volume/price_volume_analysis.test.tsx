@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../core/config';
 import { DateTime } from '../../core/date_time';
 import { resetLocator } from '../../core/locator';
-import { FailedReply } from '../../core/network/api_refresher';
 import { json, stubFetch } from '../../core/network/fixtures/fetch_stub';
 import { flush, stubApiOffline } from '../../market/fixtures/api_stub';
 import { putMarketControllers } from '../../market/fixtures/market_controllers';
@@ -66,7 +65,7 @@ const setStatus = (isOpen: string, asOf: DateTime | null = DateTime.parse('2024-
   runInAction(() => (mic.status = new MarketStatus({ isOpen, asOf })));
 
 describe('the request', () => {
-  it('asks with the date encoded and the signed headers; a failure is the empty list', async () => {
+  it('asks with the date encoded and the signed headers; a failure rejects', async () => {
     const seen = stubFetch(() => json([{ stockSymbol: 'NABIL', tradedShares: '10' }, 'x']));
     expect(await companyApiMethods.getPriceVolumeAnalysis('2024-03-09&a')).toEqual([
       { stockSymbol: 'NABIL', tradedShares: '10' },
@@ -75,7 +74,7 @@ describe('the request', () => {
     expect(seen[0].headers['api-key']).toBe('configured-key');
     expect(seen[0].headers['auth-data']).toHaveLength(192);
     stubFetch(() => json({ message: 'down' }, 500));
-    expect(await companyApiMethods.getPriceVolumeAnalysis('2024-03-09')).toEqual([]);
+    await expect(companyApiMethods.getPriceVolumeAnalysis('2024-03-09')).rejects.toThrow();
   });
 });
 
@@ -175,12 +174,16 @@ describe('the load', () => {
     else expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 
-  it('ends on the empty view without stored prices or after a failed request', async () => {
+  it.each([
+    ['ends on the empty view without stored prices', () => Promise.resolve([]), false],
+    ['offers "Retry" after a failed request', () => Promise.reject(new Error('down')), true],
+  ])('%s', async (_, answer, failed) => {
     setStatus('CLOSE');
-    vi.spyOn(companyApiMethods, 'getPriceVolumeAnalysis').mockResolvedValue(new FailedReply());
+    vi.spyOn(companyApiMethods, 'getPriceVolumeAnalysis').mockImplementation(answer);
     render(<PriceVolumeAnalysisPage />);
     await act(() => flush());
-    expect(screen.getByText('Sorry! No data Available')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(failed);
+    expect(screen.queryByText('Sorry! No data Available') !== null).toBe(!failed);
   });
 
   it('offers "Retry" for a status without its as-of time', async () => {

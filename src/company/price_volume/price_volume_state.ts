@@ -90,7 +90,7 @@ export class PriceVolumeAnalysisState {
   resultRows: JoinedRow[] = [];
   shownRows: JoinedRow[] = [];
   isLoading = true;
-  /** The load could not go on (a status without its as-of time); the page offers a retry. */
+  /** The load failed (its request, or a status without its as-of time); the page offers a retry. */
   failed = false;
   selectedFilter = 'All';
   /** One direction for both sortable columns: false sorts descending, and each sort flips it. */
@@ -128,7 +128,17 @@ export class PriceVolumeAnalysisState {
     this.isLoading = true;
     const stored = await ObjectBoxMethods.getStockPriceList().catch(() => [] as Content[]);
     const date = asOf.add(-DAY_MS).toDateText();
-    const analysis = await companyApiMethods.getPriceVolumeAnalysis(date);
+    let analysis: JsonMap[];
+    try {
+      analysis = await companyApiMethods.getPriceVolumeAnalysis(date);
+    } catch {
+      // The rows shown stay under the failure's "Retry".
+      runInAction(() => {
+        this.failed = true;
+        this.isLoading = false;
+      });
+      return;
+    }
     runInAction(() => {
       this.storedPrices = stored;
       this.analysisRows = analysis;

@@ -72,14 +72,14 @@ describe('stock information requests', () => {
     ]);
   });
 
-  it('answer their empty forms on a failure', async () => {
+  it('answer their empty forms on a failure; the fundamentals reject it', async () => {
     const { services } = await startSampleServices();
     fault(services, '/api/fundamentals', { status: 500 });
     fault(services, '/maker/data/api/v1/security/general-info/', { body: '{"data":{}}' });
     await expect(companyApiMethods.getPerformanceValues('NABIL')).resolves.toEqual({});
-    await expect(companyApiMethods.getCompanyFundamentals('NABIL')).resolves.toEqual({
-      headers: [],
-    });
+    await expect(companyApiMethods.getCompanyFundamentals('NABIL')).rejects.toThrow(
+      'Error During Communication',
+    );
     await expect(companyApiMethods.alternateStockDetail('NABIL')).resolves.toBeNull();
   });
 });

@@ -35,10 +35,23 @@ export class ApiNotRespondingException extends AppException {
   }
 }
 
+/** A reply that arrived but is not of the kind asked for. */
+export class UnreadableReplyError extends AppException {
+  override name = 'UnreadableReplyError';
+  constructor() {
+    super('The reply could not be read');
+  }
+}
+
 /** The exception a reply's status code raises, or null for 200 and 201. */
 export function exceptionForStatus(status: number): AppException | null {
   if (status === 200 || status === 201) return null;
   if (status === 400 || status === 422) return new BadRequestException();
   if (status === 401 || status === 403) return new UnAuthorizedException();
   return new FetchDataException();
+}
+
+/** What a failed fetch says to the user: the HTTP layer's own message, else a general one. */
+export function failureMessage(error: unknown): string {
+  return error instanceof AppException ? error.message : 'The data could not be loaded';
 }

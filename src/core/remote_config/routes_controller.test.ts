@@ -46,6 +46,7 @@ afterEach(() => {
   resetLocator();
   resetPlatform();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 /** Registers the controller and runs getInitData, as start-up does. */
@@ -62,8 +63,11 @@ async function flush() {
 
 describe('RoutesController at start', () => {
   it('uses the built-in defaults on a first start without the document', async () => {
+    const restore = vi.spyOn(RoutesController.prototype, 'getLocalData');
     const rc = await start();
-    await vi.waitFor(() => expect(rc.configData).toEqual(kRemoteDefaultData));
+    // The restore runs on after start-up returns, on a loaded machine well after it.
+    await restore.mock.results[0].value;
+    expect(rc.configData).toEqual(kRemoteDefaultData);
     expect(rc.maintainenceInfo).toBe('');
     expect(rc.videos).toEqual([]);
     expect(rc.shopItems).toEqual([]);

@@ -105,32 +105,28 @@ export interface CompanyFloorSheetQuery extends FloorSheetQuery {
 const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (t: DateTime) => `${t.year}-${pad(t.month)}-${pad(t.day)}`;
 
-/** The floorsheet of one security; an empty model on any failure. */
+/** The floorsheet of one security; rejects on any failure, as the whole market's does. */
 export async function getCompanyFloorSheet(q: CompanyFloorSheetQuery): Promise<FloorSheetModel> {
-  try {
-    if (!given(q.securityId)) throw new FloorsheetInputError('A security is required.');
-    const mirror = rc().altCompanyFloorsheet;
-    const template = mirror !== '' ? mirror : exchangeRoute('companyFloorsheet');
-    let date = q.date ?? null;
-    date ??= (await ObjectBoxMethods.getMarketStatus()).asOf;
-    const size = pageSize(q.pageSize);
-    const values: [string, string][] = [
-      ['@1', encodeURIComponent(q.securityId)],
-      ['@2', part('page', pageNumber(q.page, '0'))],
-      ['@3', part(mirror !== '' ? 'pageSize' : 'size', size)],
-      ['@4', part('buyerBroker', brokerNumber(q.buyerBroker, 'The buyer broker'))],
-      ['@5', part('sellerBroker', brokerNumber(q.sellerBroker, 'The seller broker'))],
-      ['@6', part('businessDate', date === null ? null : dateText(date))],
-    ];
-    let route = template;
-    for (const [placeholder, value] of values) route = route.replace(placeholder, () => value);
-    route += part('sort', q.sort);
-    return await (mirror !== ''
-      ? mirrorGet(route, 'Content-Type', '', readFloorSheetReply)
-      : exchangePost(['companyFloorsheetAuth', 'companyFloorsheetId'], route, readFloorSheetReply));
-  } catch {
-    return new FloorSheetModel();
-  }
+  if (!given(q.securityId)) throw new FloorsheetInputError('A security is required.');
+  const mirror = rc().altCompanyFloorsheet;
+  const template = mirror !== '' ? mirror : exchangeRoute('companyFloorsheet');
+  let date = q.date ?? null;
+  date ??= (await ObjectBoxMethods.getMarketStatus()).asOf;
+  const size = pageSize(q.pageSize);
+  const values: [string, string][] = [
+    ['@1', encodeURIComponent(q.securityId)],
+    ['@2', part('page', pageNumber(q.page, '0'))],
+    ['@3', part(mirror !== '' ? 'pageSize' : 'size', size)],
+    ['@4', part('buyerBroker', brokerNumber(q.buyerBroker, 'The buyer broker'))],
+    ['@5', part('sellerBroker', brokerNumber(q.sellerBroker, 'The seller broker'))],
+    ['@6', part('businessDate', date === null ? null : dateText(date))],
+  ];
+  let route = template;
+  for (const [placeholder, value] of values) route = route.replace(placeholder, () => value);
+  route += part('sort', q.sort);
+  return await (mirror !== ''
+    ? mirrorGet(route, 'Content-Type', '', readFloorSheetReply)
+    : exchangePost(['companyFloorsheetAuth', 'companyFloorsheetId'], route, readFloorSheetReply));
 }
 
 /** The mirror address with its domain ending swapped ("com.np" ↔ "com"). */

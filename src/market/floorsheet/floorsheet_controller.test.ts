@@ -103,7 +103,7 @@ describe('FloorSheetController', () => {
     expect(controller.floorSheet.floorsheets?.content ?? []).toEqual([]);
   });
 
-  it('a null rate fails the whole market ("Retry") and empties the company sheet', async () => {
+  it('a null rate fails the load ("Retry"), for the whole market and for a company', async () => {
     const unreadable = JSON.stringify({
       floorsheets: { content: [{ contractId: 1, contractRate: null, contractAmount: 5 }] },
     });
@@ -112,7 +112,7 @@ describe('FloorSheetController', () => {
     expect([market.hasFailed, market.floorSheet.floorsheets]).toEqual([true, null]);
     resetLocator();
     const company = await started(new SecurityModel({ id: 131 }));
-    expect([company.hasFailed, company.floorSheet.floorsheets]).toEqual([false, null]);
+    expect([company.hasFailed, company.floorSheet.floorsheets]).toEqual([true, null]);
   });
 
   it('a 500 fails the load; retry with the service back shows the rows of the same page', async () => {
@@ -130,6 +130,16 @@ describe('FloorSheetController', () => {
     expect(controller.hasFailed).toBe(false);
     expect(controller.floorSheet.floorsheets?.number).toBe(1);
     expect(asked()).toEqual([`${FLOORSHEET}?page=1&size=20&sort=contractId%2Cdesc`]);
+  });
+
+  it('a failed load keeps the rows shown before it', async () => {
+    const controller = await started();
+    const shown = controller.floorSheet;
+    expect(shown.floorsheets?.content?.length).toBeGreaterThan(0);
+    await control('faults', { route: FLOORSHEET, status: 500 });
+    await controller.getFloorSheet({ page: '1' });
+    expect(controller.hasFailed).toBe(true);
+    expect(controller.floorSheet).toBe(shown);
   });
 
   it('keeps the answer that arrives last', async () => {

@@ -42,7 +42,7 @@ export function floorSheetInputError({ size, buyer, seller }: FloorSheetFields):
 export class FloorSheetController {
   floorSheet = new FloorSheetModel();
   isLoading = true;
-  /** The last whole-market load failed: the screen offers "Retry" in place of the rows. */
+  /** The last load failed: the screen offers "Retry" over the rows it kept. */
   hasFailed = false;
   selectedSecurity = new SecurityModel();
   sortKey = 'contractId,desc';
@@ -88,6 +88,7 @@ export class FloorSheetController {
     this.lastArgs = args;
     this.isLoading = true;
     this.hasFailed = false;
+    const shown = this.floorSheet;
     this.floorSheet = new FloorSheetModel();
     const { page, size, buyerBrokerId, sellerBrokerId, date } = args;
     const id = this.selectedSecurity.id;
@@ -110,6 +111,8 @@ export class FloorSheetController {
       });
     } catch {
       runInAction(() => {
+        // What was shown stays under the failure's "Retry".
+        this.floorSheet = shown;
         this.hasFailed = true;
         this.isLoading = false;
       });

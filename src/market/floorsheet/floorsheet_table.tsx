@@ -197,7 +197,7 @@ interface RowsProps {
 
 /**
  * The contracts of the current page (drawn as they scroll into view); while loading 30
- * placeholder rows; a failed load with "Retry"; else "Sorry, no data found...".
+ * placeholder rows; a failed load with "Retry" over the rows kept; else "Sorry, no data found...".
  */
 export function FloorSheetRows(props: RowsProps) {
   const theme = useTheme();
@@ -242,42 +242,46 @@ const RowList = observer(function RowList({ controller, columns, onTap }: RowsPr
       {ShimmerWidgets.sharePriceContainerBands(SHIMMER_ROWS)}
     </Box>
   );
+  const failure = controller.hasFailed && (
+    <Box sx={{ py: rows.length > 0 ? 1 : 4 }}>
+      <ExceptionWidget
+        message="Could not load the floorsheet."
+        onRetry={() => void controller.retry()}
+      />
+    </Box>
+  );
   let empty;
   if (shimmer) {
     empty = shimmer;
-  } else if (controller.hasFailed) {
-    empty = (
-      <Box sx={{ py: 4 }}>
-        <ExceptionWidget
-          message="Could not load the floorsheet."
-          onRetry={() => void controller.retry()}
-        />
-      </Box>
-    );
+  } else if (failure) {
+    empty = failure;
   } else {
     empty = <Typography sx={{ textAlign: 'center', py: 4 }}>Sorry, no data found...</Typography>;
   }
   return (
-    <VirtualList
-      count={drawn.length}
-      rowHeight={ROW_HEIGHT}
-      testId="floorsheet-list"
-      empty={empty}
-      cover={covered ? shimmer : undefined}
-      overscan={overscan}
-      stacked
-      renderRow={(i) => (
-        <Row
-          row={drawn[i]}
-          index={i}
-          columns={columns}
-          onTap={onTap}
-          onLongPress={setShownId}
-          showId={drawn[i] === shownId}
-          kept={covered}
-        />
-      )}
-    />
+    <>
+      {rows.length > 0 && failure}
+      <VirtualList
+        count={drawn.length}
+        rowHeight={ROW_HEIGHT}
+        testId="floorsheet-list"
+        empty={empty}
+        cover={covered ? shimmer : undefined}
+        overscan={overscan}
+        stacked
+        renderRow={(i) => (
+          <Row
+            row={drawn[i]}
+            index={i}
+            columns={columns}
+            onTap={onTap}
+            onLongPress={setShownId}
+            showId={drawn[i] === shownId}
+            kept={covered}
+          />
+        )}
+      />
+    </>
   );
 });
 

@@ -50,10 +50,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Opens the page at a market status over the feed's rows. */
-async function open(isOpen: string, rows: LiveNepseModel[] = [live('NABIL')]) {
+/** Opens the page at a market status over the feed's rows (null: the feed as the test set it). */
+async function open(isOpen: string, rows: LiveNepseModel[] | null = [live('NABIL')]) {
   runInAction(() => (mic.status = new MarketStatus({ isOpen, asOf })));
-  vi.mocked(marketApiMethods.liveMarket).mockResolvedValue(rows);
+  if (rows !== null) vi.mocked(marketApiMethods.liveMarket).mockResolvedValue(rows);
   const view = render(
     <>
       <LiveNepse />
@@ -172,10 +172,25 @@ describe('the table', () => {
     expect(drawn).toBeLessThan(60);
   });
 
-  it('shows 18 placeholder rows and no bottom panel while there are no rows', async () => {
-    await open('OPEN', []);
+  it('shows 18 placeholder rows and no bottom panel until the first answer', async () => {
+    vi.mocked(marketApiMethods.liveMarket).mockReturnValue(new Promise(() => {}));
+    await open('OPEN', null);
     expect(screen.getAllByTestId('live-row-shimmer')).toHaveLength(18);
     expect(screen.queryByTestId('breadth-strip')).toBeNull();
+  });
+
+  it('says there is no data for an empty feed', async () => {
+    await open('OPEN', []);
+    expect(screen.getByText('Sorry! No data Available')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('live-row-shimmer')).toHaveLength(0);
+  });
+
+  it('offers "Retry" for a failed feed with nothing shown, and fills the list with it', async () => {
+    vi.mocked(marketApiMethods.liveMarket).mockRejectedValueOnce(new Error('offline'));
+    await open('OPEN', null);
+    vi.mocked(marketApiMethods.liveMarket).mockResolvedValue([live('NABIL')]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(screen.getAllByTestId('live-row')).toHaveLength(1));
   });
 });
 
@@ -210,7 +225,7 @@ describe('the sector sheet and the search', () => {
     expect(sheet.getByRole('checkbox', { name: 'Hydro Power' })).toBeChecked();
     expect(screen.getByTestId('filter-tick')).toBeInTheDocument();
     // No stored company is of that sector.
-    expect(screen.getAllByTestId('live-row-shimmer')).toHaveLength(18);
+    expect(screen.getByText('Sorry! No data Available')).toBeInTheDocument();
     fireEvent.click(sheet.getByRole('button', { name: 'CLEAR' }));
     await act(() => flush());
     expect(screen.queryByTestId('filter-tick')).toBeNull();

@@ -5,6 +5,8 @@ import { indicesContainerColor } from '../../core/format/change_colors';
 import { removeZerosAfterDecimal } from '../../core/format/number_format';
 import { ColorManager } from '../../core/theme/app_colors';
 import { groundForWhiteText } from '../../core/theme/contrast';
+import { NoDataWidget } from '../../core/widgets/no_data_widget';
+import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { ShimmerWidgets } from '../../core/widgets/shimmer_widgets';
 import { VirtualList } from '../../core/widgets/virtual_list';
 import { openCompany } from '../carousel/card_rows';
@@ -131,9 +133,32 @@ function Header({ controller }: { controller: LiveNepseController }) {
   );
 }
 
+/** No rows: 18 placeholder rows on the first load, the error view after a failure, else no data. */
+const EmptyRows = observer(function EmptyRows({ controller }: { controller: LiveNepseController }) {
+  if (controller.loadState === 'loading') {
+    return Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+      <Box key={i} data-testid="live-row-shimmer" sx={{ mb: `${GAP}px` }}>
+        {ShimmerWidgets.sharePriceContainerShimmer()}
+      </Box>
+    ));
+  }
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeContent: 'center' }}>
+      {controller.loadState === 'failed' ? (
+        <ExceptionWidget
+          message="The live market could not be loaded"
+          onRetry={() => void controller.retry()}
+        />
+      ) : (
+        <NoDataWidget />
+      )}
+    </Box>
+  );
+});
+
 /**
- * The live table: a sortable header over the rows, drawn only where they are on screen; 18
- * placeholder rows while there are none.
+ * The live table: a sortable header over the rows, drawn only where they are on screen; without
+ * rows, placeholders, the failure or no data.
  */
 export const LiveNepseBody = observer(function LiveNepseBody({
   rows,
@@ -152,11 +177,7 @@ export const LiveNepseBody = observer(function LiveNepseBody({
         count={rows.length}
         rowHeight={ROW_HEIGHT + GAP}
         renderRow={(i) => <LiveRow row={rows[i]} beforeOpen={beforeOpen} />}
-        empty={Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
-          <Box key={i} data-testid="live-row-shimmer" sx={{ mb: `${GAP}px` }}>
-            {ShimmerWidgets.sharePriceContainerShimmer()}
-          </Box>
-        ))}
+        empty={<EmptyRows controller={controller} />}
         testId="live-table"
       />
     </Box>

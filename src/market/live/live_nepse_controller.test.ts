@@ -77,10 +77,25 @@ describe('a stored price row as a live row', () => {
     feed.mockRejectedValueOnce(new Error('offline'));
     await c.calllivenepse();
     expect(symbols(c).sort()).toEqual(['A', 'B']);
+    feed.mockResolvedValueOnce([]);
+    await c.calllivenepse();
+    expect(symbols(c).sort()).toEqual(['A', 'B']);
+    expect(c.loadState).toBe('loaded');
     feed.mockResolvedValueOnce([live('C')]);
     await c.calllivenepse();
     expect(symbols(c)).toEqual(['C']);
   });
+  it.each([
+    ['an empty feed', () => Promise.resolve([]), 'loaded'],
+    ['no answer', () => Promise.resolve(null), 'failed'],
+    ['a failure', () => Promise.reject(new Error('offline')), 'failed'],
+  ] as const)('with nothing stored, %s settles the list as %s', async (_, reply, state) => {
+    feed.mockImplementation(reply);
+    const c = await started();
+    await vi.waitFor(() => expect(c.loadState).toBe(state));
+    expect(symbols(c)).toEqual([]);
+  });
+
   it('does not put stored rows back over a feed answer that came first', async () => {
     await ObjectBoxMethods.setStockPriceList([
       new Content({ securityId: 1, symbol: 'OLD', lastUpdatedPrice: 5, previousDayClosePrice: 4 }),

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Content } from '../../company/records/content';
 import { find } from '../../core/locator';
+import type { LoadState } from '../../core/widgets/load_state';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { marketApiMethods } from '../api_methods';
 import { MarketIndicesController } from '../indices/market_indices_controller';
@@ -87,6 +88,8 @@ export class LiveNepseController implements SectorChoice {
   negative = 0;
   timer: ReturnType<typeof setInterval> | null = null;
   sortKey = 'none';
+  /** Where the list stands: 'failed' only while a failure left nothing to show. */
+  loadState: LoadState = 'loading';
   refreshSeconds = 10;
   private readonly mic: MarketIndicesController;
   /** Counts filter passes, so a pass that waited on the store yields to a later one. */
@@ -136,17 +139,30 @@ export class LiveNepseController implements SectorChoice {
     }
   }
 
-  /** Fetches the feed once; no answer or a failure keeps the rows shown. */
+  /**
+   * Fetches the feed once; no answer, an empty one or a failure keeps the rows shown (an empty
+   * feed is not a market without trades: it writes nothing either).
+   */
   async calllivenepse(): Promise<void> {
     try {
       this.callTime();
       const rows = await marketApiMethods.liveMarket();
-      if (rows === null) return;
-      this.fed = true;
-      await this.showRows(rows);
+      if (rows === null) throw new Error('no live answer');
+      if (rows.length > 0) {
+        this.fed = true;
+        await this.showRows(rows);
+      }
+      runInAction(() => (this.loadState = 'loaded'));
     } catch {
-      // the next tick tries again
+      // The next tick tries again.
+      runInAction(() => (this.loadState = this.allStocks.length === 0 ? 'failed' : 'loaded'));
     }
+  }
+
+  /** The feed again at once, after a failure left nothing to show. */
+  retry(): Promise<void> {
+    this.loadState = 'loading';
+    return this.calllivenepse();
   }
 
   private async showRows(rows: LiveNepseModel[]): Promise<void> {

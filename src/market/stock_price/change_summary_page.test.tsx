@@ -24,8 +24,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(rows: Content[], initialIndex: number) {
-  vi.mocked(marketApiMethods.stockprice).mockResolvedValue(rows);
+async function open(rows: Content[] | (() => Promise<Content[]>), initialIndex: number) {
+  if (Array.isArray(rows)) vi.mocked(marketApiMethods.stockprice).mockResolvedValue(rows);
+  else vi.mocked(marketApiMethods.stockprice).mockImplementation(rows);
   render(
     <PageEntryContext
       value={{ name: '/ChangeSummaryPage', args: { initialIndex }, depth: 1, id: 3 }}
@@ -66,10 +67,19 @@ describe('the change summary', () => {
     expect(shown()).toEqual(['UP2', 'UP']);
   });
 
-  it('shows placeholders in the first three tabs while the lists are empty', async () => {
-    await open([], 0);
-    expect(screen.getAllByTestId('price-row-shimmer')).toHaveLength(15);
-    await tab('+ve Circuit');
-    expect(screen.getByText('Sorry! No data Available')).toBeInTheDocument();
+  it.each([
+    ['a pending answer: placeholders', () => new Promise<Content[]>(() => {}), 'price-row-shimmer'],
+    ['an empty answer: no data', () => Promise.resolve([]), 'Sorry! No data Available'],
+    ['a failure: "Retry"', () => Promise.reject(new Error('offline')), 'Retry'],
+  ])('with no rows, every tab shows %s', async (_, answer, shown) => {
+    await open(answer, 0);
+    for (const name of ['Advanced', 'Unchanged', '-ve Circuit']) {
+      await tab(name);
+      const found =
+        shown === 'price-row-shimmer'
+          ? screen.queryAllByTestId(shown)
+          : screen.queryAllByText(shown);
+      expect(found.length, name).toBeGreaterThan(0);
+    }
   });
 });

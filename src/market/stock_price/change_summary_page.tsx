@@ -13,13 +13,13 @@ import { marketControllersRegistered } from '../market_registrations';
 import { StockPriceController } from './stock_price_controller';
 import { StockPriceListBody } from './stock_price_list_body';
 
-/** The five tabs: label, the controller's list, and whether an empty list is an outcome. */
-const TABS: [string, (c: StockPriceController) => readonly Content[], boolean][] = [
-  ['Advanced', (c) => c.advancedList, false],
-  ['Declined', (c) => c.declinedList, false],
-  ['Unchanged', (c) => c.unchangedList, false],
-  ['+ve Circuit', (c) => c.positiveCircuitList, true],
-  ['-ve Circuit', (c) => c.negativeCircuitList, true],
+/** The five tabs: label and the controller's list. */
+const TABS: [string, (c: StockPriceController) => readonly Content[]][] = [
+  ['Advanced', (c) => c.advancedList],
+  ['Declined', (c) => c.declinedList],
+  ['Unchanged', (c) => c.unchangedList],
+  ['+ve Circuit', (c) => c.positiveCircuitList],
+  ['-ve Circuit', (c) => c.negativeCircuitList],
 ];
 
 const Tabs = observer(function Tabs({
@@ -33,13 +33,14 @@ const Tabs = observer(function Tabs({
     <SwipeableTabView
       aria-label="Change summary"
       initialIndex={initialIndex}
-      tabs={TABS.map(([label, list, showNoData]) => ({
+      tabs={TABS.map(([label, list]) => ({
         label,
         content: (
           <StockPriceListBody
             stocks={list(controller)}
             controller={controller}
-            showNoData={showNoData}
+            showNoData={controller.loadState === 'loaded'}
+            onRetry={controller.loadState === 'failed' ? () => void controller.retry() : undefined}
           />
         ),
       }))}

@@ -131,11 +131,12 @@ describe('loading', () => {
     expect(symbols(c.filteredStocks)).toEqual(['NEW']);
   });
 
-  it('stores a start-up answer; an empty one writes nothing, a failed one keeps the rows', async () => {
+  it('stores a start-up answer; an empty or failed one keeps the rows and writes nothing', async () => {
     await ObjectBoxMethods.setStockPriceList([row(2, 'B', 1, 1), row(1, 'A', 2, 1)]);
     answer.mockResolvedValueOnce([]);
     const c = await started();
-    expect(c.filteredStocks).toEqual([]);
+    expect(symbols(c.filteredStocks)).toEqual(['A', 'B']);
+    expect(c.loadState).toBe('loaded');
     expect(symbols(await ObjectBoxMethods.getStockPriceList()).sort()).toEqual(['A', 'B']);
     expect((await ObjectBoxMethods.getStockPriceList())[0].totalTradedQuantity).toBeNull();
 
@@ -143,9 +144,28 @@ describe('loading', () => {
     await expect(c.getStockPriceList(true)).rejects.toThrow('offline');
     expect(symbols(c.filteredStocks)).toEqual(['A', 'B']);
     expect(c.advanced).toBe(1);
+    expect(c.loadState).toBe('loaded');
 
     answer.mockResolvedValueOnce([row(3, 'C', 5, 4)]);
     await c.getStockPriceList(true);
     expect(symbols(await ObjectBoxMethods.getStockPriceList()).sort()).toEqual(['A', 'B', 'C']);
+  });
+
+  it.each([
+    ['an empty answer', () => Promise.resolve([]), 'loaded'],
+    ['a failure', () => Promise.reject(new Error('offline')), 'failed'],
+  ] as const)('with nothing stored, %s settles the list as %s', async (_, reply, state) => {
+    answer.mockImplementation(reply);
+    const c = put(new StockPriceController());
+    await vi.waitFor(() => expect(c.loadState).toBe(state));
+    expect(c.filteredStocks).toEqual([]);
+  });
+
+  it("empties the rows for a chosen day's empty answer", async () => {
+    answer.mockResolvedValueOnce([row(1, 'A', 2, 1)]);
+    const c = await started();
+    answer.mockResolvedValueOnce([]);
+    await c.getStockPriceList(false, true);
+    expect(c.filteredStocks).toEqual([]);
   });
 });

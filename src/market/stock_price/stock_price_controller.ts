@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Content } from '../../company/records/content';
 import { DateTime } from '../../core/date_time';
+import type { LoadState } from '../../core/widgets/load_state';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { marketApiMethods } from '../api_methods';
 import { CIRCUIT_RATIO } from '../index_chart/nepse_chart_controller';
@@ -86,6 +87,8 @@ export class StockPriceController implements SectorChoice {
   /** The business day asked for, "YYYY-MM-DD"; "" for the latest day. */
   dateText = '';
   sortKey = 'sym-asc';
+  /** Where the list stands: 'failed' only while a failure left nothing to show. */
+  loadState: LoadState = 'loading';
   /** Counts filter passes, so a pass that waited on the store yields to a later one. */
   private filterRun = 0;
 
@@ -139,14 +142,28 @@ export class StockPriceController implements SectorChoice {
   /**
    * Loads the list of `dateText`. With `storeFirst` the stored rows show first and a non-empty
    * answer is stored; `skipLive` asks for the day's list even while the market is open. A failed
-   * request keeps what is shown, writes nothing and rejects.
+   * request keeps what is shown, writes nothing and rejects; so does an empty answer, unless it
+   * is for a day the user chose (`skipLive`).
    */
   async getStockPriceList(storeFirst = false, skipLive = false): Promise<void> {
     if (storeFirst) await this.showRows(bySymbol(await ObjectBoxMethods.getStockPriceList()));
-    const answer = await marketApiMethods.stockprice(this.dateText, skipLive);
-    await this.showRows(bySymbol(answer));
+    let answer: Content[];
+    try {
+      answer = await marketApiMethods.stockprice(this.dateText, skipLive);
+    } catch (error) {
+      runInAction(() => (this.loadState = this.allStocks.length === 0 ? 'failed' : 'loaded'));
+      throw error;
+    }
+    if (answer.length > 0 || skipLive) await this.showRows(bySymbol(answer));
+    runInAction(() => (this.loadState = 'loaded'));
     // An empty answer would turn every stored row into a day without trades.
     if (storeFirst && answer.length > 0) await ObjectBoxMethods.setStockPriceList(answer);
+  }
+
+  /** The first load again, after it failed with nothing to show. */
+  retry(): Promise<void> {
+    this.loadState = 'loading';
+    return this.getStockPriceList(true).catch(() => undefined);
   }
 
   private async showRows(rows: Content[]): Promise<void> {

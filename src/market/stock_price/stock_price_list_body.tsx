@@ -7,6 +7,7 @@ import { getCommaSeparatedString, removeZerosAfterDecimal } from '../../core/for
 import { ColorManager } from '../../core/theme/app_colors';
 import { groundForWhiteText } from '../../core/theme/contrast';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
+import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { ShimmerWidgets } from '../../core/widgets/shimmer_widgets';
 import { VirtualList } from '../../core/widgets/virtual_list';
 import { openCompany } from '../carousel/card_rows';
@@ -120,26 +121,35 @@ function Header({ controller }: { controller?: StockPriceController }) {
 
 /**
  * The price table: a header that sorts through the controller (without one, as in the search,
- * taps do nothing) over rows drawn only where they are on screen. An empty list shows "Sorry! No
- * data Available" with `showNoData`, else 15 placeholder rows.
+ * taps do nothing) over rows drawn only where they are on screen. An empty list shows the error
+ * view with "Retry" when `onRetry` is given (the load failed), "Sorry! No data Available" with
+ * `showNoData`, else 15 placeholder rows.
  */
 export const StockPriceListBody = observer(function StockPriceListBody({
   stocks,
   controller,
   showNoData,
+  onRetry,
   onRefresh,
   beforeOpen,
 }: {
   stocks: readonly Content[];
   controller?: StockPriceController;
   showNoData: boolean;
+  onRetry?: () => void;
   /** Pulling the rows down runs it. */
   onRefresh?: () => Promise<unknown>;
   /** Runs before a row opens its company (the search closes itself). */
   beforeOpen?: () => void;
 }) {
   let empty;
-  if (showNoData) {
+  if (onRetry) {
+    empty = (
+      <Box sx={{ height: '100%', display: 'grid', placeContent: 'center' }}>
+        <ExceptionWidget message="The prices could not be loaded" onRetry={onRetry} />
+      </Box>
+    );
+  } else if (showNoData) {
     empty = (
       <Box sx={{ height: '100%', display: 'grid', placeContent: 'center' }}>
         <NoDataWidget />

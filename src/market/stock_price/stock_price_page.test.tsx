@@ -129,10 +129,27 @@ describe('the price table', () => {
     });
   });
 
-  it('shows 15 placeholder rows while the list is empty', async () => {
-    await open([]);
+  it('shows 15 placeholder rows only until an empty answer says there is no data', async () => {
+    let answer!: (rows: Content[]) => void;
+    vi.mocked(marketApiMethods.stockprice).mockReturnValue(new Promise((r) => (answer = r)));
+    render(<StockPricePage />);
+    await act(() => flush());
     expect(screen.getAllByTestId('price-row-shimmer')).toHaveLength(15);
     expect(screen.queryByText('Sorry! No data Available')).toBeNull();
+    await act(async () => {
+      answer([]);
+      await flush();
+    });
+    expect(screen.queryAllByTestId('price-row-shimmer')).toHaveLength(0);
+    expect(screen.getByText('Sorry! No data Available')).toBeInTheDocument();
+  });
+
+  it('offers "Retry" for a failure with nothing shown, and fills the list with it', async () => {
+    vi.mocked(marketApiMethods.stockprice).mockRejectedValueOnce(new Error('offline'));
+    render(<StockPricePage />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    vi.mocked(marketApiMethods.stockprice).mockResolvedValue(ROWS);
+    await vi.waitFor(() => expect(screen.getAllByTestId('price-row')).toHaveLength(ROWS.length));
   });
 });
 

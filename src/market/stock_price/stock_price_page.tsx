@@ -115,7 +115,8 @@ const Rows = observer(function Rows({ controller }: { controller: StockPriceCont
     <StockPriceListBody
       stocks={controller.filteredStocks}
       controller={controller}
-      showNoData={false}
+      showNoData={controller.loadState === 'loaded'}
+      onRetry={controller.loadState === 'failed' ? () => void controller.retry() : undefined}
       onRefresh={() => refresh(controller)}
     />
   );

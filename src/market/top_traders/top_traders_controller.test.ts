@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../core/date_time';
 import { resetLocator } from '../../core/locator';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { openTestStore } from '../../store/test_support';
 import { marketApiMethods } from '../api_methods';
 import { deferred, flush, stubApiOffline } from '../fixtures/api_stub';
+import { MarketStatus } from '../records/market_status';
 import { TopGainersModel } from '../records/top_gainers_model';
 import { TopTradersController } from './top_traders_controller';
 
@@ -59,5 +61,20 @@ describe('TopTradersController', () => {
     expect(ttc.topGainers).toEqual([]);
     expect(ttc.isGainersLoading).toBe(false);
     expect(ttc.isStatusLoading).toBe(false);
+  });
+
+  it('takes the stored status, and fetches and stores one when none is stored yet', async () => {
+    const asOf = DateTime.parse('2024-03-10T14:05:09');
+    const fetched = vi
+      .mocked(marketApiMethods.getMarketStatus)
+      .mockResolvedValue(new MarketStatus({ isOpen: 'OPEN', asOf }));
+    const ttc = new TopTradersController();
+    await ttc.callTime();
+    expect(ttc.status.asOf?.ms).toBe(asOf.ms);
+    expect((await ObjectBoxMethods.getMarketStatus()).asOf?.ms).toBe(asOf.ms);
+
+    fetched.mockClear();
+    await new TopTradersController().callTime();
+    expect(fetched).not.toHaveBeenCalled();
   });
 });

@@ -88,11 +88,18 @@ export class TopTradersController {
     }
   }
 
-  /** Takes the stored market status, for screens that show it. */
+  /**
+   * Takes the stored market status, for screens that show it; with none stored yet (a first
+   * start opened by a link), fetches it and stores it.
+   */
   async callTime(): Promise<void> {
     this.isStatusLoading = true;
     try {
-      const status = await ObjectBoxMethods.getMarketStatus();
+      let status = await ObjectBoxMethods.getMarketStatus();
+      if (status.asOf === null) {
+        status = await marketApiMethods.getMarketStatus();
+        await ObjectBoxMethods.setMarketStatus(status);
+      }
       runInAction(() => (this.status = status));
     } catch {
       // the screens keep the status they had

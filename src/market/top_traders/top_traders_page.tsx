@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
 import { config } from '../../core/config';
@@ -103,6 +103,10 @@ const AsOfLine = observer(function AsOfLine({ ttc }: { ttc: TopTradersController
 /** The day's five ranked lists in tabs, opening on `initialIndex`. */
 export default function TopTradersPage() {
   const ttc = useFind(TopTradersController);
+  // Opened by a link, no tile asked for the time line first.
+  useEffect(() => {
+    if (ttc.status.asOf === null) void ttc.callTime();
+  }, [ttc]);
   const args = usePageArgs<{ initialIndex?: number }>();
   const [initialIndex] = useState(() => args?.initialIndex ?? 0);
   usePageLeave(() => showIntrAd());

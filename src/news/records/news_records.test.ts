@@ -39,15 +39,19 @@ describe('NewsModel', () => {
     ]);
   });
 
+  it('reads a null date as none', () => {
+    const get: PlainGet = () => Promise.resolve([{ publishedDate: null }]);
+    return expect(new NewsRepo(get).getNews('u').then((l) => l.length)).resolves.toBe(1);
+  });
+
   it.each([
-    ['a null date, read as none', [{ publishedDate: null }], 1],
-    ['an empty date', [{ publishedDate: '' }, {}], 0],
-    ['a title that is a number', [{ title: 5 }], 0],
-    ['an element that is no object', [{}, 'x'], 0],
-    ['an object in place of the list', { title: 'a' }, 0],
-  ])('a list with %s reads %s articles', (_, body, count) => {
+    ['an empty date', [{ publishedDate: '' }, {}]],
+    ['a title that is a number', [{ title: 5 }]],
+    ['an element that is no object', [{}, 'x']],
+    ['an object in place of the list', { title: 'a' }],
+  ])('rejects a list with %s as unreadable', (_, body) => {
     const get: PlainGet = () => Promise.resolve(body);
-    return expect(new NewsRepo(get).getNews('u').then((l) => l.length)).resolves.toBe(count);
+    return expect(new NewsRepo(get).getNews('u')).rejects.toThrow('could not be read');
   });
 
   it('keeps a zoneless date as local time', () => {
@@ -58,16 +62,17 @@ describe('NewsModel', () => {
 });
 
 describe('NewsRepo.getNewsVendors', () => {
+  it('reads a vendor without engUrl or iconUrl with ""', async () => {
+    const vendors = await new NewsRepo(() => Promise.resolve([vendor('A')])).getNewsVendors();
+    expect(vendors).toHaveLength(1);
+    expect(vendors[0]).toMatchObject({ engUrl: '', iconUrl: '' });
+  });
+
   it.each([
-    ['no engUrl or iconUrl, read as ""', [vendor('A')], 1],
-    ['one vendor without "color"', [vendor('A'), { name: 'B', url: 'u' }], 0],
-    ['an error', null, 0],
-  ])('an answer with %s gives %s vendors', async (_, body, count) => {
-    const get: PlainGet = (url) =>
-      body === null ? Promise.reject(new Error(url)) : Promise.resolve(body);
-    const vendors = await new NewsRepo(get).getNewsVendors();
-    expect(vendors).toHaveLength(count);
-    if (count) expect(vendors[0]).toMatchObject({ engUrl: '', iconUrl: '' });
+    ['one vendor without "color"', () => Promise.resolve([vendor('A'), { name: 'B', url: 'u' }])],
+    ['an error', (url: string) => Promise.reject(new Error(url))],
+  ])('rejects an answer with %s', async (_, get: PlainGet) => {
+    await expect(new NewsRepo(get).getNewsVendors()).rejects.toThrow();
   });
 });
 
@@ -116,12 +121,17 @@ describe('NewsViewModel vendors', () => {
   });
 
   it.each([
-    ['an empty answer', []],
-    ['an answer failing on a vendor without "color"', [{ name: 'D', url: 'u' }]],
-  ])('keeps the three and the cache on %s', async (_, body) => {
+    ['an empty answer', [], null],
+    [
+      'an answer failing on a vendor without "color"',
+      [{ name: 'D', url: 'u' }],
+      'The reply could not be read',
+    ],
+  ])('keeps the three and the cache on %s', async (_, body, failure) => {
     const model = new NewsViewModel(new NewsRepo(() => Promise.resolve(body)));
     await model.getNewsVendors();
     expect(names(model.vendors)).toEqual(['A', 'B', 'C']);
+    expect(model.vendorsFailure).toBe(failure);
     expect(await cachedNames()).toEqual(['A', 'B', 'C']);
   });
 });

@@ -1,4 +1,5 @@
 import { config } from '../../core/config';
+import { UnreadableReplyError } from '../../core/network/app_exceptions';
 import { BaseClient } from '../../core/network/base_client';
 import { newsModelFromJson, type NewsModel } from './news_model';
 import { newsVendorModelFromJson, type NewsVendorModel } from './news_vendor_model';
@@ -8,23 +9,24 @@ export type PlainGet = (url: string) => Promise<unknown>;
 
 const plainGet: PlainGet = (url) => new BaseClient().get(url, {});
 
-/** The vendor list and a vendor's articles; every failure, one bad element included, is []. */
+/** Reads a reply; one that does not read (a bad element included) is a failure of its own kind. */
+function readReply<T>(reply: unknown, read: (reply: unknown) => T): T {
+  try {
+    return read(reply);
+  } catch {
+    throw new UnreadableReplyError();
+  }
+}
+
+/** The vendor list and a vendor's articles; every failure, one bad element included, rejects. */
 export class NewsRepo {
   constructor(private readonly get: PlainGet = plainGet) {}
 
   async getNewsVendors(): Promise<NewsVendorModel[]> {
-    try {
-      return newsVendorModelFromJson(await this.get(`${config.productApiUrl}news`));
-    } catch {
-      return [];
-    }
+    return readReply(await this.get(`${config.productApiUrl}news`), newsVendorModelFromJson);
   }
 
   async getNews(url: string): Promise<NewsModel[]> {
-    try {
-      return newsModelFromJson(await this.get(url));
-    } catch {
-      return [];
-    }
+    return readReply(await this.get(url), newsModelFromJson);
   }
 }

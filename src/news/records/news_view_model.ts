@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { failureMessage } from '../../core/network/app_exceptions';
 import { NewsLocalStorageMethods } from '../../store/object_box_methods';
 import type { NewsModel } from './news_model';
 import { NewsRepo } from './news_repo';
@@ -13,6 +14,8 @@ export class NewsViewModel {
   vendors: NewsVendorModel[] = [];
   articles: NewsModel[] = [];
   isLoading = false;
+  /** The vendors' last load failed with nothing shown: the page offers "Retry". */
+  vendorsFailure: string | null = null;
 
   constructor(private readonly repo = new NewsRepo()) {
     makeAutoObservable<this, 'repo'>(this, { repo: false });
@@ -24,8 +27,14 @@ export class NewsViewModel {
 
   async getNewsVendors(): Promise<void> {
     this.isLoading = true;
+    this.vendorsFailure = null;
     await this.getNewsVendorsFromLocal();
-    const answer = await this.repo.getNewsVendors();
+    let answer: NewsVendorModel[] = [];
+    try {
+      answer = await this.repo.getNewsVendors();
+    } catch (error) {
+      runInAction(() => (this.vendorsFailure = failureMessage(error)));
+    }
     // Cached before it shows: the store queues this write behind others, and a page that goes
     // away meanwhile (a reload) would drop it, leaving vendors shown that the next start lacks.
     if (answer.length > 0) await this.setNewsVendors(answer).catch(warnUncached);
@@ -48,13 +57,15 @@ export class NewsViewModel {
     return NewsLocalStorageMethods.setNewsVendors(vendors.map((vendor) => vendor.toJson()));
   }
 
+  /** A vendor's articles; a failure keeps the articles and rejects. */
   async getNews(url: string): Promise<NewsModel[]> {
     this.isLoading = true;
-    const answer = await this.repo.getNews(url);
-    runInAction(() => {
-      this.articles = answer;
-      this.isLoading = false;
-    });
-    return this.articles;
+    try {
+      const answer = await this.repo.getNews(url);
+      runInAction(() => (this.articles = answer));
+      return answer;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Navigator } from '../../core/navigation/navigator';
+import { failureMessage } from '../../core/network/app_exceptions';
 import { skipHtml } from '../../core/format/skip_html';
 import type { OpenNewsArgs } from '../article/open_news_args';
 import type { NewsModel } from '../records/news_model';
@@ -12,6 +13,8 @@ export class ArticleListState {
   isLoading = true;
   isEnglish = false;
   articles: NewsModel[] = [];
+  /** The last fetch failed: its message, shown with "Retry" over the articles kept. */
+  failure: string | null = null;
 
   constructor(
     readonly vendor: NewsVendorModel,
@@ -33,13 +36,26 @@ export class ArticleListState {
     return this.fetchShown();
   }
 
+  /** The shown language's list again, after a failure. */
+  retry(): Promise<void> {
+    this.isLoading = true;
+    return this.fetchShown();
+  }
+
   private async fetchShown(): Promise<void> {
     const english = this.isEnglish;
-    const answer = await this.fetch(english ? this.vendor.engUrl : this.vendor.url);
+    let answer: NewsModel[] | null = null;
+    let failure: string | null = null;
+    try {
+      answer = await this.fetch(english ? this.vendor.engUrl : this.vendor.url);
+    } catch (error) {
+      failure = failureMessage(error);
+    }
     runInAction(() => {
       // An answer for a language the user has since left is dropped.
       if (english !== this.isEnglish) return;
-      this.articles = answer;
+      if (answer !== null) this.articles = answer;
+      this.failure = failure;
       this.isLoading = false;
     });
   }

@@ -9,6 +9,7 @@ import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indi
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { ScrollTabBar } from '../../core/widgets/scroll_tab_bar';
+import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import newsDefault from '../../core/widgets/shared/news_default.svg';
 import { NewsViewModel } from '../records/news_view_model';
 import { NewsBodyView } from './news_body_view';
@@ -73,7 +74,14 @@ const NewsTabbarView = observer(function NewsTabbarView() {
         <CustomProgressIndicator />
       ) : vendors.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <NoDataWidget />
+          {model.vendorsFailure !== null ? (
+            <ExceptionWidget
+              message={model.vendorsFailure}
+              onRetry={() => void model.getNewsVendors()}
+            />
+          ) : (
+            <NoDataWidget />
+          )}
         </Box>
       ) : (
         <>

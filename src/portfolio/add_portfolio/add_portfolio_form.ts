@@ -8,9 +8,9 @@ import { parseDouble, parseInteger } from '../../core/format/number_format';
 import { find } from '../../core/locator';
 import { ColorManager } from '../../core/theme/app_colors';
 import { TextEditingController } from '../../core/widgets/text_editing_controller';
-import { dropdownRule, numberRule } from '../../core/widgets/text_rules';
+import { dropdownRule } from '../../core/widgets/text_rules';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
-import { wholeNumberRule } from '../calculators/calculator_view_models';
+import { priceRule, unitsRule } from '../fees/amount_bounds';
 import { buyCalculate, sellCalculate, type BuyResult, type SellResult } from '../fees/fee_rules';
 import { PortfolioController } from '../controller/portfolio_controller';
 import { PortfolioModel } from '../records/portfolio_model';
@@ -179,11 +179,19 @@ export class AddPortfolioForm {
     }
   }
 
+  /** The price field's rule: within bounds, and with the units a total that stays exact. */
+  priceRule(text: string): string | null {
+    return priceRule(
+      text,
+      this.selectedType === 'Dividend' ? undefined : this.unitsController.text,
+    );
+  }
+
   private get isValid(): boolean {
     return (
       dropdownRule(this.selectedType) === null &&
-      (this.selectedType === 'Dividend' || wholeNumberRule(this.unitsController.text) === null) &&
-      numberRule(this.priceController.text) === null &&
+      (this.selectedType === 'Dividend' || unitsRule(this.unitsController.text) === null) &&
+      this.priceRule(this.priceController.text) === null &&
       (!this.showsSaleOptions || customWaccRule(this.waccController.text) === null)
     );
   }

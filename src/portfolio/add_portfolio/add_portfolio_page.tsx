@@ -11,8 +11,7 @@ import { TextFeilds } from '../../core/widgets/all_text_feilds';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { CustomDropdown } from '../../core/widgets/shared/custom_dropdown';
 import { TitledRadioButton } from '../../core/widgets/shared/titled_radio';
-import { numberRule } from '../../core/widgets/text_rules';
-import { wholeNumberRule } from '../calculators/calculator_view_models';
+import { unitsRule } from '../fees/amount_bounds';
 import {
   AddPortfolioForm,
   customWaccRule,
@@ -21,6 +20,7 @@ import {
   type AddPortfolioPageArgs,
 } from './add_portfolio_form';
 import { showChargesSheet } from './charges_sheet';
+import { usePortfolioController } from '../controller/use_portfolio_controller';
 
 const DatePicker = lazy(() => import('../../core/widgets/date_picker'));
 
@@ -54,6 +54,8 @@ function Boxed({ label, children }: { label: string; children: ReactNode }) {
 /** Records one transaction of a stock in the open portfolio, edits one, or sells. */
 const AddPortfolioPage = observer(function AddPortfolioPage() {
   const args = usePageArgs<AddPortfolioPageArgs>();
+  // The form finds the controller: opened by its address, the page brings its own.
+  usePortfolioController();
   const [form] = useState(() => new AddPortfolioForm(args));
   const [picking, setPicking] = useState(false);
   useEffect(() => void form.setUp(), [form]);
@@ -97,7 +99,7 @@ const AddPortfolioPage = observer(function AddPortfolioPage() {
             keyboardType="number"
             controller={form.unitsController}
             enabled={!disabled}
-            rule={wholeNumberRule}
+            rule={unitsRule}
             validated={form.validated}
           />
         )}
@@ -108,7 +110,7 @@ const AddPortfolioPage = observer(function AddPortfolioPage() {
           textInputAction="done"
           controller={form.priceController}
           enabled={!disabled}
-          rule={numberRule}
+          rule={(text) => form.priceRule(text)}
           validated={form.validated}
         />
         {form.showsSaleOptions && (

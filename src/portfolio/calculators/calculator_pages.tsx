@@ -11,13 +11,13 @@ import { CustomTextField } from '../../core/widgets/shared/custom_text_fields';
 import { LongSubmitButton } from '../../core/widgets/shared/long_submit_button';
 import { TitledRadioButton } from '../../core/widgets/shared/titled_radio';
 import { doubleText } from '../../core/format/number_format';
+import { priceRule, unitsRule } from '../fees/amount_bounds';
 import {
   AdjustmentCalculatorViewModel,
   AveragingCalculatorViewModel,
   BuyCalculatorViewModel,
   GrahamCalculatorViewModel,
   SellCalculatorViewModel,
-  wholeNumberRule,
 } from './calculator_view_models';
 import { AverageResultContainer, BuyInfoContainer, SellInfoContainer } from './result_views';
 import type { ScrollController } from './scroll_controller';
@@ -42,6 +42,9 @@ export function CalculatorPage({
 
 const Gap = () => <Box sx={{ height: 8 }} />;
 
+// The buy and sell calculators take units with a fraction, as before.
+const decimalUnitsRule = (text: string) => unitsRule(text, false);
+
 export const BuyPage = observer(function BuyPage() {
   const vm = useFind(BuyCalculatorViewModel);
   return (
@@ -51,6 +54,7 @@ export const BuyPage = observer(function BuyPage() {
         hintText="Eg: 500"
         keyboardType="number"
         controller={vm.unitsController}
+        rule={decimalUnitsRule}
         validated={vm.validated}
       />
       <CustomTextField
@@ -58,6 +62,7 @@ export const BuyPage = observer(function BuyPage() {
         hintText="Eg: 500"
         textInputAction="done"
         controller={vm.priceController}
+        rule={(text) => priceRule(text, vm.unitsController.text)}
         validated={vm.validated}
       />
       <LongSubmitButton label="CALCULATE" onTap={() => vm.buyCalculate()} />
@@ -83,6 +88,7 @@ export const SellView = observer(function SellView() {
         hintText="Eg: 500"
         keyboardType="number"
         controller={vm.unitsController}
+        rule={decimalUnitsRule}
         validated={vm.validated}
       />
       <Box sx={{ position: 'relative' }}>
@@ -90,6 +96,7 @@ export const SellView = observer(function SellView() {
           title={`Purchased Price (${vm.isByWacc ? 'Enter WACC' : 'Per Unit'})`}
           hintText="Eg: 500"
           controller={vm.purchasedPriceController}
+          rule={(text) => priceRule(text, vm.unitsController.text)}
           validated={vm.validated}
         />
         <Button
@@ -106,6 +113,7 @@ export const SellView = observer(function SellView() {
         hintText="Eg: 500"
         textInputAction="done"
         controller={vm.sellingPriceController}
+        rule={(text) => priceRule(text, vm.unitsController.text)}
         validated={vm.validated}
       />
       <Box
@@ -258,7 +266,7 @@ export const AveragingPage = observer(function AveragingPage() {
                 hintText="Eg: 500"
                 keyboardType="number"
                 controller={row.units}
-                rule={wholeNumberRule}
+                rule={unitsRule}
                 validated={vm.validated}
                 onChanged={(text) => vm.updateUnits(index, text)}
               />
@@ -266,6 +274,7 @@ export const AveragingPage = observer(function AveragingPage() {
                 title="Price (Per Unit)"
                 hintText="Eg: 500"
                 controller={row.price}
+                rule={(text) => priceRule(text, row.units.text)}
                 validated={vm.validated}
                 onChanged={(text) => vm.updatePrice(index, text)}
               />

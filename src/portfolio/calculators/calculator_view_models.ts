@@ -4,6 +4,7 @@ import { DateTime } from '../../core/date_time';
 import { parseDouble, parseInteger } from '../../core/format/number_format';
 import { TextEditingController } from '../../core/widgets/text_editing_controller';
 import { numberRule } from '../../core/widgets/text_rules';
+import { priceRule, unitsRule } from '../fees/amount_bounds';
 import { buyCalculate, sellCalculate, type BuyResult, type SellResult } from '../fees/fee_rules';
 import {
   adjustmentCalculate,
@@ -12,11 +13,6 @@ import {
   type Purchase,
 } from './calculator_utils';
 import { animateToEndOfPage, ScrollController } from './scroll_controller';
-
-/** Units the averaging counts must be whole: a fraction is refused like any bad number. */
-export function wholeNumberRule(text: string): string | null {
-  return numberRule(text) ?? (parseInteger(text) === null ? 'Please enter valid  number' : null);
-}
 
 /** Whether every text passes its rule. */
 function allValid(fields: [TextEditingController, (text: string) => string | null][]): boolean {
@@ -47,8 +43,8 @@ export class BuyCalculatorViewModel {
     const { unitsController: units, priceController: price } = this;
     if (
       !allValid([
-        [units, numberRule],
-        [price, numberRule],
+        [units, (text) => unitsRule(text, false)],
+        [price, (text) => priceRule(text, units.text)],
       ])
     )
       return;
@@ -109,8 +105,15 @@ export class SellCalculatorViewModel {
   sellCalculate(): void {
     this.validated = true;
     const { unitsController, purchasedPriceController, sellingPriceController } = this;
-    const fields = [unitsController, purchasedPriceController, sellingPriceController];
-    if (!allValid(fields.map((f) => [f, numberRule]))) return;
+    const units = unitsController.text;
+    if (
+      !allValid([
+        [unitsController, (text) => unitsRule(text, false)],
+        [purchasedPriceController, (text) => priceRule(text, units)],
+        [sellingPriceController, (text) => priceRule(text, units)],
+      ])
+    )
+      return;
     this.isSellCalculateValue = true;
     this.result = sellCalculate(
       this.buyTypeValue,
@@ -254,7 +257,8 @@ export class AveragingCalculatorViewModel {
   averageCalculate(): void {
     this.validated = true;
     const valid = this.rows.every(
-      (row) => wholeNumberRule(row.units.text) === null && numberRule(row.price.text) === null,
+      (row) =>
+        unitsRule(row.units.text) === null && priceRule(row.price.text, row.units.text) === null,
     );
     if (!valid) return;
     this.isAveragingCalculateValue = true;

@@ -1,11 +1,10 @@
 import { Box, Card, CardHeader, Skeleton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
-import { useFind } from '../../core/locator';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { port } from '../../platform/platform';
-import { PortfolioController } from '../controller/portfolio_controller';
 import { moneyBySector, unitsBySector, type PieData } from './chart_data';
+import { usePortfolioController } from '../controller/use_portfolio_controller';
 
 const PieChart = lazy(() => import('./pie_chart'));
 
@@ -36,7 +35,7 @@ function ChartCard({ title, data, empty }: { title: string; data: PieData; empty
 
 /** How the shown stocks of the open portfolio divide among sectors, by units and by money. */
 const ChartPage = observer(function ChartPage() {
-  const controller = useFind(PortfolioController);
+  const controller = usePortfolioController();
   const list = controller.sectorInfoList;
   const empty = list.length === 0;
   const refresh = () => {

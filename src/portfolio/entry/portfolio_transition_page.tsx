@@ -6,18 +6,18 @@ import { useKeptState } from '../../core/navigation/kept_state';
 import { Navigator } from '../../core/navigation/navigator';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
-import { PortfolioController } from '../controller/portfolio_controller';
 import { PortfolioPage } from '../portfolio_page/portfolio_page';
 import { PortfolioLoading, PortfoliosFrame } from './portfolio_loading';
 import { PortfolioTransitionModel } from './portfolio_transition_model';
 import { PortfoliosPage } from './portfolios_page';
+import { usePortfolioController } from '../controller/use_portfolio_controller';
 
 /**
  * The way into the portfolios: a fresh controller for every screen of the feature, the first
  * download, then the list, or the one portfolio's page in its place.
  */
 const PortfolioTransitionPage = observer(function PortfolioTransitionPage() {
-  const controller = useScreenController(PortfolioController, () => new PortfolioController());
+  const controller = usePortfolioController();
   const entry = useScreenController(
     PortfolioTransitionModel,
     () => new PortfolioTransitionModel(controller),

@@ -7,7 +7,7 @@ import { lazy, Suspense, use } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { NotBuiltPanel } from '../../company/stock_details/not_built_panel';
 import { dialogStack } from '../../core/dialogs/dialog_state';
-import { find, isRegistered, useFind } from '../../core/locator';
+import { find, isRegistered } from '../../core/locator';
 import { useKeptState } from '../../core/navigation/kept_state';
 import { Navigator } from '../../core/navigation/navigator';
 import { usePageArgs } from '../../core/navigation/page_args';
@@ -26,6 +26,7 @@ import type { PortfolioModel } from '../records/portfolio_model';
 import { HideLiquidatedRow } from '../settings/hide_liquidated_row';
 import { portfolioTitle } from './portfolio_title';
 import { showStockSearch } from './stock_search';
+import { usePortfolioController } from '../controller/use_portfolio_controller';
 
 const ChartPage = lazy(() => import('../charts/chart_page'));
 
@@ -69,7 +70,7 @@ export const PortfolioPage = observer(function PortfolioPage({
 }: {
   header: PortfolioModel;
 }) {
-  const controller = useFind(PortfolioController);
+  const controller = usePortfolioController();
   const [tab, setTab] = useKeptState('tab', 0);
   loadIntrAd();
   usePageLeave(() => showIntrAd());
@@ -139,7 +140,6 @@ export const PortfolioPage = observer(function PortfolioPage({
 /** The page pushed from a portfolio's card, with the card's header. */
 export default function PortfolioRoute() {
   const args = usePageArgs<{ portfolioModel: PortfolioModel }>();
-  return (
-    <PortfolioPage header={args?.portfolioModel ?? find(PortfolioController).currentPortfolio} />
-  );
+  const controller = usePortfolioController();
+  return <PortfolioPage header={args?.portfolioModel ?? controller.currentPortfolio} />;
 }

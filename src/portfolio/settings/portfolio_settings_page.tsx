@@ -1,3 +1,4 @@
+import { useFind } from '../../core/locator';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import Delete from '@mui/icons-material/Delete';
 import Refresh from '@mui/icons-material/Refresh';
@@ -5,14 +6,13 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { LoginController } from '../../accounts/login/login_controller';
-import { useFind } from '../../core/locator';
 import { AppColors, ColorManager } from '../../core/theme/app_colors';
 import { groundForWhiteText } from '../../core/theme/contrast';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
-import { PortfolioController } from '../controller/portfolio_controller';
 import { syncPortfolio } from '../hosted/portfolio_sync';
 import { HideLiquidatedRow } from './hide_liquidated_row';
 import { resetPortfolio } from './reset_portfolio';
+import { usePortfolioController } from '../controller/use_portfolio_controller';
 
 function SettingsTile({
   icon,
@@ -65,7 +65,7 @@ function SettingsTile({
 
 /** The open portfolio's settings: the sold-out switch, its type, the sync and the reset. */
 const PortfolioSettingsPage = observer(function PortfolioSettingsPage() {
-  const controller = useFind(PortfolioController);
+  const controller = usePortfolioController();
   const login = useFind(LoginController);
   const header = controller.currentPortfolio;
   const name = header.portfolioName ?? '';

@@ -88,6 +88,12 @@ describe('the form’s checks, in order', () => {
     ['', 'Field cannot be empty'],
     ['   ', 'Field cannot be empty'],
     ['abc', 'Please enter valid number'],
+    ['NaN', 'Please enter valid number'],
+    ['-5', 'Enter a valid price'],
+    ['0', 'Enter a valid price'],
+    ['1e21', 'Enter a valid price'],
+    ['1000000000000000000000', 'Enter a valid price'],
+    ['0.1', null],
     ['512.5', null],
   ])('price %j: %s', (text, message) => {
     expect(priceRule(text)).toBe(message);
@@ -130,11 +136,19 @@ describe('saving', () => {
     await vi.waitFor(() => expect([...topics.topics]).toEqual(['stock_alert']));
   });
 
-  it('the stored switch off: the first alert subscribes nothing', async () => {
+  it('the switch off, as a sign-in leaves it: the first alert subscribes and turns it on; a second one leaves both', async () => {
     await ObjectBoxMethods.setStockAlertStatus(false);
     expect(await filled().submit()).toBe(true);
-    await Promise.resolve();
+    await vi.waitFor(() => expect([...topics.topics]).toEqual(['stock_alert']));
+    expect(await ObjectBoxMethods.getStockAlertStatus()).toBe(true);
+
+    await vi.waitFor(() => expect(controller.stockAlerts).toHaveLength(1));
+    topics.topics.clear();
+    await ObjectBoxMethods.setStockAlertStatus(false);
+    expect(await filled().submit()).toBe(true);
+    await vi.waitFor(() => expect(controller.stockAlerts).toHaveLength(2));
     expect([...topics.topics]).toEqual([]);
+    expect(await ObjectBoxMethods.getStockAlertStatus()).toBe(false);
   });
 
   it('signed out: stops silently', async () => {

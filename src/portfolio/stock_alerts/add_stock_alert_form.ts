@@ -9,6 +9,7 @@ import { CustomSnackBar } from '../../core/dialogs/custom_dialogs';
 import { DateTime } from '../../core/date_time';
 import { doubleText, parseDouble, parseInteger } from '../../core/format/number_format';
 import { find } from '../../core/locator';
+import { MAX_PRICE } from '../fees/amount_bounds';
 import { TextEditingController } from '../../core/widgets/text_editing_controller';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { StockAlertModel } from '../records/stock_alert_model';
@@ -35,10 +36,14 @@ const MAX_BROKER_LENGTH = 3;
 const EMPTY = 'Field cannot be empty';
 const NOT_A_NUMBER = 'Please enter valid number';
 
-/** The price field's rule: a number is required. */
+const NOT_A_PRICE = 'Enter a valid price';
+
+/** The price field's rule: a price above 0 and within the app's bound on prices. */
 export function priceRule(text: string): string | null {
   if (text.trim() === '') return EMPTY;
-  return parseDouble(text) === null ? NOT_A_NUMBER : null;
+  const price = parseDouble(text);
+  if (price === null) return NOT_A_NUMBER;
+  return price > 0 && price <= MAX_PRICE ? null : NOT_A_PRICE;
 }
 
 /** The units field's rule: a whole number is required. */
@@ -156,11 +161,11 @@ export class AddStockAlertForm {
       units,
       addedDate: DateTime.now(),
     });
-    if (
-      this.controller.stockAlerts.length === 0 &&
-      (await ObjectBoxMethods.getStockAlertStatus()) !== false
-    ) {
+    // The first alert is the user asking for alerts: it turns them on even over the switch a
+    // sign-in leaves off.
+    if (this.controller.stockAlerts.length === 0) {
       FirebaseTopics.subscribeToStockAlert();
+      await ObjectBoxMethods.setStockAlertStatus(true);
     }
     void this.controller.addStockAlert(alert);
     return true;
