@@ -31,7 +31,7 @@ export function SettingsScaffold({ title, children }: { title: string; children:
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <PageAppBar title={title} centerTitle={false} />
-      <Box component="main">{children}</Box>
+      <Box>{children}</Box>
     </Box>
   );
 }

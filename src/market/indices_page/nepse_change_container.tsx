@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { indicesContainerColor } from '../../core/format/change_colors';
+import { changeGround } from '../../core/format/change_colors';
 import { ShimmerWidgets } from '../../core/widgets/shimmer_widgets';
 import type { IndicesModel } from '../records/indices_model';
 import { twoDecimals, twoDecimalsPercent } from './index_figures';
@@ -28,7 +28,7 @@ export function NepseChangeContainer({
     <Box
       data-testid="nepse-card"
       sx={{
-        bgcolor: indicesContainerColor(nepse.change ?? 0).css,
+        bgcolor: changeGround(nepse.change ?? 0).css,
         color: '#fff',
         borderRadius: '20px',
         p: 1.5,

@@ -6,7 +6,7 @@ import { OtherBannerContainer } from '../../accounts/ads/other_banner_container'
 import { handleShowBrokers } from '../../brokers/handle_show_brokers';
 import type { Content } from '../../company/records/content';
 import { config } from '../../core/config';
-import { alternateColor, indicesContainerColor } from '../../core/format/change_colors';
+import { alternateColor, changeGround } from '../../core/format/change_colors';
 import { find, isRegistered, useScreenController } from '../../core/locator';
 import { usePageArgs } from '../../core/navigation/page_args';
 import { usePageLeave } from '../../core/navigation/use_page_leave';
@@ -79,7 +79,7 @@ function PriceCard({ row, onTap }: { row: Content; onTap?: () => void }) {
     width: '100%',
     color: '#fff',
     borderRadius: '8px',
-    bgcolor: indicesContainerColor(change).css,
+    bgcolor: changeGround(change).css,
   };
   return onTap ? (
     <ButtonBase component="div" data-testid="depth-card" onClick={onTap} sx={sx}>
@@ -290,7 +290,7 @@ export const MarketDepthPage = observer(function MarketDepthPage({
         <Box
           data-testid="depth-imbalance"
           sx={{
-            bgcolor: indicesContainerColor(buy - sell).css,
+            bgcolor: changeGround(buy - sell).css,
             color: '#fff',
             textAlign: 'center',
             py: 1,

@@ -47,7 +47,6 @@ const MoversTab = observer(function MoversTab({
   };
   return (
     <Box
-      component={bare ? 'main' : 'div'}
       data-testid={gainers ? 'top-gainers-tab' : 'top-losers-tab'}
       sx={{
         height: bare ? '100dvh' : '100%',

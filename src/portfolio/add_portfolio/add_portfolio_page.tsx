@@ -88,6 +88,7 @@ const AddPortfolioPage = observer(function AddPortfolioPage() {
           value={form.selectedType}
           items={form.typeList}
           onChanged={(type) => form.chooseType(type)}
+          validated={form.validated}
         />
         <Boxed label="Selected Stock">{form.stock.name ?? ''}</Boxed>
         {form.selectedType !== 'Dividend' && (

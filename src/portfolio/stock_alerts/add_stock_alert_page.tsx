@@ -96,6 +96,7 @@ const AddStockAlertPage = observer(function AddStockAlertPage() {
             value={form.selectedOrderType}
             items={ORDER_TYPES.map(([type]) => type)}
             onChanged={(type) => form.selectOrderType(type)}
+            validated={form.validated}
           />
         </Box>
         <TextFeilds
