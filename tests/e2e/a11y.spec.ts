@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVICES_URL } from '../../playwright.config';
 import { closeChangeLog, openHome } from './helpers';
-import { violations } from './readability';
+import { animationsEnded, violations } from './readability';
 
 async function checkHome(page: Page) {
   await page.clock.install();
@@ -32,14 +32,7 @@ const pages: [string, (page: Page) => Promise<void>][] = [
       await page.getByRole('button', { name: 'Forex', exact: true }).click({ button: 'right' });
       await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
       await expect(page.getByTestId('snack-bar')).toBeVisible();
-      await page.evaluate(() =>
-        Promise.allSettled(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-            .map((a) => a.finished),
-        ),
-      );
+      await animationsEnded(page);
       expect(await violations(page)).toEqual([]);
     },
   ],

@@ -2,12 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 /**
- * The icons in view that read under 3:1 on their ground (axe checks text only): an icon's colour
- * with its opacities against the first opaque ground under it; icons of disabled controls and
- * icons over pictures are left out.
+ * The icons in view that read under 3:1 on their ground (axe checks text only), and the texts
+ * at `texts` (those axe could not decide, such as a label under a ripple layer) that read under
+ * 4.5:1, or 3:1 when large: a colour with its opacities against the first opaque ground under
+ * it; icons of disabled controls and anything over a picture are left out.
  */
-function faintIcons(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function faintMarks(page: Page, texts: string[]): Promise<string[]> {
+  return page.evaluate((texts) => {
     type Rgba = [number, number, number, number];
     const rgba = (css: string): Rgba | null => {
       const parts = css.match(/[\d.]+/g)?.map(Number);
@@ -34,39 +35,71 @@ function faintIcons(page: Page): Promise<string[]> {
       }
       return layers.reduceRight<Rgba>((below, layer) => over(layer, below), [255, 255, 255, 1]);
     };
+    /** The contrast of `mark`'s colour (an icon's fill, a text's colour) on its ground. */
+    const ratioOf = (mark: Element, css: string): number | null => {
+      const ground = groundOf(mark);
+      const fill = rgba(css);
+      if (!ground || !fill) return null;
+      let opacity = fill[3];
+      for (let e: Element | null = mark; e; e = e.parentElement) {
+        opacity *= Number(getComputedStyle(e).opacity);
+      }
+      // not drawn at all, as a sort arrow of a column not sorted by
+      if (opacity === 0 || getComputedStyle(mark).visibility === 'hidden') return null;
+      const seen = over([fill[0], fill[1], fill[2], opacity], ground);
+      const [hi, lo] = [luminance(seen), luminance(ground)].sort((a, b) => b - a);
+      return (hi + 0.05) / (lo + 0.05);
+    };
     const faint: string[] = [];
     for (const icon of document.querySelectorAll('svg.MuiSvgIcon-root')) {
       const box = icon.getBoundingClientRect();
       if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
       if (icon.closest('[disabled], [aria-disabled="true"], .Mui-disabled')) continue;
-      const ground = groundOf(icon);
-      const fill = rgba(getComputedStyle(icon).fill);
-      if (!ground || !fill) continue;
-      let opacity = fill[3];
-      for (let e: Element | null = icon; e; e = e.parentElement) {
-        opacity *= Number(getComputedStyle(e).opacity);
-      }
-      const seen = over([fill[0], fill[1], fill[2], opacity], ground);
-      const [hi, lo] = [luminance(seen), luminance(ground)].sort((a, b) => b - a);
-      const ratio = (hi + 0.05) / (lo + 0.05);
-      if (ratio < 3) {
+      const ratio = ratioOf(icon, getComputedStyle(icon).fill);
+      if (ratio !== null && ratio < 3) {
         const control = icon.closest('[aria-label], button, a');
         const name = control?.getAttribute('aria-label') ?? control?.textContent?.trim();
         faint.push(`${name || 'icon'} ${ratio.toFixed(2)}:1`);
       }
     }
+    for (const selector of texts) {
+      const text = document.querySelector(selector);
+      if (!text || text.closest('[disabled], [aria-disabled="true"], .Mui-disabled')) continue;
+      const style = getComputedStyle(text);
+      const size = Number.parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const ratio = ratioOf(text, style.color);
+      if (ratio !== null && ratio < (large ? 3 : 4.5)) {
+        faint.push(`text "${text.textContent?.trim()}" ${ratio.toFixed(2)}:1`);
+      }
+    }
     return faint;
-  });
+  }, texts);
 }
 
 /** Every rule axe reports (tap targets included) as broken, with the elements it names, and the faint icons. */
 export async function violations(page: Page) {
   // Tap targets are left out of axe's defaults.
-  const { violations } = await new AxeBuilder({ page })
+  const { violations, incomplete } = await new AxeBuilder({ page })
     .options({ rules: { 'target-size': { enabled: true } } })
     .analyze();
+  const undecided = incomplete
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
   return [
     ...violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    ...(await faintIcons(page)),
+    ...(await faintMarks(page, undecided)),
   ];
+}
+
+/** Waits until every animation that ends has ended: colours are read as they settle. */
+export async function animationsEnded(page: Page) {
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
 }

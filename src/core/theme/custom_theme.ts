@@ -176,10 +176,14 @@ function build(v: Variant): Theme {
             fontFamily: appFontStack,
             fontSize: 14,
             fontWeight: 600,
-            // The theme's text colour on the page the bar stands on, at 4.5:1; a bar on a
-            // coloured ground sets its own.
-            color: inkOn(v.textPrimary.withOpacity(0.6), v.scaffold).css,
-            '&.Mui-selected': { color: inkOn(v.textPrimary, v.scaffold).css, fontSize: 16 },
+            '&.Mui-selected': { fontSize: 16 },
+          },
+          // The theme's text colour on the page the bar stands on, at 4.5:1; a bar on a
+          // coloured ground inherits its ground's text colour or sets its own.
+          textColorPrimary: {
+            color: inkOn(v.textPrimary.withOpacity((v.textPrimary.alpha / 255) * 0.6), v.scaffold)
+              .css,
+            '&.Mui-selected': { color: inkOn(v.textPrimary, v.scaffold).css },
           },
         },
       },

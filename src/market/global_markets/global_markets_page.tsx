@@ -28,7 +28,7 @@ const columns = [
 
 const shimmer = keyframes`
   from { opacity: 1; }
-  50% { opacity: 0.45; }
+  50% { opacity: 0.7; }
   to { opacity: 1; }
 `;
 

@@ -32,6 +32,7 @@ function Cells({ cells, bold = false }: { cells: ReactNode[]; bold?: boolean }) 
       {cells.map((cell, i) => (
         <Box
           key={i}
+          role={bold ? 'columnheader' : 'cell'}
           sx={{
             width: widths[i],
             minWidth: 0,

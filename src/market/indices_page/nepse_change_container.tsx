@@ -7,7 +7,7 @@ import { twoDecimals, twoDecimalsPercent } from './index_figures';
 function Figure({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 12, fontWeight: 600, opacity: 0.85 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{label}</Typography>
       <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{value}</Typography>
     </Box>
   );

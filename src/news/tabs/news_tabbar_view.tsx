@@ -62,7 +62,10 @@ const NewsTabbarView = observer(function NewsTabbarView() {
           onChange={(_, i: number) => select(i)}
           variant="scrollable"
           scrollButtons={false}
-          sx={{ bgcolor: 'primary.main', '& .MuiTab-root': { color: 'primary.contrastText' } }}
+          sx={{
+            bgcolor: 'primary.main',
+            '& .MuiTab-root, & .MuiTab-root.Mui-selected': { color: 'primary.contrastText' },
+          }}
         >
           {vendors.map((vendor) => (
             <Tab

@@ -89,6 +89,7 @@ const AddPortfolioPage = observer(function AddPortfolioPage() {
           items={form.typeList}
           onChanged={(type) => form.chooseType(type)}
           validated={form.validated}
+          label="Transaction type"
         />
         <Boxed label="Selected Stock">{form.stock.name ?? ''}</Boxed>
         {form.selectedType !== 'Dividend' && (

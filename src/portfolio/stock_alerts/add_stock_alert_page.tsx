@@ -97,6 +97,7 @@ const AddStockAlertPage = observer(function AddStockAlertPage() {
             items={ORDER_TYPES.map(([type]) => type)}
             onChanged={(type) => form.selectOrderType(type)}
             validated={form.validated}
+            label="Alert type"
           />
         </Box>
         <TextFeilds

@@ -9,6 +9,8 @@ export interface CustomDropdownProps {
   items: readonly string[];
   /** Its form was validated: the message shows before any choice too. */
   validated?: boolean;
+  /** What a screen reader names it by; the dropdown shows no label of its own. */
+  label?: string;
 }
 
 function DropIcon(props: object) {
@@ -24,6 +26,7 @@ export function CustomDropdown({
   onChanged,
   items,
   validated = false,
+  label,
 }: CustomDropdownProps) {
   const [touched, setTouched] = useState(false);
   const error = touched || validated ? dropdownRule(value) : null;
@@ -33,6 +36,7 @@ export function CustomDropdown({
         value={value}
         onChange={(e) => onChanged(e.target.value)}
         onClose={() => setTouched(true)}
+        SelectDisplayProps={label === undefined ? undefined : { 'aria-label': label }}
         IconComponent={DropIcon}
         MenuProps={{ slotProps: { paper: { elevation: 16 } } }}
         sx={{
