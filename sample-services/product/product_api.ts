@@ -2,6 +2,8 @@ import { Hono } from 'hono';
 import { sampleVendors } from '../news/news_services';
 import { mountCompanyGraph, mountIndexHistory, mountYearlyGraph } from './chart_data';
 import { mountCompanyActions, mountCompanyDocuments } from './company_data';
+import { mountCorporateActions, mountEvents } from './corporate_actions_data';
+import { mountIssues } from './issue_data';
 import { mountNotifications } from './notification_feed';
 import { mountStockInfo } from './stock_info_data';
 import { requireSignedRequest } from './signed_requests';
@@ -22,6 +24,9 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   mountCompanyGraph(app, now);
   mountYearlyGraph(app, now);
   mountStockInfo(app);
+  mountCorporateActions(app);
+  mountEvents(app, now);
+  mountIssues(app, now);
 
   app.get('/network-time', (c) => c.json({ time: new Date(now()).toISOString() }));
 

@@ -78,9 +78,13 @@ export const config = {
   /** Banner units of the videos and education pages. */
   videosBannerUnit: read('VITE_VIDEOS_BANNER_UNIT', 'sample-google-videos-banner'),
   educationBannerUnit: read('VITE_EDUCATION_BANNER_UNIT', 'sample-google-education-banner'),
+  /** Banner unit of the issues page. */
+  issuesBannerUnit: read('VITE_ISSUES_BANNER_UNIT', 'sample-google-issues-banner'),
   /** Banner unit of the company screens: the company page and its stand-alone lists. */
   companyBannerUnit: read('VITE_COMPANY_BANNER_UNIT', 'sample-google-company-banner'),
   marketDepthBannerUnit: read('VITE_MARKET_DEPTH_BANNER_UNIT', 'sample-google-depth-banner'),
+  /** Banner unit of the proposed dividends. */
+  dividendsBannerUnit: read('VITE_DIVIDENDS_BANNER_UNIT', 'sample-google-dividends-banner'),
   topTradersBannerUnit: read('VITE_TOP_TRADERS_BANNER_UNIT', 'sample-google-top-traders-banner'),
   /** The store listing of the publisher's sibling news app. */
   siblingAppStoreUrl: read(

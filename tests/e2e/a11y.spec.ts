@@ -45,6 +45,22 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the issues page',
+    async (page) => {
+      await page.goto('/upcoming-issues');
+      await expect(page.getByTestId('issue-figures')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    },
+  ],
+  [
+    'current issues',
+    async (page) => {
+      await page.goto('/CurrentIssuesView');
+      await expect(page.getByTestId('current-issue-card').first()).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    },
+  ],
+  [
     'about',
     async (page) => {
       await page.goto('/AboutUsPage');

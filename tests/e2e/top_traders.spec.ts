@@ -202,6 +202,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the market lists in the ${colorScheme} theme`, () => {
     test.use({ colorScheme });
     test('pass the accessibility checks', async ({ page }) => {
+      // Four pages, each read in full by axe: more than one test's usual time on a busy machine.
+      test.setTimeout(90_000);
       for (const [path, row] of [
         ['/top-traders', 'ranked-row'],
         ['/TopGainersTabBar', 'ranked-row'],

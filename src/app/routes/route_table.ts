@@ -234,18 +234,43 @@ export const pages = {
   BrokerFavouritesView: { title: 'Broker Favourites' },
   HotStocksView: { title: 'Hot/Trending Stocks' },
   // Issues, IPO results and corporate actions
-  IssuesPage: { title: 'Upcoming Issues' },
+  IssuesPage: {
+    title: 'Issues',
+    load: async () => (await import('../../issues/upcoming/issues_page')).default,
+  },
   IPOResultPage: { title: 'IPO Result' },
-  ProposedDividendPage: { title: 'Proposed Dividends' },
-  CurrentIssuesView: { title: 'Current Issues' },
-  EventsView: { title: 'Events' },
+  ProposedDividendPage: {
+    title: 'Dividends',
+    load: async () =>
+      (await import('../../issues/proposed_dividends/proposed_dividend_page')).default,
+  },
+  CurrentIssuesView: {
+    title: 'Current Issues',
+    load: async () => (await import('../../issues/current/current_issues_view')).default,
+  },
+  EventsView: {
+    title: 'Events',
+    load: async () => (await import('../../issues/events/events_view')).default,
+  },
   ProspectusPage: { title: 'Prospectus' },
   IPOPipelinePage: { title: 'IPO Pipeline' },
   MutualFundTabBar: { title: 'Mutual Funds' },
-  MergerAndAcquisitionView: { title: 'Merger and Acquisition' },
-  DividendKingsView: { title: 'Dividend Kings' },
-  LockEndStocksTabbar: { title: 'Promoter Shares Unlock' },
-  MutualFundUnlockTabBar: { title: 'Mutual Fund Unlock' },
+  MergerAndAcquisitionView: {
+    title: 'Merger & Acquisition',
+    load: async () => (await import('../../issues/mergers/merger_and_acquisition_view')).default,
+  },
+  DividendKingsView: {
+    title: 'Dividend Kings',
+    load: async () => (await import('../../issues/dividend_kings/dividend_kings_view')).default,
+  },
+  LockEndStocksTabbar: {
+    title: 'Promotor Shares Unlock',
+    load: async () => (await import('../../issues/lock_in/unlock_pages')).default,
+  },
+  MutualFundUnlockTabBar: {
+    title: 'Mutual Fund Unlock',
+    load: async () => (await import('../../issues/lock_in/unlock_pages')).MutualFundUnlockTabBar,
+  },
   AddBoidPage: { title: 'Add BOID' },
   IpoBulkChecker: { title: 'Bulk IPO Result' },
   CaptchaIpoBulkChecker: { title: 'Bulk IPO Result' },

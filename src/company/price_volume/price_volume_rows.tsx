@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { doubleText } from '../../core/format/number_format';
 import { skipHtml } from '../../core/format/skip_html';
 import { Color } from '../../core/theme/color';
 import { readableText } from '../../core/theme/contrast';
@@ -16,14 +17,13 @@ const ROW_HEIGHT = 35;
 const WIDTHS = ['14.29%', '31.25%', '40%'] as const;
 
 /** The shortest decimal form with at least one decimal: 500.0, 512.5. */
-const decimalText = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
 /** The texts and colours of a row's two figure cells. */
 export function rowCells(row: JoinedRow): { text: string; color: Color }[] {
   const units = `${row.volume.toFixed(0)} units (${row.volChange.toFixed(1)}%)`;
   return [
     {
-      text: `${decimalText(row.ltp)} (${row.change.toFixed(2)}%)`,
+      text: `${doubleText(row.ltp)} (${row.change.toFixed(2)}%)`,
       color: row.change >= 0 ? GREEN : RED,
     },
     row.volume > 0 ? { text: `+${units}`, color: GREEN } : { text: units, color: RED },

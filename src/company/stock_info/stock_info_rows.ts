@@ -1,4 +1,5 @@
 import {
+  doubleText,
   getCommaSeparatedString,
   parseDouble,
   removeZerosAfterDecimal,
@@ -122,11 +123,6 @@ function plain(value: unknown): string {
   return '0';
 }
 
-/** A decimal that always shows a decimal point (560 → "560.0"). */
-function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 const f = (value: number) => removeZerosAfterDecimal(value);
 
 const GENERAL_LABELS = [
@@ -166,7 +162,7 @@ export function altGeneralRows(d: AltStockDetailsModel): InfoRow[] {
     `${f(d.listedShares)} Units`,
     `${f(d.publicShares)} (${share(d.publicShares)}%) Units`,
     `${f(d.promoterShares)} (${share(d.promoterShares)}%) Units`,
-    `Rs ${decimalText(d.fiftyWeekHigh)} / ${decimalText(d.fiftyWeekLow)}`,
+    `Rs ${doubleText(d.fiftyWeekHigh)} / ${doubleText(d.fiftyWeekLow)}`,
     dateOnlyText(d.listingDate) ?? '',
   ];
   return GENERAL_LABELS.map((label, i) => ({ label, value: values[i] }));

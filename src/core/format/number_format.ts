@@ -165,3 +165,9 @@ export function isValidDouble(text: string): boolean {
 export function isValidInt(text: string): boolean {
   return parseInteger(text) !== null;
 }
+
+/** The shortest text that reads back as `value`, whole values ending in ".0" (10 → "10.0"). */
+export function doubleText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}

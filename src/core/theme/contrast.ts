@@ -59,13 +59,13 @@ export function groundForWhiteText(color: Color): Color {
 
 /**
  * `color` as text on the page and on its striped rows: unchanged where it reads at 4.5:1 on the
- * stripe (the weaker ground), otherwise darkened, or lightened on a dark page, until it does.
+ * stripe (the weaker ground; by default the theme's hover shade), otherwise darkened, or
+ * lightened on a dark page, until it does.
  */
-export function readableText(color: Color): Color {
+export function readableText(color: Color, stripeShade?: Color): Color {
   const dark = isDarkTheme();
   const page = dark ? MaterialColors.black : MaterialColors.white;
-  // The stripe: the theme's hover shade over the page.
-  const stripe = composite(new Color(dark ? 0x14ffffff : 0x0a000000), page);
+  const stripe = composite(stripeShade ?? new Color(dark ? 0x14ffffff : 0x0a000000), page);
   const toward = dark ? 255 : 0;
   let shade = composite(color, page);
   for (let k = 0.04; contrastRatio(shade, stripe) < TEXT_CONTRAST && k <= 1; k += 0.04) {

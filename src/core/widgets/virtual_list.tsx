@@ -19,6 +19,7 @@ export const VirtualList = observer(function VirtualList({
   testId,
   overscan = 8,
   stacked = false,
+  header,
 }: {
   count: number;
   /** The height of a row with the gap under it, in pixels. */
@@ -35,6 +36,8 @@ export const VirtualList = observer(function VirtualList({
   testId?: string;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /** Drawn above the rows inside the scroller, with or without rows (a sticky heading row). */
+  header?: ReactNode;
   /**
    * Each row is exactly `rowHeight` tall, so the rows stand one under another below one offset:
    * a positioned wrapper per row cost a row's first frame more than its cells.
@@ -94,10 +97,12 @@ export const VirtualList = observer(function VirtualList({
   }
   return onRefresh ? (
     <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
+      {header}
       {rows}
     </PullToRefresh>
   ) : (
     <Box ref={scroller} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {header}
       {rows}
     </Box>
   );

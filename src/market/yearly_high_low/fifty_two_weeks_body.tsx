@@ -1,7 +1,8 @@
-import { Box, ButtonBase, keyframes, useTheme } from '@mui/material';
+import { ButtonBase, useTheme } from '@mui/material';
 import type { Content } from '../../company/records/content';
 import { alternateColor } from '../../core/format/change_colors';
 import { ColorManager } from '../../core/theme/app_colors';
+import { SortHeadings } from '../../core/widgets/sort_headings';
 import { TopTradersTextContainer } from '../../core/widgets/top_traders_text_container';
 import { openCompany } from '../carousel/card_rows';
 import { HEADING_BAND_OPACITY } from '../top_traders/market_table_style';
@@ -25,40 +26,16 @@ const lineSx = {
   px: 0.5,
 } as const;
 
-// A dark glow sweeps under the white text: a white one would wash it out against the band.
-const shimmer = keyframes`
-  0%, 100% { text-shadow: none; }
-  50% { text-shadow: 0 0 6px rgba(0, 0, 0, 0.6); }
-`;
+const BAND = ColorManager.primaryColor.withOpacity(HEADING_BAND_OPACITY).css;
 
 /** The heading row; with `onSort`, the three figure headings sort and shimmer. */
 export function FiftyTwoWeeksHeadings({ onSort }: { onSort?: (figure: YearlyFigure) => void }) {
-  return (
-    <Box
-      sx={{ ...lineSx, bgcolor: ColorManager.primaryColor.withOpacity(HEADING_BAND_OPACITY).css }}
-    >
-      {HEADINGS.map(([label, width, figure]) =>
-        onSort && figure !== null ? (
-          <ButtonBase
-            key={label}
-            onClick={() => onSort(figure)}
-            sx={{ width, animation: `${shimmer} 2s ease-in-out infinite` }}
-          >
-            <TopTradersTextContainer text={label} width="100%" color="#fff" isBold keepColor />
-          </ButtonBase>
-        ) : (
-          <TopTradersTextContainer
-            key={label}
-            text={label}
-            width={width}
-            color="#fff"
-            isBold
-            keepColor
-          />
-        ),
-      )}
-    </Box>
-  );
+  const headings = HEADINGS.map(([label, width, figure]) => ({
+    label,
+    width,
+    onSort: onSort && figure !== null ? () => onSort(figure) : undefined,
+  }));
+  return <SortHeadings headings={headings} ground={BAND} />;
 }
 
 /** One striped row per security; a tap opens its company. */

@@ -10,7 +10,7 @@ import { CustomDropdown } from '../../core/widgets/shared/custom_dropdown';
 import { CustomTextField } from '../../core/widgets/shared/custom_text_fields';
 import { LongSubmitButton } from '../../core/widgets/shared/long_submit_button';
 import { TitledRadioButton } from '../../core/widgets/shared/titled_radio';
-import { doubleText } from './calculator_utils';
+import { doubleText } from '../../core/format/number_format';
 import {
   AdjustmentCalculatorViewModel,
   AveragingCalculatorViewModel,

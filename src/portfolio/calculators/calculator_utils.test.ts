@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   adjustmentCalculate,
   averagePriceCalculate,
-  doubleText,
   grahamCalculate,
   sipSchedule,
 } from './calculator_utils';
+import { doubleText } from '../../core/format/number_format';
 
 describe('price adjustment', () => {
   it.each([

@@ -18,12 +18,6 @@ export function grahamCalculate(bookValue: string, eps: string): number {
   return (8.5 + 2 * (parseDouble(eps) ?? NaN)) * (parseDouble(bookValue) ?? NaN);
 }
 
-/** The shortest text that reads back as `value`, whole values ending in ".0". */
-export function doubleText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
-
 export interface Purchase {
   units: number;
   price: number;

@@ -7,11 +7,10 @@ import type { JsonMap } from '../../company/records/json_fields';
 import { SecurityModel } from '../../company/records/security_model';
 import { CustomSnackBar } from '../../core/dialogs/custom_dialogs';
 import { DateTime } from '../../core/date_time';
-import { parseDouble, parseInteger } from '../../core/format/number_format';
+import { doubleText, parseDouble, parseInteger } from '../../core/format/number_format';
 import { find } from '../../core/locator';
 import { TextEditingController } from '../../core/widgets/text_editing_controller';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
-import { doubleText } from '../calculators/calculator_utils';
 import { StockAlertModel } from '../records/stock_alert_model';
 import type { StockAlertController } from './stock_alert_controller';
 

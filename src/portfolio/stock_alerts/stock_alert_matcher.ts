@@ -1,9 +1,8 @@
 // Trades pushed on the stock-alert topic, matched on this device against its own alerts.
-import { parseDouble, parseInteger } from '../../core/format/number_format';
+import { doubleText, parseDouble, parseInteger } from '../../core/format/number_format';
 import type { LocalNotifications } from '../../platform/local_notifications/port';
 import type { PushData } from '../../platform/push_messaging/port';
 import { getStockAlertsDb } from '../../store/stock_alerts/stock_alert_file';
-import { doubleText } from '../calculators/calculator_utils';
 import type { StockAlertModel } from '../records/stock_alert_model';
 
 /** One pushed trade; as a match, `alertType` names the rule it met. */

@@ -18,7 +18,7 @@ import { NoDataWidget } from '../../core/widgets/no_data_widget';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
-import { doubleText } from '../calculators/calculator_utils';
+import { doubleText } from '../../core/format/number_format';
 import type { StockAlertModel } from '../records/stock_alert_model';
 import type { AddStockAlertPageArgs } from './add_stock_alert_form';
 import { SwipeActionsRow } from './swipe_actions_row';

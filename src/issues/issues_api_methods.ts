@@ -1,0 +1,49 @@
+// The issues' operations of the `ApiMethods` facade.
+import { config } from '../core/config';
+import { find } from '../core/locator';
+import { FailedReply } from '../core/network/api_refresher';
+import { _baseClient, isJsonObject, signedHeaders } from '../core/network/karvello_api';
+import { RoutesController } from '../core/remote_config/routes_controller';
+import {
+  currentIssuesModelFromJson,
+  type CurrentIssuesModel,
+} from './records/current_issues_model';
+import type { JsonMap } from '../company/records/json_fields';
+
+/** One element of an issue list, kept as the decoded object and read key by key. */
+export type IssueRecord = JsonMap;
+
+const headers = () => signedHeaders(() => find(RoutesController).apiKey);
+
+/**
+ * The issues of one kind ("ipo", "fpo", …). A reply that is not a list counts as none; a failed
+ * request (no connection, time-out, an error status, a body that does not decode) answers a
+ * `FailedReply`, so a tab can tell "none" from "not known".
+ */
+export async function getIssues(kind: string): Promise<IssueRecord[]> {
+  let reply: unknown;
+  try {
+    reply = await _baseClient.get(config.productApiUrl, await headers(), {
+      route: `issues/${encodeURIComponent(kind)}`,
+    });
+  } catch {
+    return new FailedReply();
+  }
+  // A card reads keys by name: an element that is no object has none to show.
+  return Array.isArray(reply) ? reply.filter(isJsonObject) : [];
+}
+
+/** The subscription figures of the open issues; an empty list on any failure. */
+export async function getOpenIssues(): Promise<CurrentIssuesModel[]> {
+  try {
+    const reply = await _baseClient.get(config.productApiUrl, await headers(), {
+      route: 'cdsc/current-ipo-details',
+    });
+    return currentIssuesModelFromJson(reply);
+  } catch {
+    return [];
+  }
+}
+
+/** The issues group of the `ApiMethods` facade; callers go through it, so tests can stub one. */
+export const issuesApiMethods = { getIssues, getOpenIssues };
