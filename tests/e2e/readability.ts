@@ -59,7 +59,7 @@ function faintMarks(page: Page, texts: string[]): Promise<string[]> {
       if (ratio !== null && ratio < 3) {
         const control = icon.closest('[aria-label], button, a');
         const name = control?.getAttribute('aria-label') ?? control?.textContent?.trim();
-        faint.push(`${name || 'icon'} ${ratio.toFixed(2)}:1`);
+        faint.push(`icon-contrast: ${name || 'icon'} ${ratio.toFixed(2)}:1`);
       }
     }
     for (const selector of texts) {
@@ -70,7 +70,7 @@ function faintMarks(page: Page, texts: string[]): Promise<string[]> {
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
       const ratio = ratioOf(text, style.color);
       if (ratio !== null && ratio < (large ? 3 : 4.5)) {
-        faint.push(`text "${text.textContent?.trim()}" ${ratio.toFixed(2)}:1`);
+        faint.push(`text-contrast: "${text.textContent?.trim()}" ${ratio.toFixed(2)}:1`);
       }
     }
     return faint;
