@@ -1,7 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
-import { closeChangeLog, CONFIG, keepConfiguration, openHome, openService } from './helpers';
+import {
+  closeChangeLog,
+  CONFIG,
+  Control,
+  keepConfiguration,
+  openHome,
+  openService,
+} from './helpers';
 
 const kept = keepConfiguration();
 
@@ -192,10 +198,10 @@ test.describe('top traders and the market lists', () => {
 /** Scripts the next Google sign-in with a user of its own. */
 async function scriptGoogle(request: APIRequestContext) {
   const uid = `e2e-mcap-${Date.now()}`;
-  const res = await request.put(`${SERVICES_URL}/__control/sign-in`, {
-    data: { provider: 'google', profile: { uid, name: 'Mina', email: `${uid}@example.com` } },
+  await new Control(request).scriptSignIn({
+    provider: 'google',
+    profile: { uid, name: 'Mina', email: `${uid}@example.com` },
   });
-  expect(res.ok()).toBe(true);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {

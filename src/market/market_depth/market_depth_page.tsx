@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { use, type ReactNode } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
-import { handleShowBrokers } from '../../brokers/handle_show_brokers';
+import { handleShowBrokers } from '../../brokers/broker_list/handle_show_brokers';
 import type { Content } from '../../company/records/content';
 import { config } from '../../core/config';
 import { alternateColor, changeGround } from '../../core/format/change_colors';
@@ -259,7 +259,9 @@ export const MarketDepthPage = observer(function MarketDepthPage({
                   fullWidth
                   variant="contained"
                   sx={{ bgcolor: whiteOn(AppColors.nepseBlue) }}
-                  onClick={() => void handleShowBrokers('Buy', symbol)}
+                  onClick={() =>
+                    void handleShowBrokers({ buySellType: 'Buy', stockSymbol: symbol })
+                  }
                 >
                   BUY
                 </Button>
@@ -267,7 +269,9 @@ export const MarketDepthPage = observer(function MarketDepthPage({
                   fullWidth
                   variant="contained"
                   sx={{ bgcolor: whiteOn(AppColors.nepseRed) }}
-                  onClick={() => void handleShowBrokers('Sell', symbol)}
+                  onClick={() =>
+                    void handleShowBrokers({ buySellType: 'Sell', stockSymbol: symbol })
+                  }
                 >
                   SELL
                 </Button>
