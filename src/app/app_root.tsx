@@ -25,7 +25,11 @@ export function AppRoot() {
   }, []);
   return (
     <AppThemeProvider>
-      <Box sx={{ maxWidth: 480, mx: 'auto', minHeight: '100dvh', bgcolor: 'background.default' }}>
+      {/* Every page is the main content, its app bar included; dialogs stand beside it. */}
+      <Box
+        component="main"
+        sx={{ maxWidth: 480, mx: 'auto', minHeight: '100dvh', bgcolor: 'background.default' }}
+      >
         <PageStack routes={appRouter().routes} />
       </Box>
     </AppThemeProvider>

@@ -38,7 +38,10 @@ export function CompanyListBody<K extends keyof Lists>({
     <FetchedView fetched={fetched} isEmpty={(items) => items.length === 0}>
       {(items) => (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>{children(items)}</Box>
+          {/* a list without controls scrolls from the keyboard once focused */}
+          <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
+            {children(items)}
+          </Box>
           {showBanner && <OtherBannerContainer adUnitId={config.companyBannerUnit} />}
         </Box>
       )}

@@ -57,6 +57,39 @@ test.describe('news', () => {
     await expect(page.getByRole('heading', { name: 'Share News' })).toBeVisible();
   });
 
+  test('a Nepali headline draws in the shipped Devanagari face, fetched once such text shows', async ({
+    page,
+  }) => {
+    const faces: string[] = [];
+    page.on('request', (request) => {
+      if (/noto-sans-devanagari-[\w-]+\.woff2?$/.test(request.url())) faces.push(request.url());
+    });
+    await openHome(page);
+    await expect(page.getByTestId('index-value')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(faces).toEqual([]);
+
+    await page.goto('/news');
+    const headline = page
+      .getByRole('tabpanel')
+      .first()
+      .getByTestId('large-news')
+      .getByText(/^बजार टिप्पणी 1/);
+    await expect(headline).toBeVisible();
+    // the face of the headline's own weight, in the family the theme names
+    await expect
+      .poll(() =>
+        headline.evaluate((el) =>
+          document.fonts.check(
+            `${getComputedStyle(el).fontWeight} 16px "Noto Sans Devanagari"`,
+            'नेपाल',
+          ),
+        ),
+      )
+      .toBe(true);
+    expect(faces.length).toBeGreaterThan(0);
+  });
+
   test('a reload offline shows the cached vendor tabs', async ({ page, context }) => {
     await openHome(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

@@ -108,7 +108,12 @@ const ProfilePage = observer(function ProfilePage() {
           bgcolor: 'action.hover',
         }}
       >
-        <Avatar src={user?.imageUrl ?? undefined} alt="" sx={{ width: 85, height: 85 }}>
+        <Avatar
+          src={user?.imageUrl ?? undefined}
+          alt=""
+          // the stand-in figure in the theme's bar colours: white on light grey read at 1.9:1
+          sx={{ width: 85, height: 85, bgcolor: 'primary.main', color: 'primary.contrastText' }}
+        >
           <Person sx={{ fontSize: 60 }} />
         </Avatar>
         <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{user?.name || 'Guest'}</Typography>
@@ -126,7 +131,8 @@ const ProfilePage = observer(function ProfilePage() {
           {login.isLoggedIn ? 'Log Out' : 'Log In'}
         </Button>
       </Box>
-      <List>
+      {/* Buttons, not list items: the rows are a plain group. */}
+      <List component="div">
         <Row
           icon={<WhatsApp />}
           title="Contact Us (Whatsapp)"

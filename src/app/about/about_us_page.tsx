@@ -82,7 +82,7 @@ export default function AboutUsPage() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <PageAppBar title="About Us" />
-      <Box component="main" sx={{ pb: 2 }}>
+      <Box sx={{ pb: 2 }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: '15px' }}>
           <ButtonBase
             aria-label="Karvello website"

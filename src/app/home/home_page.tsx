@@ -55,7 +55,7 @@ export function HomePage() {
   return (
     <Box data-testid="home-frame" sx={frameSx}>
       <HomeAppBar />
-      <main className={MAIN}>
+      <div className={MAIN}>
         <PullToRefresh onRefresh={() => refreshHome(routes)}>
           <HomeBanners routes={routes} />
           <Slot card={homeSlots.electionUpdates} />
@@ -69,7 +69,7 @@ export function HomePage() {
           <Slot card={homeSlots.marketSummaryContainer} />
           <div className={END} />
         </PullToRefresh>
-      </main>
+      </div>
       <NavBarContainer loginController={login} />
     </Box>
   );

@@ -74,7 +74,7 @@ const ServicesListPage = observer(function ServicesListPage() {
         }
       />
       {isGrid !== null && (
-        <Box component="main" sx={{ py: 1, overscrollBehaviorY: 'auto' }}>
+        <Box sx={{ py: 1, overscrollBehaviorY: 'auto' }}>
           {sections.map(([section, items]) => (
             <SectionContainer
               key={section}

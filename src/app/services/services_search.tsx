@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Navigator } from '../../core/navigation/navigator';
 import { getServicesList, searchServices } from './services_catalogue';
 import { ServicesTile } from './services_tile';
+import { ScreenReaderTitle } from '../../core/widgets/screen_reader_title';
 
 /** The search over service titles; it always closes with no result. */
 const ServicesSearch = observer(function ServicesSearch() {
@@ -37,6 +38,7 @@ const ServicesSearch = observer(function ServicesSearch() {
           </IconButton>
         </Toolbar>
       </AppBar>
+      <ScreenReaderTitle title="Search Service" />
       {found.length === 0 ? (
         <Typography sx={{ p: 4, textAlign: 'center' }}>No results found ...</Typography>
       ) : (

@@ -31,10 +31,19 @@ export function SettingsScaffold({ title, children }: { title: string; children:
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <PageAppBar title={title} centerTitle={false} />
-      <Box component="main">{children}</Box>
+      <Box>{children}</Box>
     </Box>
   );
 }
+
+const LABEL_ROW = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  px: 2,
+  py: 1,
+  cursor: 'pointer',
+} as const;
 
 export function SettingsRow({
   icon,
@@ -47,16 +56,28 @@ export function SettingsRow({
   onTap?: () => void;
   trailing?: ReactNode;
 }) {
+  const body = (
+    <>
+      <ListItemIcon sx={{ color: 'secondary.main' }}>{icon}</ListItemIcon>
+      <ListItemText
+        primary={title}
+        slotProps={{ primary: { sx: { fontWeight: 700, fontSize: 18 } } }}
+      />
+      {trailing}
+    </>
+  );
   return (
     <ListItem disablePadding>
-      <ListItemButton onClick={onTap} disableRipple={!onTap} data-testid="settings-row">
-        <ListItemIcon sx={{ color: 'secondary.main' }}>{icon}</ListItemIcon>
-        <ListItemText
-          primary={title}
-          slotProps={{ primary: { sx: { fontWeight: 700, fontSize: 18 } } }}
-        />
-        {trailing}
-      </ListItemButton>
+      {onTap ? (
+        <ListItemButton onClick={onTap} data-testid="settings-row">
+          {body}
+        </ListItemButton>
+      ) : (
+        // A row around its own switch is no button of its own: a tap on it reaches the switch.
+        <Box component="label" data-testid="settings-row" sx={LABEL_ROW}>
+          {body}
+        </Box>
+      )}
     </ListItem>
   );
 }

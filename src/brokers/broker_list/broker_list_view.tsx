@@ -30,7 +30,6 @@ export default function BrokerListView() {
   loadIntrAd();
   return (
     <Box
-      component="main"
       data-testid="broker-list-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >

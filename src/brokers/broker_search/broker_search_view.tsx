@@ -118,7 +118,6 @@ export default observer(function BrokerSearchView() {
   }
   return (
     <Box
-      component="main"
       data-testid="broker-search-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >

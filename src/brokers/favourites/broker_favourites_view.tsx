@@ -101,7 +101,6 @@ export default observer(function BrokerFavouritesView() {
   const brokers = vm.brokerFavourites.brokerData;
   return (
     <Box
-      component="main"
       data-testid="broker-favourites-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >

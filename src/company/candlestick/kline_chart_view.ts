@@ -127,6 +127,8 @@ export class KLineChartView {
       formatter: { formatDate: ({ timestamp }) => dayText(timestamp) },
     });
     if (made === null) return;
+    // The library puts its canvas box first in the page's tab order; it takes the page's order.
+    host.querySelectorAll('[tabindex="1"]').forEach((box) => box.setAttribute('tabindex', '0'));
     this.chart = made;
     made.setBarSpace(chartStyle.pointWidth);
     made.setSymbol({ ticker: 'chart', pricePrecision: 2, volumePrecision: 0 });

@@ -1,12 +1,14 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import { alpha, Box, ButtonBase, Typography } from '@mui/material';
+import { alpha, Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useScreenController } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
 import { useKeptState } from '../../core/navigation/kept_state';
 import { usePageArgs } from '../../core/navigation/page_args';
-import { ColorManager } from '../../core/theme/app_colors';
+import { ColorManager, MaterialColors } from '../../core/theme/app_colors';
+import type { Color } from '../../core/theme/color';
+import { composite, inkOn } from '../../core/theme/contrast';
 import { CustomDivider } from '../../core/widgets/custom_divider';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
@@ -19,6 +21,11 @@ const PLAIN_PICKER = [false, false, false, false, false, false];
 /** One comparison row: the label in bold, then each side's text in its colour. */
 function InfoContainer({ row, highlighted }: { row: CompareRow; highlighted: boolean }) {
   const primary = ColorManager.primaryColor.css;
+  const tint = ColorManager.primaryColor.withOpacity(highlighted ? 0.14 : 0.04);
+  // the row's tint over the page: the ground the sides' colours must read on
+  const dark = useTheme().palette.mode === 'dark';
+  const ground = composite(tint, dark ? MaterialColors.black : MaterialColors.white);
+  const ink = (color: Color | undefined) => color && inkOn(color, ground).css;
   return (
     <Box
       data-testid="compare-row"
@@ -31,10 +38,10 @@ function InfoContainer({ row, highlighted }: { row: CompareRow; highlighted: boo
       }}
     >
       <Typography sx={{ flex: 4, fontWeight: 700, fontSize: 14 }}>{row.label}</Typography>
-      <Typography sx={{ flex: 3, fontSize: 14, textAlign: 'center', color: row.colorOne?.css }}>
+      <Typography sx={{ flex: 3, fontSize: 14, textAlign: 'center', color: ink(row.colorOne) }}>
         {row.one}
       </Typography>
-      <Typography sx={{ flex: 3, fontSize: 14, textAlign: 'center', color: row.colorTwo?.css }}>
+      <Typography sx={{ flex: 3, fontSize: 14, textAlign: 'center', color: ink(row.colorTwo) }}>
         {row.two}
       </Typography>
     </Box>
@@ -147,7 +154,8 @@ export const CompareStocksPage = observer(function CompareStocksPage({
           onTap={() => void pickFor('two')()}
         />
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+      {/* the comparison scrolls from the keyboard once focused */}
+      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
         <Section
           title="Today's Data"
           rows={todaysRows(controller.stockOneTodaysData, controller.stockTwoTodaysData)}

@@ -3,11 +3,10 @@ import { Box, ButtonBase, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState, type UIEvent } from 'react';
 import { LoginController } from '../../accounts/login/login_controller';
-import { indicesContainerColor } from '../../core/format/change_colors';
+import { changeGround } from '../../core/format/change_colors';
 import { parseInteger, toShortNepaliNumber } from '../../core/format/number_format';
 import { find, isRegistered, useScreenController } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
-import { groundForWhiteText } from '../../core/theme/contrast';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
 import { ExceptionWidget } from '../../core/widgets/exception_widget';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
@@ -183,7 +182,7 @@ export default observer(function PriceHistoryView({
                 height: 40,
                 mb: '1px',
                 color: '#fff',
-                bgcolor: groundForWhiteText(indicesContainerColor(day.changePercent)).css,
+                bgcolor: changeGround(day.changePercent).css,
               }}
             >
               {COLUMNS.map(([title, flex, align, text]) => (

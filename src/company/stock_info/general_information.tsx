@@ -1,12 +1,11 @@
 import { Box, ButtonBase, CircularProgress, Skeleton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { LoginController } from '../../accounts/login/login_controller';
-import { indicesContainerColor } from '../../core/format/change_colors';
+import { changeGround } from '../../core/format/change_colors';
 import { find } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
 import { RoutesController } from '../../core/remote_config/routes_controller';
 import { reviewPopUp } from '../../core/review/review_prompt';
-import { groundForWhiteText } from '../../core/theme/contrast';
 import { CustomDivider } from '../../core/widgets/custom_divider';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { port } from '../../platform/platform';
@@ -119,7 +118,7 @@ function TodaysData({ row }: { row: Partial<Content> }) {
       <Box
         data-testid="todays-box"
         sx={{
-          bgcolor: groundForWhiteText(indicesContainerColor(changeOf(row))).css,
+          bgcolor: changeGround(changeOf(row)).css,
           color: '#fff',
           px: 1.5,
           py: 1,

@@ -1,6 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { AppColors } from '../theme/app_colors';
 import type { Color } from '../theme/color';
+import { groundForWhiteText } from '../theme/contrast';
 import { isDarkTheme } from '../theme/theme_controller';
 
 function colorOf(change: number): Color {
@@ -13,6 +14,11 @@ function colorOf(change: number): Color {
 export function indicesContainerColor(change: number): Color {
   const color = colorOf(change);
   return isDarkTheme() ? color.withOpacity(0.4) : color;
+}
+
+/** The change's colour as the ground of white text: darkened by the contrast rule where needed. */
+export function changeGround(change: number): Color {
+  return groundForWhiteText(indicesContainerColor(change));
 }
 
 /** Green for a rise, red for a fall, blue otherwise (also for a value that is no number). */

@@ -1,4 +1,5 @@
 import '@fontsource/asap/600.css';
+import '@fontsource/noto-sans-devanagari/devanagari-600.css';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/system';
 import { observer } from 'mobx-react-lite';

@@ -1,8 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetLocator } from '../locator';
 import { AppColors, ColorManager, MaterialColors } from './app_colors';
 import { Color } from './color';
-import { composite, contrastRatio, groundForWhiteText, readableText } from './contrast';
+import {
+  composite,
+  contrastRatio,
+  groundForWhiteText,
+  inkOn,
+  readableText,
+  TEXT_CONTRAST,
+} from './contrast';
 import { CustomTheme } from './custom_theme';
 import { FakeMedia } from './fake_media';
 import { ThemeController } from './theme_controller';
@@ -92,5 +99,87 @@ describe('theme colours on their grounds', () => {
   ])('the %s bottom bar labels read on the primary colour', (_, theme) => {
     const ink = composite(fromCss(theme.palette.primary.contrastText), ColorManager.primaryColor);
     expect(contrastRatio(ink, ColorManager.primaryColor)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('the contrast rule over the coloured grounds of each theme', () => {
+  /** The hue in degrees, or null for a grey. */
+  const hue = ({ red, green, blue }: Color): number | null => {
+    const [r, g, b] = [red, green, blue].map((c) => c / 255);
+    const max = Math.max(r, g, b);
+    const d = max - Math.min(r, g, b);
+    if (d < 1e-9) return null;
+    const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+    return (h * 60 + 360) % 360;
+  };
+  const hueGap = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
+  const LOSS_CARD = new Color(0xffbd5a52);
+
+  type Case = [string, () => { ink: Color; ground: Color; kept: Color; shown: Color }];
+  // `kept` is the colour whose hue the result keeps; `shown` the result itself.
+  const cases = (dark: boolean): Case[] => {
+    const page = dark ? black : white;
+    const text = composite(fromCss(dark ? '#ffffff99' : '#000000'), page);
+    const change = (c: Color) => (dark ? c.withOpacity(0.4) : c);
+    const onGround = (name: string, color: Color): Case[] => [
+      [
+        `white on the ${name}`,
+        () => {
+          const ground = groundForWhiteText(change(color));
+          return { ink: white, ground, kept: composite(change(color), page), shown: ground };
+        },
+      ],
+      [
+        `the theme's text on the ${name}`,
+        () => {
+          const ground = composite(change(color), page);
+          const ink = inkOn(text, ground);
+          return { ink, ground, kept: text, shown: ink };
+        },
+      ],
+    ];
+    const figure = (name: string, ink: Color, card: Color): Case => [
+      `the portfolio ${name} figure on its card`,
+      () => {
+        const ground = composite(card.withOpacity(0.4), page);
+        const shown = inkOn(ink, ground);
+        return { ink: shown, ground, kept: composite(ink, ground), shown };
+      },
+    ];
+    const tab = (name: string, color: Color): Case => [
+      `${name} on the tab ground`,
+      () => {
+        const shown = inkOn(color, page);
+        return { ink: shown, ground: page, kept: composite(color, page), shown };
+      },
+    ];
+    return [
+      ...onGround('rise green', AppColors.nepseGreen),
+      ...onGround('fall red', AppColors.nepseRed),
+      ...onGround('no-change blue', AppColors.nepseBlue),
+      figure('blue', AppColors.nepseBlue, AppColors.nepseBlue),
+      figure('red', AppColors.nepseRed, LOSS_CARD),
+      figure('green', AppColors.nepseGreenDark, AppColors.nepseGreen),
+      tab('white', white),
+      tab("the theme's text", text),
+      tab("the theme's faded text", composite(text.withOpacity(0.6), page)),
+    ];
+  };
+
+  describe.each([
+    ['light', false],
+    ['dark', true],
+  ])('in the %s theme', (_, dark) => {
+    if (dark) {
+      beforeEach(async () => {
+        await put(new ThemeController(new FakeMedia(false).matchMedia)).ready;
+      });
+    }
+    it.each(cases(dark))('%s reads at 4.5:1, its hue kept', (_, made) => {
+      const { ink, ground, kept, shown } = made();
+      expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      const [before, after] = [hue(kept), hue(shown)];
+      if (before !== null && after !== null) expect(hueGap(before, after)).toBeLessThanOrEqual(2);
+    });
   });
 });

@@ -4,6 +4,8 @@ import { isDarkTheme } from './theme_controller';
 
 /** Least contrast of normal text against its ground. */
 export const TEXT_CONTRAST = 4.5;
+/** Least contrast of large text (24 px, or 18.66 px bold) and of icons. */
+export const LARGE_CONTRAST = 3;
 
 const channel = (value: number) => {
   const c = value / 255;
@@ -72,6 +74,31 @@ export function readableText(color: Color, stripeShade?: Color): Color {
     shade = new Color(
       (0xff000000 | (move(seen.red) << 16) | (move(seen.green) << 8) | move(seen.blue)) >>> 0,
     );
+  }
+  return shade;
+}
+
+/** `color` moved `k` (0 to 1) of the way toward black or white: its hue stays. */
+function toward(color: Color, end: 0 | 255, k: number): Color {
+  const move = (value: number) => Math.round(value + (end - value) * k);
+  return new Color(
+    (0xff000000 | (move(color.red) << 16) | (move(color.green) << 8) | move(color.blue)) >>> 0,
+  );
+}
+
+/**
+ * `ink` as drawn on the opaque `ground`: unchanged where it reads at `ratio`, otherwise moved
+ * toward black or white, whichever the ground sets off better, just until it does.
+ */
+export function inkOn(ink: Color, ground: Color, ratio = TEXT_CONTRAST): Color {
+  const seen = composite(ink, ground);
+  const end =
+    contrastRatio(MaterialColors.black, ground) >= contrastRatio(MaterialColors.white, ground)
+      ? 0
+      : 255;
+  let shade = seen;
+  for (let k = 0.02; contrastRatio(shade, ground) < ratio && k <= 1; k += 0.02) {
+    shade = toward(seen, end, k);
   }
   return shade;
 }

@@ -2,13 +2,26 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { ColorManager, MaterialColors } from './app_colors';
 import { Color } from './color';
+import { inkOn } from './contrast';
 
 /** The family under which the Asap face is loaded. */
 export const kDefaultFontFamily = 'Asap';
 
-// One family everywhere: the platform's default face is not loaded on the web, so texts that
-// would use it fall back to whatever the browser has.
-const appFont = `"${kDefaultFontFamily}", sans-serif`;
+/** The family under which the Devanagari face is loaded. */
+export const kDevanagariFontFamily = 'Noto Sans Devanagari';
+
+// One family stack everywhere: the platform's default face is not loaded on the web, so texts
+// that would use it fall back to whatever the browser has. Nepali text takes the shipped
+// Devanagari face; emoji the platform's own colour faces, last so they never draw digits.
+/** The one family stack of every text. */
+export const appFontStack = [
+  `"${kDefaultFontFamily}"`,
+  `"${kDevanagariFontFamily}"`,
+  'sans-serif',
+  '"Noto Color Emoji"',
+  '"Apple Color Emoji"',
+  '"Segoe UI Emoji"',
+].join(', ');
 
 /** The colour scheme of a theme, as ARGB colours. */
 export interface AppColorScheme {
@@ -117,7 +130,7 @@ function build(v: Variant): Theme {
       divider: v.divider.css,
     },
     typography: {
-      fontFamily: appFont,
+      fontFamily: appFontStack,
       // The plain text of a screen reads as the medium body style.
       body1: { fontSize: 14, fontWeight: 500, lineHeight: 1.2 },
       body2: { fontSize: 12, fontWeight: 500, lineHeight: 1.2 },
@@ -160,11 +173,17 @@ function build(v: Variant): Theme {
         styleOverrides: {
           root: {
             textTransform: 'none',
-            fontFamily: appFont,
+            fontFamily: appFontStack,
             fontSize: 14,
             fontWeight: 600,
-            color: white60.css,
-            '&.Mui-selected': { color: white.css, fontSize: 16 },
+            '&.Mui-selected': { fontSize: 16 },
+          },
+          // The theme's text colour on the page the bar stands on, at 4.5:1; a bar on a
+          // coloured ground inherits its ground's text colour or sets its own.
+          textColorPrimary: {
+            color: inkOn(v.textPrimary.withOpacity((v.textPrimary.alpha / 255) * 0.6), v.scaffold)
+              .css,
+            '&.Mui-selected': { color: inkOn(v.textPrimary, v.scaffold).css },
           },
         },
       },
@@ -178,17 +197,17 @@ function build(v: Variant): Theme {
             color: v.listTitle.css,
             fontSize: 14,
             fontWeight: 500,
-            fontFamily: appFont,
+            fontFamily: appFontStack,
           },
           secondary: {
             color: v.listSubtitle.css,
             fontSize: 13,
             fontWeight: 400,
-            fontFamily: appFont,
+            fontFamily: appFontStack,
           },
         },
       },
-      MuiInputLabel: { styleOverrides: { root: { fontFamily: appFont } } },
+      MuiInputLabel: { styleOverrides: { root: { fontFamily: appFontStack } } },
       MuiInputBase: { styleOverrides: { input: { caretColor: v.cursor.css } } },
       MuiSwitch: {
         styleOverrides: {
@@ -211,7 +230,7 @@ function role(
   fontWeight?: number,
   lineHeight?: number,
 ): CSSProperties {
-  const style: CSSProperties = { fontFamily: appFont };
+  const style: CSSProperties = { fontFamily: appFontStack };
   if (color) style.color = color.css;
   if (fontSize !== undefined) style.fontSize = fontSize;
   if (fontWeight !== undefined) style.fontWeight = fontWeight;

@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import { AppColors, MaterialColors } from './app_colors';
-import { kDefaultFontFamily } from './custom_theme';
+import type { Color } from './color';
+import { inkOn } from './contrast';
+import { appFontStack as fontFamily } from './custom_theme';
 import { isDarkTheme } from './theme_controller';
 
-const fontFamily = `"${kDefaultFontFamily}", sans-serif`;
 const { white, black, white60, white70 } = MaterialColors;
 
 function style(fontSize: number | null, fontWeight: number | null, color?: string): CSSProperties {
@@ -45,9 +46,10 @@ export const TextStyles = {
   textStylePortfolioSummaryBlack: style(14, null, '#473e3e'),
 
   /** The style of a change: red below 0, dark green above 0, blue otherwise. */
-  colorTextStyle(value: number): CSSProperties {
+  /** A figure coloured by its sign, made to read on the opaque `ground` it is drawn on. */
+  colorTextStyle(value: number, ground: Color): CSSProperties {
     const color =
       value < 0 ? AppColors.nepseRed : value > 0 ? AppColors.nepseGreenDark : AppColors.nepseBlue;
-    return style(16, 700, color.css);
+    return style(16, 700, inkOn(color, ground).css);
   },
 };

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { put, resetLocator } from '../locator';
 import { FakeMedia } from './fake_media';
+import { AppColors, MaterialColors } from './app_colors';
+import { inkOn } from './contrast';
 import { TextStyles } from './text_styles';
 import { isDarkTheme, ThemeController } from './theme_controller';
 
@@ -152,14 +154,18 @@ describe('styles that follow the theme', () => {
   });
 
   it.each([
-    [0, '#0078d7cc'],
-    [-0.5, '#ff3231cc'],
-    [0.01, '#4caf50e6'],
-  ])('colorTextStyle(%d) is %s, 16, bold', (value, color) => {
-    expect(TextStyles.colorTextStyle(value)).toMatchObject({
-      color,
-      fontSize: 16,
-      fontWeight: 700,
-    });
-  });
+    [0, AppColors.nepseBlue],
+    [-0.5, AppColors.nepseRed],
+    [0.01, AppColors.nepseGreenDark],
+  ])(
+    'colorTextStyle(%d) is the sign colour made to read on its ground, 16, bold',
+    (value, sign) => {
+      const ground = MaterialColors.white;
+      expect(TextStyles.colorTextStyle(value, ground)).toMatchObject({
+        color: inkOn(sign, ground).css,
+        fontSize: 16,
+        fontWeight: 700,
+      });
+    },
+  );
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { ThemeProvider, createTheme } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -105,14 +106,29 @@ describe('shared parts', () => {
     expect(onChanged.mock.calls).toEqual([['buy'], ['buy']]);
   });
 
-  it('CustomDropdown rejects its prompt entry', () => {
+  it('CustomDropdown rejects its prompt entry once the list was opened or the form validated', async () => {
     const items = ['Select transaction type', 'Buy', 'Sell'];
-    const { rerender } = render(
-      <CustomDropdown value="Select transaction type" onChanged={() => undefined} items={items} />,
+    const prompt = (validated = false) => (
+      <CustomDropdown
+        value="Select transaction type"
+        onChanged={() => undefined}
+        items={items}
+        validated={validated}
+      />
     );
+    const { rerender, unmount } = render(prompt());
+    // on opening: the prompt only, no message
+    expect(screen.getAllByText('Select transaction type')).toHaveLength(1);
+    rerender(prompt(true));
     expect(screen.getAllByText('Select transaction type')).toHaveLength(2);
-    rerender(<CustomDropdown value="Buy" onChanged={() => undefined} items={items} />);
+    rerender(<CustomDropdown value="Buy" onChanged={() => undefined} items={items} validated />);
     expect(screen.queryByText('Select transaction type')).toBeNull();
+    unmount();
+
+    render(prompt());
+    await userEvent.click(screen.getByRole('combobox'));
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.getAllByText('Select transaction type')).toHaveLength(2));
   });
 });
 

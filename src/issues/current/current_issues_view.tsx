@@ -71,7 +71,6 @@ const CurrentIssuesView = observer(function CurrentIssuesView() {
   }
   return (
     <Box
-      component="main"
       data-testid="current-issues-page"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
     >

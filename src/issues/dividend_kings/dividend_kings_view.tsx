@@ -198,7 +198,6 @@ export default function DividendKingsView() {
   useEffect(() => loadIntrAd(), []);
   return (
     <Box
-      component="main"
       data-testid="dividend-kings-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >

@@ -118,7 +118,6 @@ export default function EventsView() {
   useEffect(() => loadIntrAd(), []);
   return (
     <Box
-      component="main"
       data-testid="events-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >

@@ -168,7 +168,7 @@ const UnlockTabs = observer(function UnlockTabs({
     );
   }
   return (
-    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <PageAppBar title={title} />
       {body}
     </Box>

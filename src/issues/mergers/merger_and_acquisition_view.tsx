@@ -162,7 +162,6 @@ export default function MergerAndAcquisitionView() {
   useEffect(() => loadIntrAd(), []);
   return (
     <Box
-      component="main"
       data-testid="merger-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >

@@ -88,7 +88,6 @@ export default function ProposedDividendPage() {
   useEffect(() => loadIntrAd(), []);
   return (
     <Box
-      component="main"
       data-testid="proposed-dividends-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >

@@ -92,7 +92,6 @@ export default function IssuesPage() {
   loadIntrAd();
   return (
     <Box
-      component="main"
       data-testid="issues-page"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
     >

@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { memo, useEffect, useState, type ReactNode } from 'react';
+import { dotGap, dotTargetSx } from '../../core/widgets/tap_target';
 
 /** Time between two automatic advances. */
 export const AUTOPLAY_MS = 10_000;
@@ -63,7 +64,7 @@ export function MarketCarousel({ cards, label }: { cards: ReactNode[]; label: st
       <Box ref={viewport} sx={{ overflow: 'hidden' }}>
         <Slides cards={cards} />
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 1 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: dotGap(8), py: 1 }}>
         {cards.map((_, i) => (
           <ButtonBase
             key={i}
@@ -72,14 +73,11 @@ export function MarketCarousel({ cards, label }: { cards: ReactNode[]; label: st
             onClick={() => embla?.scrollTo(i)}
             // Both dots in the theme's text-strong colour, so each stands out from the page;
             // the card on show is the filled one.
-            sx={{
-              width: 8,
-              height: 8,
-              borderRadius: '50%',
+            sx={dotTargetSx(8, {
               border: 1.5,
               borderColor: 'secondary.main',
               bgcolor: i === selected ? 'secondary.main' : 'transparent',
-            }}
+            })}
           />
         ))}
       </Box>

@@ -76,11 +76,7 @@ export const DatewisePage = observer(function DatewisePage({
     );
   }
   return (
-    <Box
-      component="main"
-      data-testid={testId}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
-    >
+    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       {title(calendar)}
       {body}
       {picking !== null && (

@@ -7,6 +7,7 @@ import { MarketCarousel } from '../carousel/market_carousel';
 import type { DemandListElement } from '../records/demand_supply_model';
 import type { TopScriptsModel } from '../records/top_scripts_model';
 import { CardRow, HOME_CARD_ROWS } from '../carousel/card_rows';
+import { TAP_TARGET } from '../../core/widgets/tap_target';
 import { DemandSupplyController } from './demand_supply_controller';
 
 /** securityId, symbol, second column, third column, securityName. */
@@ -34,7 +35,14 @@ const columns = { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 0
 const cardSx = { border: 1, borderColor: 'primary.light', borderRadius: 2, p: 1, mx: 0.5 } as const;
 const titleSx = { fontWeight: 700, textAlign: 'center', mb: 1 } as const;
 const headSx = { ...columns, fontWeight: 700, fontSize: 13 } as const;
-const rowSx = { ...columns, width: '100%', py: 0.5, fontSize: 13, textAlign: 'left' } as const;
+const rowSx = {
+  ...columns,
+  width: '100%',
+  minHeight: TAP_TARGET,
+  py: 0.5,
+  fontSize: 13,
+  textAlign: 'left',
+} as const;
 const CENTRE = { textAlign: 'center' } as const;
 const RIGHT = { textAlign: 'right' } as const;
 

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { indicesContainerColor } from '../../core/format/change_colors';
+import { changeGround } from '../../core/format/change_colors';
 import { skipHtml } from '../../core/format/skip_html';
 import { ColorManager } from '../../core/theme/app_colors';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
@@ -28,7 +28,7 @@ const columns = [
 
 const shimmer = keyframes`
   from { opacity: 1; }
-  50% { opacity: 0.45; }
+  50% { opacity: 0.7; }
   to { opacity: 1; }
 `;
 
@@ -61,7 +61,7 @@ function Row({ row }: { row: GlobalRow }) {
     <>
       <Line
         sx={{
-          bgcolor: indicesContainerColor(isFall(row) ? -1 : 1).css,
+          bgcolor: changeGround(isFall(row) ? -1 : 1).css,
           color: '#fff',
           fontSize: 14,
         }}

@@ -1,8 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo } from 'react';
-import { indicesContainerColor } from '../../core/format/change_colors';
+import { changeGround } from '../../core/format/change_colors';
 import { Navigator } from '../../core/navigation/navigator';
-import { groundForWhiteText } from '../../core/theme/contrast';
 
 /** A count, or null while nothing has been counted ("--", never an unmeasured 0). */
 type Count = number | null;
@@ -91,7 +90,7 @@ export function AdvancedDeclinedContainer({
           key={tile.label}
           index={i}
           count={counts[i]}
-          ground={groundForWhiteText(indicesContainerColor(tile.sign)).css}
+          ground={changeGround(tile.sign).css}
           spacing={spacing}
           left={i === 0 ? r : 0}
           right={i === TILES.length - 1 ? r : 0}

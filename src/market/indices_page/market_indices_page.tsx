@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
 import { config } from '../../core/config';
-import { indicesContainerColor } from '../../core/format/change_colors';
+import { changeGround } from '../../core/format/change_colors';
 import { useFind } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
 import { usePageLeave } from '../../core/navigation/use_page_leave';
@@ -32,6 +32,7 @@ function Cells({ cells, bold = false }: { cells: ReactNode[]; bold?: boolean }) 
       {cells.map((cell, i) => (
         <Box
           key={i}
+          role={bold ? 'columnheader' : 'cell'}
           sx={{
             width: widths[i],
             minWidth: 0,
@@ -92,7 +93,7 @@ function IndexRow({
     width: '100%',
     py: 1.25,
     color: '#fff',
-    bgcolor: indicesContainerColor(record.change ?? 0).css,
+    bgcolor: changeGround(record.change ?? 0).css,
     borderBottom: '1px solid rgba(255,255,255,0.3)',
   };
   return onTap ? (

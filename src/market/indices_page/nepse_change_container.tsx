@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { indicesContainerColor } from '../../core/format/change_colors';
+import { changeGround } from '../../core/format/change_colors';
 import { ShimmerWidgets } from '../../core/widgets/shimmer_widgets';
 import type { IndicesModel } from '../records/indices_model';
 import { twoDecimals, twoDecimalsPercent } from './index_figures';
@@ -7,7 +7,7 @@ import { twoDecimals, twoDecimalsPercent } from './index_figures';
 function Figure({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 12, fontWeight: 600, opacity: 0.85 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{label}</Typography>
       <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{value}</Typography>
     </Box>
   );
@@ -28,7 +28,7 @@ export function NepseChangeContainer({
     <Box
       data-testid="nepse-card"
       sx={{
-        bgcolor: indicesContainerColor(nepse.change ?? 0).css,
+        bgcolor: changeGround(nepse.change ?? 0).css,
         color: '#fff',
         borderRadius: '20px',
         p: 1.5,

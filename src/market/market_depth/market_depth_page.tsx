@@ -6,11 +6,13 @@ import { OtherBannerContainer } from '../../accounts/ads/other_banner_container'
 import { handleShowBrokers } from '../../brokers/broker_list/handle_show_brokers';
 import type { Content } from '../../company/records/content';
 import { config } from '../../core/config';
-import { alternateColor, indicesContainerColor } from '../../core/format/change_colors';
+import { alternateColor, changeGround } from '../../core/format/change_colors';
 import { find, isRegistered, useScreenController } from '../../core/locator';
 import { usePageArgs } from '../../core/navigation/page_args';
 import { usePageLeave } from '../../core/navigation/use_page_leave';
 import { AppColors } from '../../core/theme/app_colors';
+import type { Color } from '../../core/theme/color';
+import { groundForWhiteText, readableText } from '../../core/theme/contrast';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { ShimmerWidgets } from '../../core/widgets/shimmer_widgets';
 import { TimeAppBar } from '../../core/widgets/time_app_bar';
@@ -31,9 +33,10 @@ import {
 import { MarketDepthController } from './market_depth_controller';
 
 const LEVELS = 5;
-const BLUE = AppColors.nepseBlue.css;
 const GREEN = AppColors.nepseGreen.css;
 const RED = AppColors.nepseRed.css;
+/** A ground for white text, darkened by the contrast rule where white would not read. */
+const whiteOn = (color: Color) => groundForWhiteText(color).css;
 
 /** Opens the company page of the card's row: its own id, else that of the company with its symbol. */
 async function openCardCompany(row: Content): Promise<void> {
@@ -47,7 +50,7 @@ async function openCardCompany(row: Content): Promise<void> {
 function Figure({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13 }}>{label}</Typography>
       <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{value}</Typography>
     </Box>
   );
@@ -79,7 +82,7 @@ function PriceCard({ row, onTap }: { row: Content; onTap?: () => void }) {
     width: '100%',
     color: '#fff',
     borderRadius: '8px',
-    bgcolor: indicesContainerColor(change).css,
+    bgcolor: changeGround(change).css,
   };
   return onTap ? (
     <ButtonBase component="div" data-testid="depth-card" onClick={onTap} sx={sx}>
@@ -125,7 +128,11 @@ function _marketDepthHeading({ isBuy }: { isBuy: boolean }) {
   return (
     <Box
       role="row"
-      sx={{ bgcolor: isBuy ? BLUE : RED, color: '#fff', borderRadius: '5px 5px 0 0' }}
+      sx={{
+        bgcolor: whiteOn(isBuy ? AppColors.nepseBlue : AppColors.nepseRed),
+        color: '#fff',
+        borderRadius: '5px 5px 0 0',
+      }}
     >
       <Cells cells={[`${side} Orders`, `${side} Quantity`, `${side} Price`]} bold />
     </Box>
@@ -234,8 +241,16 @@ export const MarketDepthPage = observer(function MarketDepthPage({
                   </Box>
                   <CustomMarketDepthContainer sellShare={balance.sellShare} />
                   <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-                    <Typography sx={{ color: GREEN, fontWeight: 600 }}>{balance.buy}</Typography>
-                    <Typography sx={{ color: RED, fontWeight: 600 }}>{balance.sell}</Typography>
+                    <Typography
+                      sx={{ color: readableText(AppColors.nepseGreen).css, fontWeight: 600 }}
+                    >
+                      {balance.buy}
+                    </Typography>
+                    <Typography
+                      sx={{ color: readableText(AppColors.nepseRed).css, fontWeight: 600 }}
+                    >
+                      {balance.sell}
+                    </Typography>
                   </Box>
                 </Box>
               )}
@@ -243,7 +258,7 @@ export const MarketDepthPage = observer(function MarketDepthPage({
                 <Button
                   fullWidth
                   variant="contained"
-                  sx={{ bgcolor: BLUE }}
+                  sx={{ bgcolor: whiteOn(AppColors.nepseBlue) }}
                   onClick={() =>
                     void handleShowBrokers({ buySellType: 'Buy', stockSymbol: symbol })
                   }
@@ -253,7 +268,7 @@ export const MarketDepthPage = observer(function MarketDepthPage({
                 <Button
                   fullWidth
                   variant="contained"
-                  sx={{ bgcolor: RED }}
+                  sx={{ bgcolor: whiteOn(AppColors.nepseRed) }}
                   onClick={() =>
                     void handleShowBrokers({ buySellType: 'Sell', stockSymbol: symbol })
                   }
@@ -294,7 +309,7 @@ export const MarketDepthPage = observer(function MarketDepthPage({
         <Box
           data-testid="depth-imbalance"
           sx={{
-            bgcolor: indicesContainerColor(buy - sell).css,
+            bgcolor: changeGround(buy - sell).css,
             color: '#fff',
             textAlign: 'center',
             py: 1,

@@ -41,6 +41,8 @@ export const SectorwiseSummaryPage = observer(function SectorwiseSummaryPage() {
   } else {
     body = (
       <Box
+        // a list without controls scrolls from the keyboard once focused
+        tabIndex={0}
         sx={{
           flex: 1,
           overflowY: 'scroll',

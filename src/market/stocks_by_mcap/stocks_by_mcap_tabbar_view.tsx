@@ -56,7 +56,6 @@ export const StocksByMCapTabbarView = observer(function StocksByMCapTabbarView()
   }));
   return (
     <Box
-      component="main"
       data-testid="stocks-by-mcap-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >

@@ -1,11 +1,10 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { indicesContainerColor } from '../../core/format/change_colors';
+import { changeGround } from '../../core/format/change_colors';
 import { removeZerosAfterDecimal } from '../../core/format/number_format';
 import { put } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
-import { groundForWhiteText } from '../../core/theme/contrast';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { CardRow, HOME_CARD_ROWS } from '../carousel/card_rows';
 import { MarketCarousel } from '../carousel/market_carousel';
@@ -66,7 +65,7 @@ const CardHead = observer(function CardHead({
           ttc.callAll();
           void Navigator.push('TopTradersPage', { initialIndex: gainers ? 0 : 1 });
         }}
-        sx={{ ...chipSx, bgcolor: groundForWhiteText(indicesContainerColor(gainers ? 1 : -1)).css }}
+        sx={{ ...chipSx, bgcolor: changeGround(gainers ? 1 : -1).css }}
       >
         {titleOf(gainers)}
       </ButtonBase>

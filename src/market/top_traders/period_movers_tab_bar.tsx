@@ -37,7 +37,6 @@ function PeriodMovers({ forGainers }: { forGainers: boolean }) {
   loadIntrAd();
   return (
     <Box
-      component="main"
       data-testid="period-movers-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >

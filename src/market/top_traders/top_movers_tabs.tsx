@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { removeZerosAfterDecimal } from '../../core/format/number_format';
 import { useFind } from '../../core/locator';
+import { ScreenReaderTitle } from '../../core/widgets/screen_reader_title';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { port } from '../../platform/platform';
 import { openCompany } from '../carousel/card_rows';
@@ -47,7 +48,6 @@ const MoversTab = observer(function MoversTab({
   };
   return (
     <Box
-      component={bare ? 'main' : 'div'}
       data-testid={gainers ? 'top-gainers-tab' : 'top-losers-tab'}
       sx={{
         height: bare ? '100dvh' : '100%',
@@ -56,6 +56,7 @@ const MoversTab = observer(function MoversTab({
         bgcolor: 'background.default',
       }}
     >
+      {bare && <ScreenReaderTitle title={gainers ? 'Top Gainers' : 'Top Losers'} />}
       <PullToRefresh onRefresh={refresh}>
         <RankedTable columns={columns} rows={list.map(rowOf)} loading={loading} />
       </PullToRefresh>

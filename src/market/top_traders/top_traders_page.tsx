@@ -113,7 +113,6 @@ export default function TopTradersPage() {
   loadIntrAd();
   return (
     <Box
-      component="main"
       data-testid="top-traders-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >

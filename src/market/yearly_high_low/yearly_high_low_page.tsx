@@ -43,7 +43,6 @@ export const YearlyHighLowPage = observer(function YearlyHighLowPage() {
   }
   return (
     <Box
-      component="main"
       data-testid="yearly-high-low-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >

@@ -55,7 +55,7 @@ const OpenNewsPage = observer(function OpenNewsPage() {
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
       <PageAppBar
-        title={args.vendorName}
+        title={args.vendorName || 'News'}
         color={color}
         height={40}
         testId="page-app-bar"

@@ -24,8 +24,6 @@ export function EmptyBody() {
 /** The page's main landmark under its app bar, filling the rest of the page. */
 export function EconomyMain({ children }: { children: ReactNode }) {
   return (
-    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {children}
-    </Box>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
   );
 }

@@ -10,6 +10,7 @@ import type { OpenNewsArgs } from '../article/open_news_args';
 import { startAutoplay } from './autoplay';
 import type { HighlightNewsModel } from './highlight_news_model';
 import { HighlightNewsViewModel } from './highlight_news_view_model';
+import { dotTargetSx } from '../../core/widgets/tap_target';
 import {
   DOT_SIZE,
   DOTS_SX,
@@ -101,13 +102,10 @@ export const HighlightNewsView = observer(function HighlightNewsView() {
             aria-label={`Go to highlight ${i + 1}`}
             aria-current={i === index}
             onClick={() => embla?.scrollTo(i)}
-            sx={{
-              width: DOT_SIZE,
-              height: DOT_SIZE,
-              borderRadius: '50%',
+            sx={dotTargetSx(DOT_SIZE, {
               bgcolor: 'text.primary',
               opacity: i === index ? 0.9 : 0.3,
-            }}
+            })}
           />
         ))}
       </Box>

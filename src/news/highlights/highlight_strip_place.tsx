@@ -1,4 +1,5 @@
 import { Box, Skeleton } from '@mui/material';
+import { dotGap } from '../../core/widgets/tap_target';
 
 // The strip's measures, shared with the place held for it, so that the strip landing in its
 // place moves nothing below it.
@@ -12,7 +13,12 @@ export const STRIP_SX = {
 } as const;
 export const SLIDE_ASPECT_RATIO = '5.5 / 1';
 export const DOT_SIZE = 8;
-export const DOTS_SX = { display: 'flex', justifyContent: 'center', gap: 0.75, pb: 0.75 } as const;
+export const DOTS_SX = {
+  display: 'flex',
+  justifyContent: 'center',
+  gap: dotGap(DOT_SIZE),
+  pb: 0.75,
+} as const;
 
 const DOTS = 'highlight-place-dots';
 // The dots' row takes its rules from the place's set: one styled box less in the first frame.

@@ -66,7 +66,10 @@ const NewsTabbarView = observer(function NewsTabbarView() {
           }))}
           value={selected}
           onChange={select}
-          sx={{ bgcolor: 'primary.main', '& .MuiTab-root': { color: 'primary.contrastText' } }}
+          sx={{
+            bgcolor: 'primary.main',
+            '& .MuiTab-root, & .MuiTab-root.Mui-selected': { color: 'primary.contrastText' },
+          }}
           tabSx={{ minHeight: 48 }}
         />
       )}

@@ -267,6 +267,8 @@ describe('an addition', () => {
   it('refuses a missing type and fractional units', async () => {
     const form = open({ security: STOCK });
     expect(form.field('Units')).toBeDisabled();
+    // no message before a touch: the prompt shows once, as the dropdown's value
+    expect(screen.getAllByText('Select transaction type')).toHaveLength(1);
     await form.submit();
     expect(screen.getAllByText('Select transaction type').length).toBeGreaterThan(1);
     await form.choose('IPO');

@@ -90,6 +90,8 @@ const AddPortfolioPage = observer(function AddPortfolioPage() {
           value={form.selectedType}
           items={form.typeList}
           onChanged={(type) => form.chooseType(type)}
+          validated={form.validated}
+          label="Transaction type"
         />
         <Boxed label="Selected Stock">{form.stock.name ?? ''}</Boxed>
         {form.selectedType !== 'Dividend' && (

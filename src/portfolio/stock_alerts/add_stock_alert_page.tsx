@@ -96,6 +96,8 @@ const AddStockAlertPage = observer(function AddStockAlertPage() {
             value={form.selectedOrderType}
             items={ORDER_TYPES.map(([type]) => type)}
             onChanged={(type) => form.selectOrderType(type)}
+            validated={form.validated}
+            label="Alert type"
           />
         </Box>
         <TextFeilds

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { getCommaSeparatedString } from '../../core/format/number_format';
-import { AppColors } from '../../core/theme/app_colors';
+import { AppColors, MaterialColors } from '../../core/theme/app_colors';
 import { Color } from '../../core/theme/color';
+import { composite } from '../../core/theme/contrast';
 import { TextStyles } from '../../core/theme/text_styles';
 import { isDarkTheme } from '../../core/theme/theme_controller';
 import type { PortfolioSummaryModel } from './portfolio_summary_model';
@@ -94,6 +95,12 @@ export const PortfolioSummaryCard = observer(function PortfolioSummaryCard({
   const styles = dark ? DARK : LIGHT;
   const figureStyles = dark ? FIGURE_DARK : FIGURE_LIGHT;
   const color = summaryCardColor(s.profitLoss);
+  // the figures' ground: the card's tint over the page
+  const ground = composite(
+    color.withOpacity(0.4),
+    dark ? MaterialColors.black : MaterialColors.white,
+  );
+  const signColor = (value: number) => TextStyles.colorTextStyle(value, ground);
   const unreal = s.profitLoss - s.realizedGain;
   const rows: [string, string, CSSProperties?][][] = [
     [
@@ -110,17 +117,17 @@ export const PortfolioSummaryCard = observer(function PortfolioSummaryCard({
       [
         signed(s.profitLoss, 'Estimated Profit', 'Estimated Loss'),
         rupees(s.profitLoss),
-        TextStyles.colorTextStyle(s.profitLoss),
+        signColor(s.profitLoss),
       ],
       [
         signed(s.profitLossPercent, 'Profit Per.', 'Loss Per.'),
         percent(s.profitLossPercent),
-        TextStyles.colorTextStyle(s.profitLossPercent),
+        signColor(s.profitLossPercent),
       ],
       [
         signed(s.dayChange, "Today's Gain", "Today's Loss"),
         rupees(s.dayChange),
-        TextStyles.colorTextStyle(s.dayChange),
+        signColor(s.dayChange),
       ],
     ],
   ];
@@ -154,7 +161,7 @@ export const PortfolioSummaryCard = observer(function PortfolioSummaryCard({
               signed(s.profitLossPercent, 'Profit: ', 'Loss: '),
               percent(s.profitLossPercent),
               styles,
-              TextStyles.colorTextStyle(s.profitLossPercent),
+              signColor(s.profitLossPercent),
             )}
           </div>
         </div>
@@ -163,13 +170,13 @@ export const PortfolioSummaryCard = observer(function PortfolioSummaryCard({
             signed(s.realizedGain, 'Real Gain: ', 'Real Loss: '),
             rupees(s.realizedGain),
             styles,
-            TextStyles.colorTextStyle(s.realizedGain),
+            signColor(s.realizedGain),
           )}
           {line(
             signed(unreal, 'Unreal Gain: ', 'Unreal Loss: '),
             rupees(unreal),
             styles,
-            TextStyles.colorTextStyle(unreal),
+            signColor(unreal),
           )}
         </div>
         {line('Recv. Amount: ', rupees(s.valueAfterTax), styles)}

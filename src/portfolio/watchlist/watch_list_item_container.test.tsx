@@ -46,14 +46,14 @@ describe('WatchListItemContainer', () => {
       487.5,
       500,
       ['NABIL', '488', '12,34,567', '0', '-12.50', '-2.50%', '500'],
-      'rgba(255, 50, 49, 0.8)',
+      'rgb(204, 73, 72)',
     ],
     [
       'no price on blue',
       0,
       0,
       ['NABIL', '0', '12,34,567', '0', '0.00', '----', '0'],
-      'rgba(0, 120, 215, 0.8)',
+      'rgb(43, 123, 187)',
     ],
   ])('shows %s', (_case, ltp, previousClose, texts, color) => {
     renderRow(ltp, previousClose);

@@ -3,7 +3,7 @@ import Delete from '@mui/icons-material/Delete';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRef, useState, type PointerEvent } from 'react';
-import { indicesContainerColor } from '../../core/format/change_colors';
+import { changeGround } from '../../core/format/change_colors';
 import { getCommaSeparatedString } from '../../core/format/number_format';
 import { Navigator } from '../../core/navigation/navigator';
 import { AppColors, ColorManager } from '../../core/theme/app_colors';
@@ -149,7 +149,7 @@ export function WatchListItemContainer({
             alignItems: 'center',
             px: 1,
             py: 1.25,
-            bgcolor: indicesContainerColor(ltp - previousClose).css,
+            bgcolor: changeGround(ltp - previousClose).css,
           }}
         >
           <Typography noWrap sx={{ ...cell, textAlign: 'left' }}>

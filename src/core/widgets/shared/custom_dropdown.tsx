@@ -1,25 +1,42 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { FormControl, FormHelperText, MenuItem, Select } from '@mui/material';
+import { useState } from 'react';
 import { dropdownRule } from '../text_rules';
 
 export interface CustomDropdownProps {
   value: string;
   onChanged: (value: string) => void;
   items: readonly string[];
+  /** Its form was validated: the message shows before any choice too. */
+  validated?: boolean;
+  /** What a screen reader names it by; the dropdown shows no label of its own. */
+  label?: string;
 }
 
 function DropIcon(props: object) {
   return <ArrowDropDown {...props} sx={{ fontSize: 26 }} />;
 }
 
-/** A full-width outlined dropdown; its prompt entry "Select transaction type" is not a choice. */
-export function CustomDropdown({ value, onChanged, items }: CustomDropdownProps) {
-  const error = dropdownRule(value);
+/**
+ * A full-width outlined dropdown; its prompt entry "Select transaction type" is not a choice, which
+ * it says once the user has opened the list or the form was validated.
+ */
+export function CustomDropdown({
+  value,
+  onChanged,
+  items,
+  validated = false,
+  label,
+}: CustomDropdownProps) {
+  const [touched, setTouched] = useState(false);
+  const error = touched || validated ? dropdownRule(value) : null;
   return (
     <FormControl fullWidth error={error !== null}>
       <Select
         value={value}
         onChange={(e) => onChanged(e.target.value)}
+        onClose={() => setTouched(true)}
+        SelectDisplayProps={label === undefined ? undefined : { 'aria-label': label }}
         IconComponent={DropIcon}
         MenuProps={{ slotProps: { paper: { elevation: 16 } } }}
         sx={{
