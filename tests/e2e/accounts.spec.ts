@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { Control } from './helpers';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { Control, signInOnSheet } from './helpers';
 
 /** Scripts the outcome of the next Google sign-in at the sample services. */
 async function scriptGoogle(request: APIRequestContext, outcome: Record<string, unknown>) {
@@ -10,14 +10,6 @@ async function scriptGoogle(request: APIRequestContext, outcome: Record<string, 
 const profileFor = (name: string, email: string | null = `${name}@example.com`) => ({
   profile: { uid: `e2e-${name}-${Date.now()}`, name, email },
 });
-
-/** Signs in with Google on the sheet the page shows. */
-async function signInOnSheet(page: Page) {
-  const sheet = page.getByTestId('login-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: 'Google' }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 // Pages opened by their route: no home page starts, so no change log comes over them.
 test.describe('accounts', () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeChangeLog, Control, openHome, openService } from './helpers';
+import { Control, openService, startHome } from './helpers';
 
 test.afterEach(async ({ request }) => {
   await new Control(request).clearFaults();
@@ -15,13 +15,6 @@ async function expectAsked(control: Control, path: string) {
 const rows = (page: Page) => page.getByTestId('dividend-row');
 const cell = (page: Page, row: number, column: number) =>
   rows(page).nth(row).getByRole('cell').nth(column);
-
-/** A first start on the home page, the change log closed, time in the test's hands. */
-async function startHome(page: Page) {
-  await page.clock.install();
-  await openHome(page);
-  await closeChangeLog(page);
-}
 
 async function pickYear(page: Page, year: string) {
   await page.getByRole('combobox', { name: 'Fiscal year' }).click();

@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeChangeLog, Control, openHome, openService } from './helpers';
+import { Control, openService, signInOnSheet, startHome } from './helpers';
 
 test.afterEach(async ({ request }) => {
   await new Control(request).clearFaults();
 });
-
-/** A first start on the home page, the change log closed, time in the test's hands. */
-async function startHome(page: Page) {
-  await page.clock.install();
-  await openHome(page);
-  await closeChangeLog(page);
-}
-
-/** Signs in on the sheet a guarded service shows. */
-async function signInOnSheet(page: Page) {
-  const sheet = page.getByTestId('login-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: 'Google' }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first().click();
 

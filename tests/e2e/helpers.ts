@@ -140,6 +140,21 @@ export async function closeChangeLog(page: Page) {
   await expect(sheet).toHaveCount(0);
 }
 
+/** A first start on the home page, the change log closed, time in the test's hands. */
+export async function startHome(page: Page) {
+  await page.clock.install();
+  await openHome(page);
+  await closeChangeLog(page);
+}
+
+/** Signs in with Google on the sheet the page shows. */
+export async function signInOnSheet(page: Page) {
+  const sheet = page.getByTestId('login-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Google' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 /** Shows the services catalogue from the bottom bar. */
 async function showServices(page: Page) {
   await page
