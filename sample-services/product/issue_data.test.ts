@@ -2,11 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { getTimeAuthData } from '../../src/core/network/signing/auth_data';
+import { auctionModelFromJson } from '../../src/issues/auctions/auction_model';
 import { currentIssueModelFromJson } from '../../src/issues/records/current_issue_model';
 import { currentIssuesModelFromJson } from '../../src/issues/records/current_issues_model';
 import { issueStatus, matchOpenIssue } from '../../src/issues/upcoming/issue_status';
 import { createSampleServices } from '../app';
-import { ISSUE_KINDS, sampleIssues, sampleOpenIssues } from './issue_data';
+import { AUCTION_KINDS, ISSUE_KINDS, sampleIssues, sampleOpenIssues } from './issue_data';
 import { sampleKeys } from './request_cipher';
 
 const { app } = createSampleServices('http://127.0.0.1:4010');
@@ -65,5 +66,21 @@ describe('sample issues', () => {
       '300000.0',
       '300000',
     ]);
+  });
+
+  it('serves both auction kinds, read by the app, the active one listed last', async () => {
+    for (const type of AUCTION_KINDS) {
+      const res = await get(`/api/issues/auction?type=${type}`);
+      const auctions = auctionModelFromJson(await res.json());
+      expect(auctions.map((a) => a.status)).toEqual([
+        'Closed',
+        'Coming Soon',
+        'Upcoming',
+        'Active',
+      ]);
+      expect(auctions[1].closingDate).toBe('N/A');
+    }
+    expect((await get('/api/issues/auction?type=bonds')).status).toBe(404);
+    expect((await get('/api/issues/auction?type=ordinary', false)).status).toBe(401);
   });
 });

@@ -110,8 +110,48 @@ export function sampleOpenIssues(now: number): Record<string, unknown>[] {
   ];
 }
 
+export const AUCTION_KINDS = ['ordinary', 'promoter'];
+
+/**
+ * One kind's share auctions around `now`, every field a text: one closed, one not yet dated,
+ * one opening in days and, listed last, the active one.
+ */
+export function sampleAuctions(type: string, now: number): Record<string, string>[] {
+  const who = type === 'promoter' ? 'Promoter' : 'Ordinary';
+  const auction = (
+    name: string,
+    status: string,
+    from: [opening: number, closing: number] | null,
+    auctionUnits: string,
+  ) => ({
+    symbol: name.toUpperCase(),
+    companyName: `${name} ${who} Shares Limited`,
+    auctionUnits,
+    allotedUnits: status === 'Closed' ? '120000.0' : '',
+    closingPrice: '420',
+    cutOffPrice: status === 'Closed' ? '455' : '',
+    openingDate: from === null ? '' : dateText(now + from[0]),
+    bidOpeningDate: from === null ? '' : dateText(now + from[1] + DAY),
+    closingDate: from === null ? '' : dateText(now + from[1]),
+    issueManager: 'Sample Capital Limited',
+    status,
+    bidStatus: status === 'Closed' ? 'Opened' : 'Pending',
+  });
+  return [
+    auction('Marsyangdi', 'Closed', [-20 * DAY, -15 * DAY], '120000'),
+    auction('Trishuli', 'Coming Soon', null, '80000'),
+    auction('Seti', 'Upcoming', [6 * DAY, 10 * DAY], '250000'),
+    auction('Budhi', 'Active', [-2 * DAY, 3 * DAY], '1500000.0'),
+  ];
+}
+
 /** The issue lists and the open issues' figures, behind the product API's full signature. */
 export function mountIssues(app: Hono, now: () => number): void {
+  app.get('/issues/auction', (c) => {
+    const type = c.req.query('type') ?? '';
+    if (!AUCTION_KINDS.includes(type)) return c.json({ message: 'no such auction kind' }, 404);
+    return c.json(sampleAuctions(type, now()));
+  });
   app.get('/issues/:kind', (c) => {
     const kind = c.req.param('kind');
     if (!Object.hasOwn(ISSUE_KINDS, kind)) return c.json({ message: 'no such kind' }, 404);
