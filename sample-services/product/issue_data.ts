@@ -145,8 +145,53 @@ export function sampleAuctions(type: string, now: number): Record<string, string
   ];
 }
 
+export const MUTUAL_FUND_KINDS = ['open-end', 'close-end', 'matured'];
+
+/**
+ * One kind's listed funds: one without its daily NAV (nor price, period), one whose maturity is
+ * "N/A". The close-ended list opens with a listed company's symbol.
+ */
+export function sampleMutualFunds(kind: string, now: number): Record<string, unknown>[] {
+  const fund = (symbol: string, name: string, over: Record<string, unknown> = {}) => ({
+    symbol,
+    name,
+    size: '1,00,00,00,000',
+    maturityDate: '2027-05-12T00:00:00',
+    maturityPeriod: '10 Years',
+    dailyNavPrice: '10.52',
+    dailyDate: dateText(now - DAY),
+    weeklyNavPrice: '10.48',
+    weeklyDate: `${dateText(now - 3 * DAY)}T00:00:00`,
+    monthlyNavPrice: '10.31',
+    monthlyDate: dateText(now - 20 * DAY),
+    ltp: '9.85',
+    publishedDate: `${dateText(now - DAY)}T00:00:00`,
+    premiumDiscount: 2,
+    refundNav: '10.10',
+    ...over,
+  });
+  const tag = kind === 'open-end' ? 'OP' : kind === 'close-end' ? 'CL' : 'MA';
+  return [
+    kind === 'close-end'
+      ? fund('NICGF2', 'NIC Asia Growth Fund 2')
+      : fund(`${tag}GF`, `Sample ${tag} Growth Fund`),
+    fund(`${tag}SF`, `Sample ${tag} Savings Fund`, {
+      dailyNavPrice: undefined,
+      maturityDate: 'N/A',
+      maturityPeriod: undefined,
+      ltp: undefined,
+    }),
+    fund(`${tag}EF`, `Sample ${tag} Equity Fund`, { premiumDiscount: -1.5 }),
+  ];
+}
+
 /** The issue lists and the open issues' figures, behind the product API's full signature. */
 export function mountIssues(app: Hono, now: () => number): void {
+  app.get('/mutual-funds/:kind', (c) => {
+    const kind = c.req.param('kind');
+    if (!MUTUAL_FUND_KINDS.includes(kind)) return c.json({ message: 'no such kind' }, 404);
+    return c.json(sampleMutualFunds(kind, now()));
+  });
   app.get('/issues/auction', (c) => {
     const type = c.req.query('type') ?? '';
     if (!AUCTION_KINDS.includes(type)) return c.json({ message: 'no such auction kind' }, 404);

@@ -9,6 +9,8 @@ import {
   type CurrentIssuesModel,
 } from './records/current_issues_model';
 import type { JsonMap } from '../company/records/json_fields';
+import { getTimeAuthData } from '../core/network/signing/auth_data';
+import { mutualFundModelFromJson, type MutualFundModel } from './records/mutual_fund_model';
 
 /** One element of an issue list, kept as the decoded object and read key by key. */
 export type IssueRecord = JsonMap;
@@ -45,5 +47,28 @@ export async function getOpenIssues(): Promise<CurrentIssuesModel[]> {
   }
 }
 
+export type MutualFundKind = 'open-end' | 'close-end' | 'matured';
+
+/**
+ * The listed funds of one kind. A failed request, or a reply with a record that cannot be read,
+ * answers a `FailedReply`, so the tab can tell it from a list that came back empty.
+ */
+export async function getMutualFunds(type: MutualFundKind): Promise<MutualFundModel[]> {
+  try {
+    const reply = await _baseClient.get(
+      config.productApiUrl,
+      {
+        'Api-Key': find(RoutesController).apiKey,
+        'Auth-Data': await getTimeAuthData(),
+        'Content-Type': 'application/json',
+      },
+      { route: `mutual-funds/${type}` },
+    );
+    return mutualFundModelFromJson(reply);
+  } catch {
+    return new FailedReply();
+  }
+}
+
 /** The issues group of the `ApiMethods` facade; callers go through it, so tests can stub one. */
-export const issuesApiMethods = { getIssues, getOpenIssues };
+export const issuesApiMethods = { getIssues, getOpenIssues, getMutualFunds };

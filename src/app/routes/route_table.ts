@@ -254,7 +254,10 @@ export const pages = {
   },
   ProspectusPage: { title: 'Prospectus' },
   IPOPipelinePage: { title: 'IPO Pipeline' },
-  MutualFundTabBar: { title: 'Mutual Funds' },
+  MutualFundTabBar: {
+    title: 'Mutual Funds',
+    load: async () => (await import('../../issues/mutual_funds/mutual_fund_tab_bar')).default,
+  },
   MergerAndAcquisitionView: {
     title: 'Merger & Acquisition',
     load: async () => (await import('../../issues/mergers/merger_and_acquisition_view')).default,
