@@ -185,8 +185,34 @@ export function sampleMutualFunds(kind: string, now: number): Record<string, unk
   ];
 }
 
+export const NOTICE_LISTS: Record<string, string> = {
+  'ipo-pipeline': 'IPO pipeline',
+  prospectus: 'Prospectus',
+};
+
+/** A page of the regulator's notices: three on page 1, two on page 2, none after. One has no title. */
+export function sampleNotices(list: string, page: number, now: number): Record<string, string>[] {
+  const count = page === 1 ? 3 : page === 2 ? 2 : 0;
+  return Array.from({ length: count }, (_, i) => {
+    const n = (page - 1) * 3 + i + 1;
+    const notice = {
+      dateString: dateText(now - n * DAY),
+      newsUrl: `https://regulator.example.org/${list}/${n}.pdf`,
+    };
+    return n === 5 ? notice : { title: `${NOTICE_LISTS[list]} notice ${n}`, ...notice };
+  });
+}
+
 /** The issue lists and the open issues' figures, behind the product API's full signature. */
 export function mountIssues(app: Hono, now: () => number): void {
+  app.get('/news/sebon/:list', (c) => {
+    const list = c.req.param('list');
+    const page = Number(c.req.query('page') ?? '1');
+    if (!Object.hasOwn(NOTICE_LISTS, list) || !Number.isInteger(page) || page < 1) {
+      return c.json({ message: 'no such page' }, 404);
+    }
+    return c.json(sampleNotices(list, page, now()));
+  });
   app.get('/mutual-funds/:kind', (c) => {
     const kind = c.req.param('kind');
     if (!MUTUAL_FUND_KINDS.includes(kind)) return c.json({ message: 'no such kind' }, 404);

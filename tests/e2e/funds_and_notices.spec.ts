@@ -47,4 +47,61 @@ test.describe('mutual funds and the regulator notices against the sample service
     const asked = (await control.requests()).filter((r) => r.path.includes('mutual-funds'));
     expect(asked).toEqual([]);
   });
+
+  test('ipo pipeline: both pages, a notice to the outside, a failure with Retry', async ({
+    page,
+    request,
+  }) => {
+    const control = new Control(request);
+    await startHome(page);
+    await openService(page, 'IPO Pipeline');
+    await expect(page.getByRole('heading', { level: 1, name: 'Ipo Pipeline' })).toBeVisible();
+    const rows = page.getByTestId('notice-row');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.nth(4)).toContainText('N/A');
+    // Opened outside the app: the browser gives it a page of its own.
+    await page
+      .context()
+      .route('https://regulator.example.org/**', (route) => route.fulfill({ body: 'pdf' }));
+    const outside = page.waitForEvent('popup');
+    await rows.first().click();
+    expect((await outside).url()).toBe('https://regulator.example.org/ipo-pipeline/1.pdf');
+    await expect(page.getByRole('heading', { level: 1, name: 'Ipo Pipeline' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await control.fault({ route: '/api/news/sebon/ipo-pipeline', status: 500 });
+    await page
+      .getByTestId('service-tile')
+      .filter({ has: page.getByText('IPO Pipeline', { exact: true }) })
+      .click();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.getByText('Sorry! No data Available')).toHaveCount(0);
+    await control.clearFaults();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(rows).toHaveCount(5);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('services-page')).toBeVisible();
+  });
+
+  test('prospectus: the kept list shows after a reload while the service fails', async ({
+    page,
+    request,
+  }) => {
+    const control = new Control(request);
+    await startHome(page);
+    await openService(page, 'Prospectus');
+    await expect(page.getByRole('heading', { level: 1, name: 'Prospectus' })).toBeVisible();
+    const rows = page.getByTestId('notice-row');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.first()).toContainText('Prospectus notice 1');
+
+    await control.fault({ route: '/api/news/sebon/prospectus', status: 500 });
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1, name: 'Prospectus' })).toBeVisible();
+    await expect(rows).toHaveCount(5);
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    await control.clearFaults();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('services-page')).toBeVisible();
+  });
 });

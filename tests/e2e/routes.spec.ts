@@ -23,7 +23,7 @@ const routes: [string, string][] = [
   ['/upcoming-issues', 'Issues'],
   ['/events', 'Events'],
   ['/prospectus', 'Prospectus'],
-  ['/ipo-pipeline', 'IPO Pipeline'],
+  ['/ipo-pipeline', 'Ipo Pipeline'],
   ['/broker-list', 'Broker List'],
   ['/calculator', 'Calculator'],
   ['/compare-stocks', 'Compare Stocks'],

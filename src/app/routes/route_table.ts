@@ -252,8 +252,14 @@ export const pages = {
     title: 'Events',
     load: async () => (await import('../../issues/events/events_view')).default,
   },
-  ProspectusPage: { title: 'Prospectus' },
-  IPOPipelinePage: { title: 'IPO Pipeline' },
+  ProspectusPage: {
+    title: 'Prospectus',
+    load: async () => (await import('../../issues/notices/notice_pages')).ProspectusPage,
+  },
+  IPOPipelinePage: {
+    title: 'Ipo Pipeline',
+    load: async () => (await import('../../issues/notices/notice_pages')).default,
+  },
   MutualFundTabBar: {
     title: 'Mutual Funds',
     load: async () => (await import('../../issues/mutual_funds/mutual_fund_tab_bar')).default,
