@@ -1,11 +1,14 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
+import { randomControlKey } from './scripts/control_key.mjs';
 
 const servicesPort = process.env.E2E_SERVICES_PORT ?? '4110';
 const appPort = process.env.E2E_APP_PORT ?? '4173';
 const outDir = process.env.E2E_OUT ?? 'dist-e2e';
 export const SERVICES_URL = `http://127.0.0.1:${servicesPort}`;
 const APP_URL = `http://127.0.0.1:${appPort}`;
+// One key per run, set before the workers start so that they inherit it with the environment.
+process.env.SAMPLE_CONTROL_KEY ||= randomControlKey();
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -42,7 +45,11 @@ export default defineConfig({
       command: 'node node_modules/tsx/dist/cli.mjs sample-services/main.ts',
       url: `${SERVICES_URL}/`,
       // A session kept open, so the tests run the same on any day and at any hour.
-      env: { SERVICES_PORT: servicesPort, SAMPLE_MARKET: 'open' },
+      env: {
+        SERVICES_PORT: servicesPort,
+        SAMPLE_MARKET: 'open',
+        SAMPLE_CONTROL_KEY: process.env.SAMPLE_CONTROL_KEY,
+      },
       reuseExistingServer: false,
       gracefulShutdown: { signal: 'SIGINT', timeout: 5000 },
     },

@@ -1,9 +1,11 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type LogLevel } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 // With its extension: Node loads the config's own imports as they are.
 import { withStoreTables } from './src/store/page_tables.ts';
+import { pageChunks } from './src/app/routes/page_chunks_plugin.ts';
 
 // Browser-test builds also carry the test harness page; app builds never do.
 const harness = process.env.E2E_HARNESS === '1';
@@ -14,6 +16,7 @@ let logLevel: LogLevel | undefined;
 export default defineConfig({
   plugins: [
     react(),
+    pageChunks(fileURLToPath(new URL('./src/app/routes/route_table.ts', import.meta.url))),
     {
       name: 'store-tables',
       // The app's page only: the test harness page opens no store ahead.
@@ -74,8 +77,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   worker: { format: 'es' },
   build: {
-    // The list of every lazy page's chunks would ride in the first screen's script; the app's
-    // files are local, so a page's chunks load one after another at little cost.
+    // The list of every lazy page's chunks would ride in the first screen's script: the app
+    // reads each page's list from a file of its own instead (page-chunks).
     modulePreload: false,
     rolldownOptions: {
       ...(harness

@@ -6,6 +6,7 @@
 // the 500-row price table of the breadth counts.
 import { type Page, type Response } from 'playwright-core';
 import {
+  controlFetch,
   launchBrowser,
   median,
   openHarness,
@@ -92,16 +93,14 @@ try {
     );
 
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const address = `${app.servicesUrl}/__control/documents/AAAAARemoteData/data`;
-    const document = (await (await fetch(address)).json()) as Record<string, unknown>;
-    await fetch(address, {
+    const address = 'documents/AAAAARemoteData/data';
+    const document = (await (await controlFetch(app.servicesUrl, address)).json()) as Record<
+      string,
+      unknown
+    >;
+    await controlFetch(app.servicesUrl, address, {
       method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        ...document,
-        oldSiteMode: true,
-        version: Number(document.version ?? 0) + 1,
-      }),
+      body: { ...document, oldSiteMode: true, version: Number(document.version ?? 0) + 1 },
     });
     const [, tableReply] = await Promise.all([home, table]);
     // Parsing, walking, storing and drawing follow the last answer.

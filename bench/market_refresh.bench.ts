@@ -5,7 +5,13 @@
 // starts: the company list, then every market load at once. Baseline, in the same page: a bare
 // JSON.parse of the two largest replies.
 import { type Browser, type Page, type Response } from 'playwright-core';
-import { launchBrowser, requireChromium, startApp, throttleCpu } from './lib/bench_setup.mjs';
+import {
+  controlFetch,
+  launchBrowser,
+  requireChromium,
+  startApp,
+  throttleCpu,
+} from './lib/bench_setup.mjs';
 import {
   insideLongest,
   longestMainThreadTask,
@@ -64,13 +70,14 @@ async function measure(browser: Browser, servicesUrl: string, appUrl: string): P
     await browser.startTracing(page, {
       categories: TRACE_CATEGORIES,
     });
-    const document = (await (
-      await fetch(`${servicesUrl}/__control/documents/AAAAARemoteData/data`)
-    ).json()) as Record<string, unknown>;
-    await fetch(`${servicesUrl}/__control/documents/AAAAARemoteData/data`, {
+    const address = 'documents/AAAAARemoteData/data';
+    const document = (await (await controlFetch(servicesUrl, address)).json()) as Record<
+      string,
+      unknown
+    >;
+    await controlFetch(servicesUrl, address, {
       method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ...document, version: Number(document.version ?? 0) + 1 }),
+      body: { ...document, version: Number(document.version ?? 0) + 1 },
     });
     const [companyReply, liveReply] = await Promise.all([companies, live, ...rest]);
     // Decoding, mapping, storing and drawing follow the last answer.

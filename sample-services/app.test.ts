@@ -1,7 +1,6 @@
 // @vitest-environment node
-import type { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
-import { createSampleServices } from './app';
+import { createSampleServices, type SampleServices } from './app';
 import { Sessions } from './hosted/sessions';
 
 // An ID token of user-a, signed by the sign-in stand-in.
@@ -14,6 +13,7 @@ const setup = () => {
       method,
       headers: {
         'content-type': 'application/json',
+        'x-control-key': services.controlKey,
         ...(token ? { authorization: `Bearer ${token}` } : {}),
       },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -190,10 +190,15 @@ describe('writes from pages of other origins', () => {
     '/hosted/documents/Notes/n1': { userId: 'user-a' },
     '/api/notification/count': {},
   };
-  const send = (app: Hono, method: string, path: string, headers: Record<string, string>) =>
+  const send = (
+    { app, controlKey }: SampleServices,
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+  ) =>
     app.request(path, {
       method,
-      headers: { authorization: `Bearer ${tokenA}`, ...headers },
+      headers: { authorization: `Bearer ${tokenA}`, 'x-control-key': controlKey, ...headers },
       body: method === 'DELETE' ? undefined : JSON.stringify(bodies[path]),
     });
   const json = { 'content-type': 'application/json' };
@@ -247,7 +252,7 @@ describe('writes from pages of other origins', () => {
     const before = await state();
     expect(before.faults).toEqual([500, 200]);
     const foreign = 'origin' in headers;
-    expect((await send(services.app, method, path, headers)).status).toBe(foreign ? 403 : 415);
+    expect((await send(services, method, path, headers)).status).toBe(foreign ? 403 : 415);
     expect(await state()).toEqual(before);
   });
 
@@ -257,23 +262,25 @@ describe('writes from pages of other origins', () => {
     ['the packaged app', 'capacitor://localhost'],
     ['a request from no page', undefined],
   ])('lets %s write', async (_name, origin) => {
-    const { app, call } = setup();
+    const services = setup();
     const headers = {
       'content-type': 'application/json; charset=utf-8',
       ...(origin === undefined ? {} : { origin }),
     };
-    expect((await send(app, 'POST', '/hosted/documents/Notes', headers)).status).toBe(200);
-    expect((await send(app, 'POST', '/__control/faults', headers)).status).toBe(200);
+    expect((await send(services, 'POST', '/hosted/documents/Notes', headers)).status).toBe(200);
+    expect((await send(services, 'POST', '/__control/faults', headers)).status).toBe(200);
+    const { call } = services;
     expect((await call('GET', '/hosted/documents/A/1')).status).toBe(503);
   });
 
   it('takes its own origins from the setting, for writes and for CORS', async () => {
-    const { app } = createSampleServices('http://127.0.0.1:4010', 'https://karvello.example');
-    const write = (origin: string) => send(app, 'POST', '/__control/faults', { ...json, origin });
+    const services = createSampleServices('http://127.0.0.1:4010', 'https://karvello.example');
+    const write = (origin: string) =>
+      send(services, 'POST', '/__control/faults', { ...json, origin });
     expect((await write('https://karvello.example')).status).toBe(200);
     expect((await write('http://127.0.0.1:4273')).status).toBe(403);
     const preflight = (origin: string) =>
-      app.request('/__control/faults', {
+      services.app.request('/hosted/documents/Notes', {
         method: 'OPTIONS',
         headers: { origin, 'access-control-request-method': 'POST' },
       });
@@ -313,5 +320,71 @@ describe('control endpoints', () => {
     await call('PUT', '/__control/documents/C/1', { v: 2 });
     expect(await next()).toContain('data: {"v":2}');
     await reader.cancel();
+  });
+});
+
+describe('control key', () => {
+  const routes: [string, string, unknown?][] = [
+    ['GET', '/__control/documents/UserData'],
+    ['GET', '/__control/documents/UserData/u1'],
+    ['PUT', '/__control/documents/AAAAARemoteData/data', { version: 99 }],
+    ['GET', '/__control/requests'],
+    ['DELETE', '/__control/requests'],
+    ['POST', '/__control/faults', { route: '/hosted', status: 503 }],
+    ['DELETE', '/__control/faults'],
+    ['GET', '/__control/market'],
+    ['PUT', '/__control/market', { status: 'CLOSE' }],
+    ['PUT', '/__control/sign-in', { provider: 'google', cancel: true }],
+    ['GET', '/__control/topics'],
+    ['POST', '/__control/push', { topic: 't', data: {} }],
+    ['GET', '/__control/functions'],
+    ['PUT', '/__control/ads', { network: 'google', format: 'banner', outcome: 'fail' }],
+  ];
+  const request = (
+    { app }: SampleServices,
+    [method, path, body]: [string, string, unknown?],
+    headers: Record<string, string>,
+  ) =>
+    app.request(path, {
+      method,
+      headers: { 'content-type': 'application/json', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it.each(routes)('keeps %s %s shut without the key, or with a wrong one', async (...route) => {
+    const services = setup();
+    const config = services.documents.get('AAAAARemoteData', 'data');
+    expect((await request(services, route, {})).status).toBe(401);
+    expect((await request(services, route, { 'x-control-key': 'guess' })).status).toBe(401);
+    expect(services.documents.get('AAAAARemoteData', 'data')).toEqual(config);
+    expect((await services.call('GET', '/hosted/documents/X/1')).status).toBe(200);
+  });
+
+  it('opens the control routes to the key', async () => {
+    const services = setup();
+    const key = { 'x-control-key': services.controlKey };
+    expect((await request(services, ['GET', '/__control/documents/UserData'], key)).status).toBe(
+      200,
+    );
+  });
+
+  it('answers no page about a control route, whatever its origin', async () => {
+    const { app } = setup();
+    const origin = 'http://127.0.0.1:4273';
+    const preflight = await app.request('/__control/documents/UserData', {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-control-key',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const read = await app.request('/__control/documents/UserData', { headers: { origin } });
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+    const hosted = await app.request('/hosted/documents/AAAAARemoteData/data', {
+      headers: { origin },
+    });
+    expect(hosted.headers.get('access-control-allow-origin')).toBe(origin);
   });
 });

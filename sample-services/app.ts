@@ -1,8 +1,11 @@
 import { Hono } from 'hono';
+import { except } from 'hono/combine';
 import { cors } from 'hono/cors';
+import { randomControlKey } from '../scripts/control_key.mjs';
+import { requireControlKey } from './control/control_key';
 import { Faults, faultSchema } from './control/faults';
 import { RequestLog } from './control/request_log';
-import { documentRoutes, DocumentStore, type Data } from './hosted/documents';
+import { documentProblem, documentRoutes, DocumentStore, type Data } from './hosted/documents';
 import { Sessions } from './hosted/sessions';
 import { TopicSubscriptions } from './messaging/topics';
 import { SignInService, signInScriptSchema } from './sign_in/sign_in_api';
@@ -15,6 +18,8 @@ import { mountMarket } from './market/market_services';
 import { makerDataApi, makerDataRoot } from './maker/maker_data';
 import {
   DEFAULT_ALLOWED_ORIGINS,
+  limitBody,
+  MIB,
   originCheck,
   refuseForeignWrites,
   requireJsonBody,
@@ -34,15 +39,19 @@ export interface SampleServices {
   push: PushService;
   log: RequestLog;
   faults: Faults;
+  /** What the control routes ask for in their key header. */
+  controlKey: string;
 }
 
 /**
  * Builds every stand-in behind one server. `baseUrl` is where it is reached; only pages of
- * `allowedOrigins` (see `originCheck`) may call it from a browser.
+ * `allowedOrigins` (see `originCheck`) may call it from a browser, and only a caller holding
+ * `controlKey` may use the control routes.
  */
 export function createSampleServices(
   baseUrl: string,
   allowedOrigins = process.env.SAMPLE_ALLOWED_ORIGINS ?? DEFAULT_ALLOWED_ORIGINS,
+  controlKey = randomControlKey(),
 ): SampleServices {
   const allowed = originCheck(allowedOrigins);
   const documents = new DocumentStore();
@@ -57,22 +66,31 @@ export function createSampleServices(
   seedRelayDocument(documents);
 
   const app = new Hono();
+  // The control routes answer no page, whatever its origin: they hold every user's records.
   app.use(
     '*',
-    cors({
-      origin: (origin) => (allowed(origin) ? origin : null),
-      allowHeaders: ['Content-Type', 'Api-Key', 'Auth-Data', 'authorization', 'Authorization'],
-      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      maxAge: 600,
-    }),
+    except(
+      '/__control/*',
+      cors({
+        origin: (origin) => (allowed(origin) ? origin : null),
+        allowHeaders: ['Content-Type', 'Api-Key', 'Auth-Data', 'authorization', 'Authorization'],
+        allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+        maxAge: 600,
+      }),
+    ),
   );
+  // The limits come before the log, which reads the body.
+  app.use('/__control/*', limitBody(10 * MIB));
+  app.use('*', except('/__control/*', limitBody(MIB)));
   app.use('*', log.middleware());
   app.use('*', refuseForeignWrites(allowed));
+  app.use('/__control/*', requireControlKey(controlKey));
   app.use('/__control/*', requireJsonBody());
   app.use('/hosted/*', requireJsonBody());
   app.use('*', faults.middleware());
 
   app.get('/', (c) => c.text('Karvello sample services'));
+  app.use('/hosted/documents/*', sessions.refuseBadTokens());
   app.route('/hosted/documents', documentRoutes(documents, sessions.userOf));
   app.route('/api', productApi());
   app.route('/relay', relayApi(documents));
@@ -105,6 +123,8 @@ export function createSampleServices(
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return c.json({ error: 'a JSON object is required' }, 400);
     }
+    const problem = documentProblem(body as Data);
+    if (problem) return c.json({ error: problem }, 400);
     documents.set(c.req.param('collection'), c.req.param('id'), body as Data);
     return c.json({ ok: true });
   });
@@ -115,6 +135,8 @@ export function createSampleServices(
     return c.json({ ok: true });
   });
   app.get('/__control/topics', (c) => c.json(topics.list()));
+  // What the server process holds, for a test of the body limits.
+  app.get('/__control/memory', (c) => c.json(process.memoryUsage()));
   app.route('/__control', push.controlRoutes());
   app.post('/__control/faults', async (c) => {
     const parsed = faultSchema.safeParse(await c.req.json().catch(() => undefined));
@@ -127,5 +149,5 @@ export function createSampleServices(
     return c.json({ ok: true });
   });
 
-  return { app, documents, sessions, signIn, topics, push, log, faults };
+  return { app, documents, sessions, signIn, topics, push, log, faults, controlKey };
 }

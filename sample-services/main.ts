@@ -1,10 +1,18 @@
 import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
+import { CONTROL_KEY_HEADER, provideControlKey } from '../scripts/control_key.mjs';
 import { createSampleServices } from './app';
 
 const host = process.env.SERVICES_HOST ?? '127.0.0.1';
 const port = Number(process.env.SERVICES_PORT ?? 4010);
-const { app } = createSampleServices(`http://${host}:${port}`);
+// A caller that starts the services with a key of its own keeps it; a bare start writes one.
+let controlKey = process.env.SAMPLE_CONTROL_KEY;
+if (!controlKey) {
+  const provided = provideControlKey();
+  controlKey = provided.key;
+  console.log(`Control key (header ${CONTROL_KEY_HEADER}) written to ${provided.file}`);
+}
+const { app } = createSampleServices(`http://${host}:${port}`, undefined, controlKey);
 
 const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
   console.log(`Sample services on http://${host}:${info.port}/`);

@@ -1,3 +1,4 @@
+import { bodyLimit } from 'hono/body-limit';
 import type { MiddlewareHandler } from 'hono';
 
 /**
@@ -59,4 +60,15 @@ export function requireJsonBody(): MiddlewareHandler {
     if (type === 'application/json') return next();
     return c.json({ error: 'the body must be application/json' }, 415);
   };
+}
+
+/** A mebibyte, the unit of the body limits. */
+export const MIB = 1024 * 1024;
+
+/** Answers 413 to a body over `maxBytes`, before it is read whole. */
+export function limitBody(maxBytes: number): MiddlewareHandler {
+  return bodyLimit({
+    maxSize: maxBytes,
+    onError: (c) => c.json({ error: `the body may hold at most ${maxBytes / MIB} MiB` }, 413),
+  });
 }

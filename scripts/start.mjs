@@ -1,5 +1,6 @@
 // Builds the app and serves it with the sample services.
 import { setTimeout as sleep } from 'node:timers/promises';
+import { CONTROL_KEY_HEADER, provideControlKey } from './control_key.mjs';
 import { run, start } from './run.mjs';
 
 const host = '127.0.0.1';
@@ -16,11 +17,14 @@ const built = await run(
 );
 if (built !== 0) process.exit(built);
 
+// Tests and scripts find the key of the control routes in the file, or take it from the setting.
+const control = provideControlKey();
 const services = start(
   process.execPath,
   ['node_modules/tsx/dist/cli.mjs', 'sample-services/main.ts'],
   {
     SERVICES_PORT: servicesPort,
+    SAMPLE_CONTROL_KEY: control.key,
   },
 );
 const app = start(process.execPath, [
@@ -48,7 +52,8 @@ async function answering(url) {
 
 void Promise.all([answering(appUrl), answering(`${servicesUrl}/`)]).then(() => {
   console.log(`\nKarvello is running. Open ${appUrl}`);
-  console.log(`Sample services: ${servicesUrl}/   (Ctrl+C stops both)\n`);
+  console.log(`Sample services: ${servicesUrl}/   (Ctrl+C stops both)`);
+  console.log(`Their control key (header ${CONTROL_KEY_HEADER}) is in ${control.file}\n`);
 });
 
 const stopAll = async (code) => {

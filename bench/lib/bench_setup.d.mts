@@ -2,6 +2,11 @@ import type { StdioOptions } from 'node:child_process';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 export const BROWSER_ARGS: string[];
+export function controlFetch(
+  servicesUrl: string,
+  path: string,
+  init?: { method?: string; body?: unknown },
+): Promise<Response>;
 export function requireChromium(): string;
 export function buildInto(outDir: string, env: Record<string, string>): Promise<void>;
 export function buildBarePage(outDir: string): Promise<void>;

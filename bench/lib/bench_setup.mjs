@@ -8,7 +8,26 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../../scripts/chromium.mjs';
+import { controlHeaders, randomControlKey } from '../../scripts/control_key.mjs';
 import { run } from '../../scripts/run.mjs';
+
+// The services a bench starts take this key; its control calls send it.
+process.env.SAMPLE_CONTROL_KEY ||= randomControlKey();
+
+/**
+ * A call of a control route of the services at `servicesUrl` (`path` after "/__control/"), with
+ * the key; a body is sent as JSON.
+ */
+export function controlFetch(servicesUrl, path, { method = 'GET', body } = {}) {
+  return fetch(`${servicesUrl}/__control/${path}`, {
+    method,
+    headers: {
+      ...controlHeaders(),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
 
 /** Chromium flags that keep its own background work out of the measurements. */
 export const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];

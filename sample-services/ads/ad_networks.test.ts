@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { createSampleServices } from '../app';
 
 const setup = () => {
-  const { app, documents } = createSampleServices('http://127.0.0.1:4010');
+  const { app, documents, controlKey } = createSampleServices('http://127.0.0.1:4010');
   const call = (method: string, path: string, body?: unknown) =>
     app.request(path, {
       method,
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-control-key': controlKey },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   return { call, documents };

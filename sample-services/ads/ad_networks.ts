@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { markup } from '../markup';
 
 const networks = ['google', 'meta'] as const;
 const formats = ['interstitial', 'appOpen', 'banner'] as const;
@@ -29,10 +30,8 @@ const IMAGES: Record<string, [string, string]> = {
 };
 
 function picture(color: string, text: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">` +
-    `<rect width="320" height="200" fill="${color}"/>` +
-    `<text x="160" y="112" font-size="36" font-family="sans-serif" fill="#fff" text-anchor="middle">${text}</text></svg>`
+  return String(
+    markup`<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" fill="${color}"/><text x="160" y="112" font-size="36" font-family="sans-serif" fill="#fff" text-anchor="middle">${text}</text></svg>`,
   );
 }
 

@@ -95,6 +95,28 @@ function badOwner(data: Data): boolean {
   return hasOwner(data) && (typeof data.userId !== 'string' || data.userId === '');
 }
 
+/** The hosted store's limits on one document. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+export const MAX_DOCUMENT_DEPTH = 100;
+
+/** What makes a document too large or too deep to store, or null when it fits. */
+export function documentProblem(data: Data): string | null {
+  // Walked with a list, not by recursion: a deep document must not overflow the stack.
+  let level: object[] = [data];
+  for (let depth = 1; level.length > 0; depth += 1) {
+    if (depth > MAX_DOCUMENT_DEPTH) {
+      return `a document may be nested at most ${MAX_DOCUMENT_DEPTH} levels deep`;
+    }
+    level = level
+      .flatMap((value) => Object.values(value) as unknown[])
+      .filter((value): value is object => typeof value === 'object' && value !== null);
+  }
+  if (Buffer.byteLength(JSON.stringify(data)) > MAX_DOCUMENT_BYTES) {
+    return `a document may hold at most ${MAX_DOCUMENT_BYTES / 1024 / 1024} MiB`;
+  }
+  return null;
+}
+
 function isData(value: unknown): value is Data {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -111,7 +133,8 @@ async function readBody(c: Context): Promise<Data | null> {
 export function documentRoutes(store: DocumentStore, userOf: UserOf): Hono {
   const app = new Hono();
   const denied = (c: Context) => c.json({ error: 'permission-denied' }, 403);
-  const bad = (c: Context) => c.json({ error: 'invalid-argument' }, 400);
+  const bad = (c: Context, message?: string) =>
+    c.json({ error: 'invalid-argument', ...(message && { message }) }, 400);
 
   app.get('/:collection/:id/watch', (c) => {
     const { collection, id } = c.req.param();
@@ -166,6 +189,8 @@ export function documentRoutes(store: DocumentStore, userOf: UserOf): Hono {
     const old = store.get(collection, id);
     const next = merge ? { ...(old ?? {}), ...body } : body;
     if (badOwner(next)) return bad(c);
+    const problem = documentProblem(next);
+    if (problem) return bad(c, problem);
     const place = { collection, id };
     if ((old !== null && !writable(user, place, old)) || !writable(user, place, next)) {
       return denied(c);
@@ -187,6 +212,8 @@ export function documentRoutes(store: DocumentStore, userOf: UserOf): Hono {
   app.post('/:collection', async (c) => {
     const body = await readBody(c);
     if (!body || badOwner(body)) return bad(c);
+    const problem = documentProblem(body);
+    if (problem) return bad(c, problem);
     const collection = c.req.param('collection');
     const id = store.newId();
     if (!writable(userOf(c), { collection, id }, body)) return denied(c);

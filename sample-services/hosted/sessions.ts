@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { issueToken, verifyToken } from '../account/jwt';
 
 /** How long an ID token of the sign-in stand-in is good for, in seconds. */
@@ -18,8 +18,25 @@ export class Sessions {
 
   /** The user a request is signed in as, or null. */
   userOf = (c: Context): string | null => {
-    const header = c.req.header('authorization') ?? '';
-    const match = /^Bearer (\S+)$/.exec(header);
-    return match ? this.verify(match[1]) : null;
+    const token = bearerOf(c);
+    return token === null ? null : this.verify(token);
   };
+
+  /**
+   * Answers 401 to a request whose ID token does not hold (expired, forged, or signed before a
+   * restart), with one text whatever the reason; a request without one goes on signed out.
+   */
+  refuseBadTokens(): MiddlewareHandler {
+    return async (c, next) => {
+      const token = bearerOf(c);
+      if (token !== null && this.verify(token) === null) {
+        return c.json({ error: 'unauthenticated' }, 401);
+      }
+      return next();
+    };
+  }
+}
+
+function bearerOf(c: Context): string | null {
+  return /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '')?.[1] ?? null;
 }

@@ -1,23 +1,30 @@
+import type { HtmlEscapedString } from 'hono/utils/html';
 import { nepalInstant, nepalIso } from '../market/exchange_calendar';
+import { joined, markup } from '../markup';
 import type { MarketDay } from '../market/market_day';
 import * as view from '../market/views';
 
 /** The exchange's legacy web site: server-made HTML pages over the simulated day. */
 
-const escape = (text: string): string => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
 /** Western grouping with two decimals, as the legacy site prints amounts. */
 const amount = (n: number, decimals = 2): string =>
   n.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
 
-const frame = (title: string, body: string): string => `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8"><title>${escape(title)} | Nepal Stock Exchange (sample)</title></head>
+type Markup = HtmlEscapedString;
+
+const frame = (title: string, body: Markup): string =>
+  String(markup`<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>${title} | Nepal Stock Exchange (sample)</title></head>
 <body><div class="container">
 ${body}
-</div></body></html>`;
+</div></body></html>`);
 
-const row1 = (cells: string[], attrs: string[] = []): string =>
-  `<tr class="row1">${cells.map((c, i) => `<td${attrs[i] ? ` class="${attrs[i]}"` : ''}>${c}</td>`).join('')}</tr>`;
+const row1 = (cells: (string | Markup)[], attrs: string[] = []): Markup =>
+  markup`<tr class="row1">${cells.map((c, i) => (attrs[i] ? markup`<td class="${attrs[i]}">${c}</td>` : markup`<td>${c}</td>`))}</tr>`;
+
+/** A row of plain cells. */
+const cellsRow = (cells: (string | Markup)[]): Markup =>
+  markup`<tr>${cells.map((c) => markup`<td>${c}</td>`)}</tr>`;
 
 // The site's short labels, in its own order.
 const indexLabels: Record<number, string> = {
@@ -30,7 +37,7 @@ const indexLabels: Record<number, string> = {
   53: 'Others',
   54: 'HydroPower',
   55: 'Development Bank',
-  56: 'Manu.&amp; Pro.',
+  56: 'Manu.& Pro.',
   59: 'Non Life Insurance',
   60: 'Finance',
   61: 'Trading',
@@ -40,40 +47,38 @@ const indexLabels: Record<number, string> = {
   67: 'Investment',
 };
 
-function indexRows(rows: Record<string, unknown>[], sub: boolean) {
-  return rows
-    .map((r) => {
-      const change = r.change as number;
-      const negative = change < 0;
-      // A fall is shown by the class, with the figures unsigned.
-      const cls = `${negative ? 'red' : 'green'}${sub ? ' alnright' : ''}`;
-      return row1(
-        [
-          `<b>${indexLabels[r.id as number]}</b>`,
-          amount(r.currentValue as number),
-          amount(Math.abs(change)),
-          `${amount(Math.abs(r.perChange as number))}&nbsp;&nbsp;`,
-        ],
-        ['', cls],
-      );
-    })
-    .join('\n');
+function indexRows(rows: Record<string, unknown>[], sub: boolean): Markup {
+  const body = rows.map((r) => {
+    const change = r.change as number;
+    const negative = change < 0;
+    // A fall is shown by the class, with the figures unsigned.
+    const cls = `${negative ? 'red' : 'green'}${sub ? ' alnright' : ''}`;
+    return row1(
+      [
+        markup`<b>${indexLabels[r.id as number]}</b>`,
+        amount(r.currentValue as number),
+        amount(Math.abs(change)),
+        markup`${amount(Math.abs(r.perChange as number))}&nbsp;&nbsp;`,
+      ],
+      ['', cls],
+    );
+  });
+  return joined(body, '\n');
 }
 
-function moversTable(id: string, rows: Record<string, unknown>[]): string {
+function moversTable(id: string, rows: Record<string, unknown>[]): Markup {
   const body = rows
     .slice(0, 10)
     .map((r) =>
       row1([
-        `<b>${escape(r.symbol as string)}</b>`,
+        markup`<b>${r.symbol}</b>`,
         amount(r.ltp as number),
         amount(r.pointChange as number),
         amount(r.percentageChange as number),
       ]),
-    )
-    .join('\n');
-  return `<table class="table table-condensed" id="${id}"><tr><th>Symbol</th><th>LTP</th><th>Point Change</th><th>% Change</th></tr>
-${body}
+    );
+  return markup`<table class="table table-condensed" id="${id}"><tr><th>Symbol</th><th>LTP</th><th>Point Change</th><th>% Change</th></tr>
+${joined(body, '\n')}
 </table>`;
 }
 
@@ -83,20 +88,18 @@ export function homePage(m: MarketDay): string {
     .marketSummaryJson(m)
     .map(
       (r) =>
-        `<tr><td><b>${escape(r.detail as string)}</b></td><td>${amount(r.value as number)}</td></tr>`,
-    )
-    .join('\n');
+        markup`<tr><td><b>${r.detail as string}</b></td><td>${amount(r.value as number)}</td></tr>`,
+    );
   const sectors = view
     .sectorwiseJson(m, '')
     .map(
       (r) =>
-        `<tr><td>${escape(r.sectorName as string)}</td><td>${amount(r.turnOverValues as number)}</td><td>${r.totalTransaction as number}</td><td>${amount(r.turnOverVolume as number, 0)}</td></tr>`,
-    )
-    .join('\n');
+        markup`<tr><td>${r.sectorName as string}</td><td>${amount(r.turnOverValues as number)}</td><td>${r.totalTransaction as number}</td><td>${amount(r.turnOverVolume as number, 0)}</td></tr>`,
+    );
   const nepse = view.indicesJson(m)[0];
   return frame(
     'Home',
-    `<div class="market-state"><span class="blink">${m.isOpen ? 'Market Open' : 'Market Closed'}</span></div>
+    markup`<div class="market-state"><span class="blink">${m.isOpen ? 'Market Open' : 'Market Closed'}</span></div>
 <div class="panel panel-default" id="nepse-stats">
 <div class="panel-heading">As of ${asOf}</div>
 <div class="panel-body"><p>NEPSE Index ${amount(nepse.currentValue as number)}</p></div>
@@ -109,11 +112,11 @@ ${moversTable('top-losers', view.gainersJson(m, false))}
 </div></div>
 <div class="panel panel-default"><div class="panel-heading">Market Summary</div><div class="panel-body">
 <table class="table table-hover table-condensed"><tbody>
-${summary}
+${joined(summary, '\n')}
 </tbody></table>
 </div></div>
 <div class="tab-pane" id="option2"><table class="table table-striped"><thead><tr><th>Sector</th><th>Turnover</th><th>Transactions</th><th>Volume</th></tr></thead><tbody>
-${sectors}
+${joined(sectors, '\n')}
 </tbody></table></div>
 <div class="panel panel-default"><div class="panel-heading">Indices</div><div class="panel-body">
 <table class="table table-condensed">
@@ -127,33 +130,28 @@ ${indexRows(view.subIndicesJson(m), true)}
 }
 
 export function liveTradingPage(m: MarketDay): string {
-  const rows = view
-    .liveMarketJson(m)
-    .map((r, i) => {
-      const change = (r.lastTradedPrice as number) - (r.previousClose as number);
-      return `<tr>${[
-        String(i + 1),
-        escape(r.symbol as string),
-        amount(r.lastTradedPrice as number),
-        amount(r.lastTradedVolume as number, 0),
-        amount(change),
-        amount(r.percentageChange as number),
-        amount(r.openPrice as number),
-        amount(r.highPrice as number),
-        amount(r.lowPrice as number),
-        amount(r.totalTradeQuantity as number, 0),
-        amount(r.previousClose as number),
-      ]
-        .map((c) => `<td>${c}</td>`)
-        .join('')}</tr>`;
-    })
-    .join('\n');
+  const rows = view.liveMarketJson(m).map((r, i) => {
+    const change = (r.lastTradedPrice as number) - (r.previousClose as number);
+    return cellsRow([
+      String(i + 1),
+      r.symbol as string,
+      amount(r.lastTradedPrice as number),
+      amount(r.lastTradedVolume as number, 0),
+      amount(change),
+      amount(r.percentageChange as number),
+      amount(r.openPrice as number),
+      amount(r.highPrice as number),
+      amount(r.lowPrice as number),
+      amount(r.totalTradeQuantity as number, 0),
+      amount(r.previousClose as number),
+    ]);
+  });
   return frame(
     'Live Trading',
-    `<table class="table table-condensed table-hover">
+    markup`<table class="table table-condensed table-hover">
 <thead><tr><th>S.N.</th><th>Symbol</th><th>LTP</th><th>LTV</th><th>Point Change</th><th>% Change</th><th>Open</th><th>High</th><th>Low</th><th>Volume</th><th>Previous Closing</th></tr></thead>
 <tbody>
-${rows}
+${joined(rows, '\n')}
 </tbody></table>`,
   );
 }
@@ -167,9 +165,9 @@ export function todaysPricePage(m: MarketDay, date: string, limit: number): stri
       const prev = r.previousDayClosePrice as number;
       const diff = Math.round((close - prev) * 100) / 100;
       const arrow = diff >= 0 ? 'increase' : 'decrease';
-      return `<tr>${[
+      return cellsRow([
         String(i + 1),
-        ` ${escape(r.securityName as string)} `,
+        ` ${r.securityName as string} `,
         String(r.totalTrades),
         amount(r.highPrice as number),
         amount(r.lowPrice as number),
@@ -177,18 +175,15 @@ export function todaysPricePage(m: MarketDay, date: string, limit: number): stri
         amount(r.totalTradedQuantity as number, 0),
         amount(r.totalTradedValue as number),
         amount(prev),
-        ` ${diff.toFixed(2)}&nbsp;<img src="/images/${arrow}.gif">`,
-      ]
-        .map((c) => `<td>${c}</td>`)
-        .join('')}</tr>`;
-    })
-    .join('\n');
+        markup` ${diff.toFixed(2)}&nbsp;<img src="/images/${arrow}.gif">`,
+      ]);
+    });
   return frame(
     "Today's Price",
-    `<table class="table table-condensed table-hover">
+    markup`<table class="table table-condensed table-hover">
 <tbody>
 <tr class="unique"><td>S.N.</td><td>Traded Companies</td><td>No. Of Transaction</td><td>Max Price</td><td>Min Price</td><td>Closing Price</td><td>Traded Shares</td><td>Amount</td><td>Previous Closing</td><td>Difference Rs.</td></tr>
-${rows}
+${joined(rows, '\n')}
 </tbody></table>`,
   );
 }
@@ -198,23 +193,23 @@ export function companyDisplayPage(m: MarketDay, id: number): string | null {
   const l = m.listingOf(id);
   if (!l) return null;
   const rows: [string, string][] = [
-    ['Symbol', escape(l.symbol)],
-    ['Company Name', escape(l.companyName)],
-    ['Sector', escape(l.sectorName)],
-    ['Instrument Type', escape(l.instrumentType)],
+    ['Symbol', l.symbol],
+    ['Company Name', l.companyName],
+    ['Sector', l.sectorName],
+    ['Instrument Type', l.instrumentType],
     ['Status', l.status === 'A' ? 'Active' : 'Inactive'],
-    ['Regulatory Body', escape(l.regulatoryBody)],
+    ['Regulatory Body', l.regulatoryBody],
     ['Face Value', '100.00'],
     ['52 Weeks High', amount(l.fiftyTwoWeekHigh)],
     ['52 Weeks Low', amount(l.fiftyTwoWeekLow)],
     ['Previous Closing', amount(l.previousClose)],
     ['Listed Shares', ` ${amount(l.listedShares, 0)} `],
   ];
-  const body = rows.map(([label, value]) => `<tr><td>${label}</td><td>${value}</td></tr>`);
+  const body = rows.map((cells) => cellsRow(cells));
   return frame(
     l.companyName,
-    `<div id="company-view"><table class="my-table table"><tbody>
-${body.join('\n')}
+    markup`<div id="company-view"><table class="my-table table"><tbody>
+${joined(body, '\n')}
 </tbody></table></div>`,
   );
 }

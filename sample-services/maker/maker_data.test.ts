@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
+import { brokerFavouritesModelFromJson } from '../../src/brokers/favourites/broker_favourites_model';
+import { brokerModelFromJson } from '../../src/brokers/records/broker_model';
 import { priceHistoryModelFromJson } from '../../src/company/price_history/price_history_model';
 import { AltStockDetailsModel } from '../../src/company/records/alt_stock_details_model';
 import { issueToken } from '../account/jwt';
@@ -83,5 +85,50 @@ describe('the maker’s price history', () => {
 
   it('refuses a request without a valid access token', async () => {
     expect((await history('symbol=NABIL', 'not-a-token')).status).toBe(401);
+  });
+});
+
+describe('the maker’s brokers', () => {
+  const { authData } = setup();
+  const market = new MarketDay({ now: () => START, status: 'OPEN' });
+  const app = new Hono();
+  app.route(makerDataRoot, makerDataApi(market));
+  const signed = () => ({ 'api-key': sampleKeys.apiKey, 'Auth-Data': authData() });
+  const bearer = (token = issueToken('u1', 'access', 300, START)) => ({
+    authorization: `Bearer ${token}`,
+  });
+  const favourites = async (query: string) => {
+    const res = await app.request(
+      `${makerDataRoot}/floorsheet-analysis/broker-favourites?${query}`,
+      { headers: bearer() },
+    );
+    return brokerFavouritesModelFromJson(((await res.json()) as { data: unknown }).data);
+  };
+
+  it('lists the floorsheet’s 60 members as the app reads them, to signed requests only', async () => {
+    const res = await app.request(`${makerDataRoot}/broker?Size=200`, { headers: signed() });
+    const { data } = (await res.json()) as { data: { content: unknown } };
+    const brokers = brokerModelFromJson(data.content);
+    expect(brokers.map((b) => b.id)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
+    expect(brokers.every((b) => /^[a-z\d.-]+$/.test(b.tmsUrl ?? ''))).toBe(true);
+    expect((await app.request(`${makerDataRoot}/broker?Size=200`)).status).toBe(401);
+  });
+
+  it('sums each period from the same contracts on every call, to signed-in users only', async () => {
+    const day = await favourites('duration=&turnover=false');
+    const month = await favourites('duration=1M&turnover=true');
+    expect(await favourites('duration=1M&turnover=true')).toEqual(month);
+    const bought = (m: typeof day) => m.brokerData.reduce((sum, b) => sum + b.buyQuantity, 0);
+    expect(bought(month)).toBeGreaterThan(bought(day));
+    expect(day.date).toBe(market.businessDate);
+    const res = await app.request(
+      `${makerDataRoot}/floorsheet-analysis/broker-favourites?duration=2Y`,
+      { headers: bearer() },
+    );
+    expect(res.status).toBe(400);
+    const signedOut = await app.request(
+      `${makerDataRoot}/floorsheet-analysis/broker-favourites?duration=`,
+    );
+    expect(signedOut.status).toBe(401);
   });
 });

@@ -1,11 +1,13 @@
 import { Hono } from 'hono';
 import { requireAccessToken } from '../account/account_api';
-import { addDays, tradingDayOnOrBefore } from '../market/exchange_calendar';
+import { dailyHistory } from '../market/company_history';
 import type { MarketDay } from '../market/market_day';
 import { to2 } from '../market/prng';
 import type { Listing } from '../market/universe';
 import { requireSignedRequest } from '../product/signed_requests';
+import { brokerFavourites, isPeriod, sampleBrokers } from './brokers';
 import { mountCorporateData } from './corporate_data';
+import { mountEconomy } from './economy_data';
 
 /** Days of price history a security has: more than one page of 20, so the list pages. */
 export const PRICE_HISTORY_DAYS = 27;
@@ -14,34 +16,28 @@ export const PRICE_HISTORY_DAYS = 27;
 function priceHistoryDays(market: MarketDay, symbol: string): Record<string, unknown>[] {
   const listing = market.listings.find((l) => l.symbol === symbol);
   if (!listing) return [];
-  const rng = market.stable(`price-history:${symbol}`);
-  const days: Record<string, unknown>[] = [];
-  let date = market.businessDate;
-  let close = listing.previousClose;
-  while (days.length < PRICE_HISTORY_DAYS) {
-    date = tradingDayOnOrBefore(addDays(date, -1));
-    const previous = to2(close / (1 + rng.range(-0.03, 0.03)));
-    const volume = rng.int(1_000, 400_000);
-    const change = to2(close - previous);
-    days.push({
-      symbol,
-      fiftyTwoWeekHigh: Math.ceil(listing.fiftyTwoWeekHigh),
-      fiftyTwoWeekLow: Math.floor(listing.fiftyTwoWeekLow),
-      averageTradedPrice: to2((close + previous) / 2),
-      transactions: rng.int(50, 3_000),
-      turnover: to2(volume * close),
-      date: `${date}T00:00:00`,
-      open: previous,
-      high: to2(Math.max(close, previous) * 1.01),
-      low: to2(Math.min(close, previous) * 0.99),
-      close,
-      volume,
-      changePercent: to2((change / previous) * 100),
-      change,
+  return dailyHistory(market, listing)
+    .slice(-PRICE_HISTORY_DAYS)
+    .reverse()
+    .map((d) => {
+      const change = to2(d.close - d.previousClose);
+      return {
+        symbol,
+        fiftyTwoWeekHigh: Math.ceil(listing.fiftyTwoWeekHigh),
+        fiftyTwoWeekLow: Math.floor(listing.fiftyTwoWeekLow),
+        averageTradedPrice: to2((d.high + d.low) / 2),
+        transactions: d.trades,
+        turnover: to2(d.volume * d.close),
+        date: `${d.date}T00:00:00`,
+        open: d.open,
+        high: d.high,
+        low: d.low,
+        close: d.close,
+        volume: d.volume,
+        changePercent: to2((change / d.previousClose) * 100),
+        change,
+      };
     });
-    close = previous;
-  }
-  return days;
 }
 
 /** Where the maker's data service answers, under the sample services' root. */
@@ -86,6 +82,7 @@ export function makerDataApi(market: MarketDay): Hono {
       : c.json({ data: generalInfo(market, listing) });
   });
   mountCorporateData(api, market);
+  mountEconomy(api, makerDataRoot, market.now);
   api.use('/price-history', requireAccessToken(market.now));
   api.get('/price-history', (c) => {
     const q = (key: string) => c.req.query(key) ?? '';
@@ -113,5 +110,28 @@ export function makerDataApi(market: MarketDay): Hono {
       },
     });
   });
+  mountBrokers(api, market);
   return api;
+}
+
+/** "broker", the member brokers (signed), and "floorsheet-analysis/broker-favourites" (signed in). */
+function mountBrokers(api: Hono, market: MarketDay): void {
+  api.use('/broker', requireSignedRequest({ now: market.now }));
+  api.get('/broker', (c) => {
+    const size = Number(c.req.query('Size') ?? 20);
+    if (!Number.isInteger(size) || size < 1) return c.json({ message: 'Bad size' }, 400);
+    const all = sampleBrokers();
+    return c.json({
+      data: { pageIndex: 1, pageSize: size, totalItems: all.length, content: all.slice(0, size) },
+    });
+  });
+  api.use('/floorsheet-analysis/broker-favourites', requireAccessToken(market.now));
+  api.get('/floorsheet-analysis/broker-favourites', (c) => {
+    const duration = c.req.query('duration') ?? '';
+    if (!isPeriod(duration)) return c.json({ message: 'Unknown duration' }, 400);
+    market.advance();
+    return c.json({
+      data: brokerFavourites(market, duration, c.req.query('turnover') === 'true'),
+    });
+  });
 }

@@ -1,10 +1,12 @@
-import type { Hono, MiddlewareHandler } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import type { DocumentStore } from '../hosted/documents';
 import { legacySiteRoutes } from '../legacy_site/routes';
 import { exchangeRoutes } from './exchange_routes';
 import { MarketDay, marketStatuses, type MarketOptions } from './market_day';
+import { mountCompanyGraph, mountYearlyGraph } from '../product/chart_data';
 import { requireSignedRequest } from '../product/signed_requests';
+import { mountStockInfo } from '../product/stock_info_data';
 import { mirrorRoutes } from './mirror_routes';
 import { portalMounts, portalRoutes } from './portal_pages';
 import { largeSize } from './universe';
@@ -60,9 +62,14 @@ export function mountMarket(app: Hono, options: MarketServicesOptions): MarketDa
   const portals = portalRoutes(market);
   app.route(portalMounts.stockInfo, portals.stockInfo);
   app.route(portalMounts.companyDetail, portals.companyDetail);
-  app.route(
-    marketMounts.product,
-    mirrorRoutes(market, productAuth ?? requireSignedRequest({ now: market.now })),
-  );
+  const auth = productAuth ?? requireSignedRequest({ now: market.now });
+  app.route(marketMounts.product, mirrorRoutes(market, auth));
+  // The product's charts and figures of a company, read from the same market.
+  const figures = new Hono();
+  figures.use('*', auth);
+  mountCompanyGraph(figures, market);
+  mountYearlyGraph(figures, market);
+  mountStockInfo(figures, market);
+  app.route(marketMounts.product, figures);
   return market;
 }

@@ -1,7 +1,9 @@
 import { Hono } from 'hono';
+import type { HtmlEscapedString } from 'hono/utils/html';
+import { joined, markup } from '../markup';
 import { COMPANY_WITHOUT_DATA } from '../product/company_data';
 import type { MarketDay } from './market_day';
-import { Prng, seedOf } from './prng';
+import { companyFigures } from './company_history';
 import type { Listing } from './universe';
 
 /** Where the two outside stock portals are served, under the sample services' root. */
@@ -10,27 +12,27 @@ export const portalMounts = {
   companyDetail: '/portals/company-detail',
 } as const;
 
-const escape = (text: string): string => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
 /** Western grouping, as the portals print figures. */
 const grouped = (n: number, decimals = 2): string =>
   n.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
 
-const page = (title: string, body: string) => `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8"><title>${escape(title)} (sample portal)</title></head>
+const page = (title: string, body: HtmlEscapedString) => markup`<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>${title} (sample portal)</title></head>
 <body>${body}</body></html>`;
 
 const TABLE_CLASSES = 'table table-hover table-striped table-border';
 
-function infoTable(rows: [string, string][]): string {
-  const body = rows.map(([label, value]) => `<tr><td>\n${label}\n</td><td>\n${value}\n</td></tr>`);
-  return `<table class="${TABLE_CLASSES}"><tbody>${body.join('')}</tbody></table>`;
+function infoTable(rows: [string, string][]) {
+  const body = rows.map(
+    ([label, value]) => markup`<tr><td>\n${label}\n</td><td>\n${value}\n</td></tr>`,
+  );
+  return markup`<table class="${TABLE_CLASSES}"><tbody>${body}</tbody></table>`;
 }
 
 /** The stock-info page: capital and the 52-week range first, the holdings in the last table. */
-function stockInfoPage(l: Listing, price: number): string {
+function stockInfoPage(l: Listing, price: number) {
   if (l.symbol === COMPANY_WITHOUT_DATA) {
-    return page(l.symbol, `<h1>${escape(l.securityName)}</h1><p>No information yet.</p>`);
+    return page(l.symbol, markup`<h1>${l.securityName}</h1><p>No information yet.</p>`);
   }
   const first = infoTable([
     ['Market Capitalization', grouped(l.listedShares * price)],
@@ -38,8 +40,8 @@ function stockInfoPage(l: Listing, price: number): string {
     ['52 Weeks High - Low', `${grouped(l.fiftyTwoWeekHigh, 1)}/${grouped(l.fiftyTwoWeekLow, 1)}`],
   ]);
   const last = infoTable([
-    ['Sector', escape(l.sectorName)],
-    ['Instrument', escape(l.instrumentType)],
+    ['Sector', l.sectorName],
+    ['Instrument', l.instrumentType],
     ['Status', l.status === 'A' ? 'Active' : 'Inactive'],
     ['Listed Shares', grouped(l.listedShares, 0)],
     ['Face Value', '100'],
@@ -47,20 +49,19 @@ function stockInfoPage(l: Listing, price: number): string {
     ['Promoter Holding', '51.00'],
     ['Public Holding', '49.00'],
   ]);
-  return page(l.symbol, `<h1>${escape(l.securityName)}</h1>${first}<div class="gap"></div>${last}`);
+  return page(l.symbol, markup`<h1>${l.securityName}</h1>${first}<div class="gap"></div>${last}`);
 }
 
 /** The company-detail page: thirteen bodies in "#accordion", the performance values in 9 to 13. */
-function companyDetailPage(l: Listing): string {
+function companyDetailPage(market: MarketDay, l: Listing) {
   if (l.symbol === COMPANY_WITHOUT_DATA) {
     return page(
       l.symbol,
-      `<div id="accordion"><table><tbody><tr><th>Profile</th><td>-</td></tr></tbody></table></div>`,
+      markup`<div id="accordion"><table><tbody><tr><th>Profile</th><td>-</td></tr></tbody></table></div>`,
     );
   }
-  const rng = new Prng(seedOf(`portal:${l.symbol}`));
-  const body = (label: string, cell: string) =>
-    `<tbody><tr><th>${label}</th><td>${cell}</td></tr></tbody>`;
+  const body = (label: string, cell: string | HtmlEscapedString) =>
+    markup`<tbody><tr><th>${label}</th><td>${cell}</td></tr></tbody>`;
   const profile = [
     'Sector',
     'Listed',
@@ -71,18 +72,17 @@ function companyDetailPage(l: Listing): string {
     'Volume',
     'Trades',
   ].map((label) => body(label, '-'));
-  const eps = rng.range(5, 60);
-  const bookValue = rng.range(100, 400);
+  const f = companyFigures(market, l);
   const performance = [
-    body('1 Year Yield', `<span>${rng.range(-20, 40).toFixed(2)}%</span>`),
-    body('EPS', `\n  ${eps.toFixed(2)} <span>(FY:081-082, Q:1)</span>\n`),
-    body('P/E Ratio', `\n${(l.previousClose / eps).toFixed(2)}\n`),
-    body('Book Value', ` ${bookValue.toFixed(2)} `),
-    body('PBV', `${(l.previousClose / bookValue).toFixed(2)}`),
+    body('1 Year Yield', markup`<span>${f.oneYearYield.toFixed(2)}%</span>`),
+    body('EPS', markup`\n  ${f.eps.toFixed(2)} <span>(FY:081-082, Q:2)</span>\n`),
+    body('P/E Ratio', `\n${f.peRatio.toFixed(2)}\n`),
+    body('Book Value', ` ${f.bookValue.toFixed(2)} `),
+    body('PBV', f.pbv.toFixed(2)),
   ];
   return page(
     l.symbol,
-    `<div id="accordion"><table>${[...profile, ...performance].join('\n')}</table></div>`,
+    markup`<div id="accordion"><table>${joined([...profile, ...performance], '\n')}</table></div>`,
   );
 }
 
@@ -92,14 +92,14 @@ export function portalRoutes(market: MarketDay): { stockInfo: Hono; companyDetai
   const stockInfo = new Hono();
   stockInfo.get('/stocks/:symbol/info', (c) => {
     const l = listing(c.req.param('symbol'));
-    if (!l) return c.html(page('Not found', '<p>No such stock</p>'), 404);
+    if (!l) return c.html(page('Not found', markup`<p>No such stock</p>`), 404);
     return c.html(stockInfoPage(l, market.quoteOf(l.id)?.lastTradedPrice ?? l.previousClose));
   });
   const companyDetail = new Hono();
   companyDetail.get('/CompanyDetail.aspx', (c) => {
     const l = listing(c.req.query('symbol') ?? '');
-    if (!l) return c.html(page('Not found', '<p>No such company</p>'), 404);
-    return c.html(companyDetailPage(l));
+    if (!l) return c.html(page('Not found', markup`<p>No such company</p>`), 404);
+    return c.html(companyDetailPage(market, l));
   });
   return { stockInfo, companyDetail };
 }

@@ -6,6 +6,7 @@ import {
   sessionHours,
   tradingDayOnOrBefore,
 } from './exchange_calendar';
+import { candleOn, dailyHistory } from './company_history';
 import type { Contract, IndexDef, MarketDay, Quote } from './market_day';
 import { to2, toTick } from './prng';
 import type { Listing } from './universe';
@@ -258,17 +259,21 @@ export function companyListJson(m: MarketDay): Row[] {
   }));
 }
 
-/** One price row as of a business day; days before today are generated from the seed. */
+/**
+ * One price row as of a business day: the security's candle of that day, or a day generated from
+ * the seed before its history begins.
+ */
 function priceRow(m: MarketDay, q: Quote, date: string): Row {
   const today = date === m.businessDate;
-  let open = q.openPrice;
-  let high = q.highPrice;
-  let low = q.lowPrice;
-  let close = q.lastTradedPrice;
-  let prev = q.listing.previousClose;
-  let qty = q.totalTradeQuantity;
-  let trades = q.totalTrades;
-  if (!today) {
+  const candle = candleOn(m, q.listing, date);
+  let open = candle?.open ?? 0;
+  let high = candle?.high ?? 0;
+  let low = candle?.low ?? 0;
+  let close = candle?.close ?? 0;
+  let prev = candle?.previousClose ?? 0;
+  let qty = candle?.volume ?? 0;
+  let trades = candle?.trades ?? 0;
+  if (!candle) {
     const rng = m.stable(`price:${q.listing.id}:${date}`);
     prev = toTick(q.listing.previousClose * rng.range(0.9, 1.1));
     open = toTick(prev * rng.range(0.98, 1.02));
@@ -676,14 +681,7 @@ export function companyDailyGraphJson(m: MarketDay, id: number): Row[] {
 export function companyGraphJson(m: MarketDay, id: number): Row[] | null {
   const l = m.listingOf(id);
   if (!l) return null;
-  const rng = m.stable(`company-history:${id}`);
-  const rows: Row[] = [];
-  let close = l.previousClose;
-  let date = m.businessDate;
-  while (rows.length < 120) {
-    date = tradingDayOnOrBefore(addDays(date, -1));
-    rows.push({ businessDate: date, closePrice: toTick(close) });
-    close = close / (1 + rng.range(-0.015, 0.0152));
-  }
-  return rows.reverse();
+  return dailyHistory(m, l)
+    .slice(-120)
+    .map((d) => ({ businessDate: d.date, closePrice: d.close }));
 }

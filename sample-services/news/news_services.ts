@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { markup } from '../markup';
 
 const origin = (url: string) => new URL(url).origin;
 const hour = 3_600_000;
@@ -22,17 +23,30 @@ function articles(base: string, vendor: string, language: string, now: number) {
     title: `${language === 'en' ? 'Market note' : 'बजार टिप्पणी'} ${n} (${vendor})`,
     newsUrl: `${base}/news-vendors/${vendor}/articles/${n}`,
     thumbnailUrl: `${base}/news-vendors/thumb-${n}.svg`,
-    newsOverView: `<p>Summary <b>${n}</b> of ${vendor} &amp; more</p>`,
+    newsOverView: String(markup`<p>Summary <b>${n}</b> of ${vendor} &amp; more</p>`),
     publishedDate: new Date(now - n * hour).toISOString(),
   }));
 }
 
 const picture = (color: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="${color}"/></svg>`;
+  String(
+    markup`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="${color}"/></svg>`,
+  );
 
-function articlePage(vendor: string, id: string): string {
+/** The sources whose articles are served: the vendors, the video portals, the company feeds. */
+export const ARTICLE_SOURCES = new Set([
+  'mero-lagani',
+  'share-sansar',
+  'artha-sansar',
+  'artha-sarokar',
+  'company-news',
+  'announcements',
+  'reports',
+]);
+
+function articlePage(vendor: string, id: string) {
   const next = Number(id) + 1;
-  return `<!doctype html><html><head><meta charset="utf-8"><title>${vendor} ${id}</title></head>
+  return markup`<!doctype html><html><head><meta charset="utf-8"><title>${vendor} ${id}</title></head>
 <body><h1>Article ${id} of ${vendor}</h1>
 <p><a id="next" href="./${next}">Next article</a></p>
 <p><a id="outside" href="https://elsewhere.example/" target="_blank">Elsewhere</a></p>
@@ -53,12 +67,16 @@ export function mountNews(app: Hono, now: () => number = () => Date.now()): void
   app.get('/news-vendors/:file{thumb-\\d+\\.svg}', (c) =>
     c.body(picture('#8899aa'), 200, { 'content-type': 'image/svg+xml' }),
   );
-  app.get('/news-vendors/:vendor/:language{np|en}', (c) =>
-    c.json(articles(origin(c.req.url), c.req.param('vendor'), c.req.param('language'), now())),
-  );
-  app.get('/news-vendors/:vendor/articles/:id{\\d+}', (c) =>
-    c.html(articlePage(c.req.param('vendor'), c.req.param('id'))),
-  );
+  app.get('/news-vendors/:vendor/:language{np|en}', (c) => {
+    const vendor = c.req.param('vendor');
+    if (!ARTICLE_SOURCES.has(vendor)) return c.json({ error: 'no such vendor' }, 404);
+    return c.json(articles(origin(c.req.url), vendor, c.req.param('language'), now()));
+  });
+  app.get('/news-vendors/:vendor/articles/:id{\\d+}', (c) => {
+    const vendor = c.req.param('vendor');
+    if (!ARTICLE_SOURCES.has(vendor)) return c.html(markup`<p>No such vendor</p>`, 404);
+    return c.html(articlePage(vendor, c.req.param('id')));
+  });
   app.get('/maker/data/api/v1/tools/home-news', (c) => {
     const base = origin(c.req.url);
     return c.json({

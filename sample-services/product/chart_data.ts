@@ -1,5 +1,9 @@
 import type { Hono, MiddlewareHandler } from 'hono';
+import { candlesUpToToday } from '../market/company_history';
+import { nepalInstant } from '../market/exchange_calendar';
+import type { MarketDay } from '../market/market_day';
 import { Prng, seedOf } from '../market/prng';
+import type { Listing } from '../market/universe';
 import { COMPANY_WITHOUT_DATA } from './company_data';
 
 const DAY = 86_400_000;
@@ -61,12 +65,6 @@ function walk(seed: string, level: number, count: number, now: number): Day[] {
   });
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateText = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00`;
-};
-
 /**
  * The index history, asked with "Auth-Data" alone: mount it before the product API's full
  * signature check. Parallel arrays, oldest first; an unknown symbol has no data.
@@ -97,35 +95,43 @@ export function mountIndexHistory(
   });
 }
 
-/** The stock's daily rows, newest first, every figure a text; behind the full signature. */
-export function mountCompanyGraph(app: Hono, now: () => number): void {
+/** A stock's candles, newest first, every figure a text: the market's own days. */
+export function mountCompanyGraph(app: Hono, market: MarketDay): void {
   app.get('/company-graph-data', (c) => {
     const symbol = c.req.query('stockSymbol') ?? '';
-    if (symbol === '' || symbol === COMPANY_WITHOUT_DATA) return c.json([]);
-    const days = walk(`stock:${symbol}`, 100 + (seedOf(symbol) % 900), 300, now());
-    const rows = days.map((d, i) => {
-      const previous = i === 0 ? d.open : days[i - 1].close;
-      return {
-        date: dateText(d.time),
-        open: d.open.toFixed(2),
-        high: d.high.toFixed(2),
-        low: d.low.toFixed(2),
-        close: d.close.toFixed(2),
-        quantity: String(d.volume),
-        amount: (d.volume * d.close).toFixed(2),
-        perChange: (((d.close - previous) / previous) * 100).toFixed(2),
-      };
-    });
+    const listing = listingWithData(market, symbol);
+    if (!listing) return c.json([]);
+    market.advance();
+    const rows = candlesUpToToday(market, listing).map((d) => ({
+      date: `${d.date} 00:00:00`,
+      open: d.open.toFixed(2),
+      high: d.high.toFixed(2),
+      low: d.low.toFixed(2),
+      close: d.close.toFixed(2),
+      quantity: String(d.volume),
+      amount: (d.volume * d.close).toFixed(2),
+      perChange: (((d.close - d.previousClose) / d.previousClose) * 100).toFixed(2),
+    }));
     return c.json(rows.reverse());
   });
 }
 
-/** The last year's closes of a stock as [seconds, close]; behind the full signature. */
-export function mountYearlyGraph(app: Hono, now: () => number): void {
+/** The last year's closes of a stock as [seconds, close], oldest first. */
+export function mountYearlyGraph(app: Hono, market: MarketDay): void {
   app.get('/yearly-graph', (c) => {
-    const symbol = c.req.query('symbol') ?? '';
-    if (symbol === '' || symbol === COMPANY_WITHOUT_DATA) return c.json([]);
-    const days = walk(`stock:${symbol}`, 100 + (seedOf(symbol) % 900), 250, now());
-    return c.json(days.map((d) => [Math.floor(d.time / 1000), Number(d.close.toFixed(2))]));
+    const listing = listingWithData(market, c.req.query('symbol') ?? '');
+    if (!listing) return c.json([]);
+    market.advance();
+    return c.json(
+      candlesUpToToday(market, listing)
+        .slice(-250)
+        .map((d) => [Math.floor(nepalInstant(d.date) / 1000), d.close]),
+    );
   });
+}
+
+/** The listing of a symbol that has charts and figures, or undefined. */
+export function listingWithData(market: MarketDay, symbol: string): Listing | undefined {
+  if (symbol === COMPANY_WITHOUT_DATA) return undefined;
+  return market.listings.find((l) => l.symbol === symbol);
 }

@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
 import { sampleVendors } from '../news/news_services';
-import { mountCompanyGraph, mountIndexHistory, mountYearlyGraph } from './chart_data';
+import { mountIndexHistory } from './chart_data';
 import { mountCompanyActions, mountCompanyDocuments } from './company_data';
 import { mountCorporateActions, mountEvents } from './corporate_actions_data';
+import { mountFuelPrices } from './fuel_prices';
 import { mountIssues } from './issue_data';
 import { mountNotifications } from './notification_feed';
-import { mountStockInfo } from './stock_info_data';
 import { requireSignedRequest } from './signed_requests';
 
 /**
@@ -19,11 +19,9 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   app.get('/news', (c) => c.json(sampleVendors(new URL(c.req.url).origin)));
   mountCompanyDocuments(app, now);
   mountIndexHistory(app, now, requireSignedRequest({ apiKey: null, now }));
+  mountFuelPrices(app, requireSignedRequest({ apiKey: null, now }));
   app.use('*', requireSignedRequest({ now }));
   mountCompanyActions(app, now);
-  mountCompanyGraph(app, now);
-  mountYearlyGraph(app, now);
-  mountStockInfo(app);
   mountCorporateActions(app);
   mountEvents(app, now);
   mountIssues(app, now);

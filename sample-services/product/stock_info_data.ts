@@ -1,36 +1,40 @@
 import type { Hono } from 'hono';
-import { seedOf } from '../market/prng';
-import { COMPANY_WITHOUT_DATA } from './company_data';
+import { companyFigures } from '../market/company_history';
+import type { MarketDay } from '../market/market_day';
+import { listingWithData } from './chart_data';
 
 /** The fundamentals' periods: the label column, then two fiscal years. */
 const HEADERS = ['Particulars', '2080/81', '2079/80'];
 
-/** A stock's fundamentals and performance values, fixed per symbol; behind the full signature. */
-export function mountStockInfo(app: Hono): void {
+/** A stock's fundamentals and performance values, from the company's one record of figures. */
+export function mountStockInfo(app: Hono, market: MarketDay): void {
   app.get('/fundamentals/performance-values', (c) => {
-    const symbol = c.req.query('stockSymbol') ?? '';
-    if (symbol === '' || symbol === COMPANY_WITHOUT_DATA) return c.json({});
-    const seed = seedOf(symbol) % 100;
+    const listing = listingWithData(market, c.req.query('stockSymbol') ?? '');
+    if (!listing) return c.json({});
+    const f = companyFigures(market, listing);
     return c.json({
-      oneYearYield: (seed / 4).toFixed(2),
-      eps: (10 + seed / 2).toFixed(2),
+      oneYearYield: f.oneYearYield.toFixed(2),
+      eps: f.eps.toFixed(2),
       q: '2',
       y: '2081/82',
-      peRatio: (12 + seed / 5).toFixed(2),
-      bookValue: (150 + seed).toFixed(2),
-      pbv: (1 + seed / 50).toFixed(2),
+      peRatio: f.peRatio.toFixed(2),
+      bookValue: f.bookValue.toFixed(2),
+      pbv: f.pbv.toFixed(2),
     });
   });
   app.get('/fundamentals', (c) => {
-    const symbol = c.req.query('stockSymbol') ?? '';
-    if (symbol === '' || symbol === COMPANY_WITHOUT_DATA) return c.json({ headers: [] });
-    const seed = seedOf(symbol) % 100;
+    const listing = listingWithData(market, c.req.query('stockSymbol') ?? '');
+    if (!listing) return c.json({ headers: [] });
+    const f = companyFigures(market, listing);
     return c.json({
       headers: HEADERS,
       fundamentals: [
-        { name: 'EPS', data: ['Q4', (10 + seed / 2).toFixed(2), (9 + seed / 3).toFixed(2)] },
-        { name: 'Book Value', data: [null, (150 + seed).toFixed(2), (140 + seed).toFixed(2)] },
-        { name: 'Net Profit', data: ['Q4', String(1000 + seed * 10), null] },
+        { name: 'EPS', data: ['Q4', f.eps.toFixed(2), f.previousEps.toFixed(2)] },
+        {
+          name: 'Book Value',
+          data: [null, f.bookValue.toFixed(2), f.previousBookValue.toFixed(2)],
+        },
+        { name: 'Net Profit', data: ['Q4', String(f.netProfit), null] },
       ],
     });
   });

@@ -7,7 +7,7 @@ const setup = () => {
   const post = (path: string, body: unknown) =>
     services.app.request(path, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-control-key': services.controlKey },
       body: JSON.stringify(body),
     });
   /** An open page of `device`: answers the next message text it receives. */
@@ -50,12 +50,13 @@ describe('push stand-in', () => {
   });
 
   it('records each callable call for the control read', async () => {
-    const { post, app } = setup();
+    const { post, app, controlKey } = setup();
     expect(
       (await post('/hosted/functions/floorsheetUploaderCallable', { data: null })).status,
     ).toBe(200);
-    expect(await (await app.request('/__control/functions')).json()).toEqual([
-      { name: 'floorsheetUploaderCallable', data: null },
-    ]);
+    const calls = await app.request('/__control/functions', {
+      headers: { 'x-control-key': controlKey },
+    });
+    expect(await calls.json()).toEqual([{ name: 'floorsheetUploaderCallable', data: null }]);
   });
 });

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { z } from 'zod';
+import { cutBody, keepLatest, KEPT_BODY_BYTES } from '../control/bounded';
 import type { TopicSubscriptions } from '../messaging/topics';
 
 const pushSchema = z.union([
@@ -54,8 +55,17 @@ export class PushService {
       });
     });
     app.post('/functions/:name', async (c) => {
-      const body = (await c.req.json().catch(() => null)) as { data?: unknown } | null;
-      this.functionCalls.push({ name: c.req.param('name'), data: body?.data ?? null });
+      const text = await c.req.text();
+      // A large call keeps its body's first part as text, as the request log does.
+      let data: unknown = cutBody(text);
+      if (Buffer.byteLength(text) <= KEPT_BODY_BYTES) {
+        try {
+          data = (JSON.parse(text) as { data?: unknown } | null)?.data ?? null;
+        } catch {
+          data = null;
+        }
+      }
+      keepLatest(this.functionCalls, { name: c.req.param('name'), data });
       return c.json({ data: null });
     });
     return app;

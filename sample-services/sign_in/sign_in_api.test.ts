@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { issueToken } from '../account/jwt';
 import { createSampleServices } from '../app';
+import { Sessions } from '../hosted/sessions';
 
 const setup = () => {
   const services = createSampleServices('http://127.0.0.1:4010');
@@ -9,6 +11,7 @@ const setup = () => {
       method,
       headers: {
         'content-type': 'application/json',
+        'x-control-key': services.controlKey,
         ...(bearer === undefined ? {} : { authorization: `Bearer ${bearer}` }),
       },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -91,7 +94,47 @@ describe('sign-in stand-in', () => {
       (body.user as { uid: string }).uid,
     );
     const wrong = await call('POST', '/hosted/sign-in/token', { refreshToken: body.idToken });
-    expect(wrong.status).toBe(400);
+    expect(wrong.status).toBe(401);
+  });
+
+  it('hands a new refresh token at each refresh, and the old one stops working', async () => {
+    const { call, signIn } = setup();
+    const { body } = await signIn('google');
+    const first = await call('POST', '/hosted/sign-in/token', { refreshToken: body.refreshToken });
+    expect(first.body.refreshToken).not.toBe(body.refreshToken);
+    const again = await call('POST', '/hosted/sign-in/token', { refreshToken: body.refreshToken });
+    expect(again).toEqual({ status: 401, body: { error: { code: 'user-token-expired' } } });
+    const next = await call('POST', '/hosted/sign-in/token', {
+      refreshToken: first.body.refreshToken,
+    });
+    expect(next.status).toBe(200);
+  });
+
+  it.each(['google', 'facebook'] as const)(
+    'takes a %s token for one sign-in only',
+    async (provider) => {
+      const { call } = setup();
+      const granted = await call('POST', `/hosted/sign-in/providers/${provider}/authorize`, {});
+      const exchange = () =>
+        call('POST', '/hosted/sign-in/credential', { provider, ...granted.body });
+      expect((await exchange()).status).toBe(200);
+      expect(await exchange()).toEqual({
+        status: 400,
+        body: { error: { code: 'invalid-credential' } },
+      });
+    },
+  );
+
+  it.each([
+    ['an expired ID token', new Sessions().issue('user-a', Date.now() - 2 * 3600_000)],
+    ['a forged ID token', `${new Sessions().issue('user-a').slice(0, -4)}AAAA`],
+    ['a refresh token', issueToken('user-a', 'idRefresh', 3600)],
+  ])('refuses a hosted read with %s, with one text', async (_name, token) => {
+    const { call } = setup();
+    const res = await call('GET', '/hosted/documents/AAAAARemoteData/data', undefined, token);
+    expect(res).toEqual({ status: 401, body: { error: 'unauthenticated' } });
+    const signedOut = await call('GET', '/hosted/documents/AAAAARemoteData/data');
+    expect(signedOut.status).toBe(200);
   });
 
   it('answers the Facebook profile to its access token in the header only', async () => {

@@ -66,6 +66,8 @@ function accountOf(provider: Provider, profile: Profile): Account {
 interface Grant {
   account: Account;
   error: string | null;
+  /** Whether the identity service has taken it: a provider's token is good for one sign-in. */
+  exchanged: boolean;
 }
 
 /**
@@ -77,6 +79,8 @@ export class SignInService {
   private readonly scripts = new Map<Provider, SignInScript>();
   /** Provider tokens handed out, to the grant behind them. */
   private readonly grants = new Map<string, Grant>();
+  /** Refresh tokens already turned in: a refresh hands a new one and the old one is done. */
+  private readonly spentRefreshTokens = new Set<string>();
 
   constructor(private readonly sessions: Sessions) {}
 
@@ -93,6 +97,7 @@ export class SignInService {
     const grant = {
       account: accountOf(provider, profile),
       error: next && 'error' in next ? next.error : null,
+      exchanged: false,
     };
     const token = () => {
       const value = randomBytes(24).toString('base64url');
@@ -132,7 +137,10 @@ export class SignInService {
       if (!body.success) return refused(c, 'invalid-argument');
       const { provider, idToken, accessToken } = body.data;
       const grant = this.grants.get(idToken ?? accessToken ?? '');
-      if (!grant || grant.account.provider !== provider) return refused(c, 'invalid-credential');
+      if (!grant || grant.account.provider !== provider || grant.exchanged) {
+        return refused(c, 'invalid-credential');
+      }
+      grant.exchanged = true;
       if (grant.error !== null) return refused(c, grant.error);
       const { uid, name, email, photoUrl } = grant.account;
       return c.json({
@@ -144,9 +152,12 @@ export class SignInService {
     app.post('/token', async (c) => {
       const body: unknown = await c.req.json().catch(() => null);
       const refreshToken = (body as { refreshToken?: unknown } | null)?.refreshToken;
-      const claims =
-        typeof refreshToken === 'string' ? verifyToken(refreshToken, 'idRefresh') : null;
-      if (!claims) return refused(c, 'user-token-expired');
+      if (typeof refreshToken !== 'string') return refused(c, 'invalid-argument');
+      const claims = verifyToken(refreshToken, 'idRefresh');
+      if (!claims || this.spentRefreshTokens.has(refreshToken)) {
+        return c.json({ error: { code: 'user-token-expired' } }, 401);
+      }
+      this.spentRefreshTokens.add(refreshToken);
       return c.json(this.tokensOf(claims.sub));
     });
 

@@ -22,6 +22,8 @@ import type { WebView } from './web_view/port';
 import type { PushMessaging } from './push_messaging/port';
 import type { LocalNotifications } from './local_notifications/port';
 import type { CallableFunctions } from './callable_functions/port';
+import type { Capture } from './capture/port';
+import type { Files } from './files/port';
 
 /** The platform services, one port each. Start-up picks the adapters once. */
 export interface Platform {
@@ -49,6 +51,8 @@ export interface Platform {
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
   callableFunctions: CallableFunctions;
+  capture: Capture;
+  files: Files;
 }
 
 const current: Partial<Platform> = {};

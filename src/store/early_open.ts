@@ -1,5 +1,5 @@
 import { openDatabase, type DatabaseOpening } from './engine/database';
-import { _entities } from './model/entities';
+import { storeTables } from './page_tables';
 
 /** The database the store lives in. */
 export const STORE_DIRECTORY = 'local_db_2';
@@ -18,9 +18,5 @@ declare global {
 export function openStoreDatabase(): DatabaseOpening {
   const ahead = typeof window === 'undefined' ? undefined : window.storeOpenRequest;
   if (ahead !== undefined) delete window.storeOpenRequest;
-  return openDatabase(
-    STORE_DIRECTORY,
-    _entities().map((entity) => entity.name),
-    ahead ?? null,
-  );
+  return openDatabase(STORE_DIRECTORY, storeTables(), ahead ?? null);
 }

@@ -17,7 +17,12 @@ import { StockAlertModel } from '../portfolio/records/stock_alert_model';
 import { StoreError, type Box, type Store } from './engine/store';
 import { openStoreDatabase, STORE_DIRECTORY } from './early_open';
 import { openStore } from './model/object_box_model';
+import { OUTBOX_TABLE } from './page_tables';
 import { KeyValueModel } from './settings/key_value_model';
+import { announceWrites, onWritesElsewhere, PERSONAL_TABLES } from './shared_writes';
+
+/** The tables whose changes other tabs must show: the user's own records and their queue. */
+const SHARED_TABLES = new Set<string>([...Object.values(PERSONAL_TABLES), OUTBOX_TABLE]);
 
 /** The store has not been opened (or could not be). */
 export class StoreNotOpenError extends StoreError {
@@ -61,6 +66,7 @@ export class ObjectBoxController {
   private boxes: Boxes | null = null;
   private failure: unknown = null;
   private loading: Promise<void> | null = null;
+  private stopSharing: () => void = () => undefined;
 
   /** The open store; fails while the store is not open. */
   get _store(): Store {
@@ -142,6 +148,11 @@ export class ObjectBoxController {
       throw error;
     }
     this.opened = store;
+    // Every tab of the browser shares the database: what one writes, the others read again.
+    store.onCommitted = (tables) => announceWrites(tables.filter((t) => SHARED_TABLES.has(t)));
+    this.stopSharing = onWritesElsewhere((tables) => {
+      if (!store.isClosed) store.notifyWritten(tables);
+    });
     this.boxes = {
       _newsBox: store.box(NewsModel),
       _appUserBox: store.box(AppUser),
@@ -167,6 +178,10 @@ export class ObjectBoxController {
   /** The native "objectbox" channel's "getFile"; the web build has no native side. */
   initMethodObjBoxChannel(): Promise<void> {
     return Promise.resolve();
+  }
+
+  onClose(): void {
+    this.stopSharing();
   }
 
   /** Closes the store; fails when it was never opened. */

@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
-import { closeChangeLog, openHome } from './helpers';
+import { closeChangeLog, Control, openHome } from './helpers';
 
 /**
  * The icons in view that read under 3:1 on their ground (axe checks text only): an icon's colour
@@ -119,10 +118,44 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the broker list',
+    async (page) => {
+      await page.goto('/broker-list');
+      await expect(page.getByTestId('broker-row').first()).toBeVisible();
+      // a pinned row beside the unpinned ones
+      await page.getByTestId('broker-row').first().getByRole('button', { name: /^Pin / }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+      await expect(page.getByRole('button', { name: /^Unpin / })).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    },
+  ],
+  [
     'the issues page',
     async (page) => {
       await page.goto('/upcoming-issues');
       await expect(page.getByTestId('issue-figures')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    },
+  ],
+  [
+    'the broker favourites and a stock of a broker',
+    async (page) => {
+      const uid = `a11y-favourites-${Date.now()}`;
+      await new Control(page.request).scriptSignIn({
+        provider: 'google',
+        profile: { uid, name: 'a11y', email: `${uid}@example.com` },
+      });
+      await page.goto('/ServicesListPage');
+      await page
+        .getByTestId('service-tile')
+        .filter({ has: page.getByText('Broker Favourites', { exact: true }) })
+        .click();
+      await page.getByTestId('login-sheet').getByRole('button', { name: 'Google' }).click();
+      const tile = page.getByTestId('broker-tile').first();
+      await expect(tile).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+      await tile.getByRole('button').first().click();
+      await expect(page.getByRole('button', { name: /^View Details/ })).toBeVisible();
       expect(await violations(page)).toEqual([]);
     },
   ],
@@ -142,6 +175,21 @@ const pages: [string, (page: Page) => Promise<void>][] = [
       expect(await violations(page)).toEqual([]);
     },
   ],
+  ...(
+    [
+      ['forex', '/forex', 'forex-row'],
+      ['gold and silver', '/gold-silver', 'gold-silver-card'],
+      ['inflation', '/InflationView', 'inflation-row'],
+      ['fuel', '/FuelView', 'fuel-card'],
+    ] as const
+  ).map(([name, path, row]): [string, (page: Page) => Promise<void>] => [
+    name,
+    async (page) => {
+      await page.goto(path);
+      await expect(page.getByTestId(row).first()).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    },
+  ]),
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -150,15 +198,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     let status: string;
     test.beforeEach(async ({ request }) => {
       // an open market shows every home card, demand and supply included
-      status = (
-        (await (await request.get(`${SERVICES_URL}/__control/market`)).json()) as {
-          status: string;
-        }
-      ).status;
-      await request.put(`${SERVICES_URL}/__control/market`, { data: { status: 'OPEN' } });
+      status = await new Control(request).marketStatus();
+      await new Control(request).setMarket('OPEN');
     });
     test.afterEach(async ({ request }) => {
-      await request.put(`${SERVICES_URL}/__control/market`, { data: { status } });
+      await new Control(request).setMarket(status);
     });
 
     for (const [name, check] of pages) {

@@ -1,13 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
 import { Control } from './helpers';
 
 /** Scripts the outcome of the next Google sign-in at the sample services. */
 async function scriptGoogle(request: APIRequestContext, outcome: Record<string, unknown>) {
-  const res = await request.put(`${SERVICES_URL}/__control/sign-in`, {
-    data: { provider: 'google', ...outcome },
-  });
-  expect(res.ok()).toBe(true);
+  await new Control(request).scriptSignIn({ provider: 'google', ...outcome });
 }
 
 /** A profile of its own for each test: the sample services keep their users between tests. */

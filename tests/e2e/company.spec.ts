@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
-import { closeChangeLog, keepConfiguration, openHome } from './helpers';
+import { closeChangeLog, Control, keepConfiguration, openHome } from './helpers';
 
 const LABELS = [
   'Stock Information',
@@ -71,9 +70,7 @@ test.describe('company page', () => {
   const setBanners = (page: Page, outcome: 'fill' | 'fail') =>
     Promise.all(
       (['google', 'meta'] as const).map((network) =>
-        page.request.put(`${SERVICES_URL}/__control/ads`, {
-          data: { network, format: 'banner', outcome },
-        }),
+        new Control(page.request).setAd({ network, format: 'banner', outcome }),
       ),
     );
   test.afterEach(async ({ page }) => setBanners(page, 'fill'));
@@ -230,5 +227,26 @@ test.describe('company page', () => {
     ]);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('home-frame')).toBeVisible();
+  });
+
+  test('a tab left and shown again keeps its panel as it was: the same elements, not asked again', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await closeChangeLog(page);
+    await openFromGainers(page);
+    await page.getByRole('tab', { name: 'Dividends' }).click();
+    const cards = shownPanel(page).getByTestId('dividend-card');
+    await expect(cards).toHaveCount(5);
+    await cards.first().evaluate((el) => el.setAttribute('data-seen', 'before'));
+    await kept.control.clearRequests();
+    for (const label of ['Right Share', 'Stock Information', 'Dividends']) {
+      await page.getByRole('tab', { name: label }).click();
+      await expect(selectedTab(page)).toHaveText(label);
+    }
+    await expect(cards.first()).toHaveAttribute('data-seen', 'before');
+    await expect(cards).toHaveCount(5);
+    const asked = (await kept.control.requests()).filter((r) => r.path.includes('dividend'));
+    expect(asked).toEqual([]);
   });
 });

@@ -177,10 +177,13 @@ test.describe('candlestick charts', () => {
     await kept.control.clearRequests();
     await openWithArgs(page, 'StockCandleStick', { securityId: 1, symbol: 'A&B' });
     await expect(page.getByRole('heading', { level: 1, name: 'A&B' })).toBeVisible();
-    await expectChartDrawn(page);
+    // The market lists no such stock: its chart service has no candles for it.
+    await expect(page.getByText('Sorry! No data Available')).toBeVisible();
     const asked = (await kept.control.requests()).map((r) => r.path);
     expect(asked).toContain('/api/company-graph-data?stockSymbol=A%26B');
 
+    await openWithArgs(page, 'StockCandleStick', { securityId: 131, symbol: 'NABIL' });
+    await expectChartDrawn(page);
     await kept.control.fault({ route: '/api/company-graph-data', status: 500 });
     await page.reload();
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();

@@ -1,6 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
-import { closeChangeLog, keepConfiguration, openHome, openService } from './helpers';
+import { closeChangeLog, Control, keepConfiguration, openHome, openService } from './helpers';
 
 const FLOORSHEET = '/exchange/api/nots/nepse-data/floorsheet';
 const COMPANY_FLOORSHEET = '/exchange/api/nots/security/floorsheet/';
@@ -14,8 +13,7 @@ async function openFloorsheet(page: Page) {
 }
 
 async function setMarket(request: APIRequestContext, status: string) {
-  const res = await request.put(`${SERVICES_URL}/__control/market`, { data: { status } });
-  expect(res.ok()).toBe(true);
+  await new Control(request).setMarket(status);
 }
 
 const rows = (page: Page) => page.getByTestId('floorsheet-row');
@@ -132,10 +130,10 @@ test.describe('floorsheet', () => {
     request,
   }) => {
     const uid = `e2e-history-${Date.now()}`;
-    const res = await request.put(`${SERVICES_URL}/__control/sign-in`, {
-      data: { provider: 'google', profile: { uid, name: 'Mina', email: `${uid}@example.com` } },
+    await new Control(request).scriptSignIn({
+      provider: 'google',
+      profile: { uid, name: 'Mina', email: `${uid}@example.com` },
     });
-    expect(res.ok()).toBe(true);
     await openFloorsheet(page);
     await expect(rows(page).first()).toBeVisible();
     await rows(page).first().click();

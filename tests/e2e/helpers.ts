@@ -1,48 +1,95 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type {} from './harness/harness';
 import { SERVICES_URL } from '../../playwright.config';
+import { controlHeaders } from '../../scripts/control_key.mjs';
 import { sampleNotifications } from '../../sample-services/product/notification_feed';
 
-/** The sample services' control endpoints. */
+/** The sample services' control endpoints: every call of a test goes through here, with the key. */
 export class Control {
   constructor(private readonly request: APIRequestContext) {}
 
-  async setDocument(collection: string, id: string, data: Record<string, unknown>) {
-    const res = await this.request.put(`${SERVICES_URL}/__control/documents/${collection}/${id}`, {
+  private send(method: 'GET' | 'PUT' | 'POST' | 'DELETE', path: string, data?: unknown) {
+    return this.request.fetch(`${SERVICES_URL}/__control/${path}`, {
+      method,
+      headers: controlHeaders(),
       data,
     });
+  }
+
+  /** Sends and expects a success; answers the reply's JSON. */
+  private async expectOk(method: 'PUT' | 'POST', path: string, data: unknown): Promise<unknown> {
+    const res = await this.send(method, path, data);
     expect(res.ok()).toBe(true);
+    return res.json();
+  }
+
+  async setDocument(collection: string, id: string, data: Record<string, unknown>) {
+    await this.expectOk('PUT', `documents/${collection}/${id}`, data);
   }
 
   async document(collection: string, id: string): Promise<Record<string, unknown> | null> {
-    const res = await this.request.get(`${SERVICES_URL}/__control/documents/${collection}/${id}`);
+    const res = await this.send('GET', `documents/${collection}/${id}`);
     return (await res.json()) as Record<string, unknown> | null;
   }
 
   /** Every document of a collection, whoever owns it. */
   async documents(collection: string): Promise<{ id: string; data: Record<string, unknown> }[]> {
-    const res = await this.request.get(`${SERVICES_URL}/__control/documents/${collection}`);
-    return (await res.json()) as never;
+    return (await (await this.send('GET', `documents/${collection}`)).json()) as never;
   }
 
   async requests(): Promise<
     { method: string; path: string; headers: Record<string, string>; body: string }[]
   > {
-    return (await (await this.request.get(`${SERVICES_URL}/__control/requests`)).json()) as never;
+    return (await (await this.send('GET', 'requests')).json()) as never;
   }
 
   async clearRequests() {
-    await this.request.delete(`${SERVICES_URL}/__control/requests`);
+    await this.send('DELETE', 'requests');
   }
 
   async fault(fault: { route: string; status?: number; delayMs?: number; body?: string }) {
-    expect(
-      (await this.request.post(`${SERVICES_URL}/__control/faults`, { data: fault })).ok(),
-    ).toBe(true);
+    await this.expectOk('POST', 'faults', fault);
   }
 
   async clearFaults() {
-    await this.request.delete(`${SERVICES_URL}/__control/faults`);
+    await this.send('DELETE', 'faults');
+  }
+
+  /** The simulated market's status ("OPEN", "CLOSE", ...). */
+  async marketStatus(): Promise<string> {
+    return ((await (await this.send('GET', 'market')).json()) as { status: string }).status;
+  }
+
+  async setMarket(status: string) {
+    await this.expectOk('PUT', 'market', { status });
+  }
+
+  /** Scripts the outcome of the next sign-in with a provider. */
+  async scriptSignIn(script: { provider: string } & Record<string, unknown>) {
+    await this.expectOk('PUT', 'sign-in', script);
+  }
+
+  /** Pushes a message to a topic or a device; answers how many open pages got it. */
+  async push(message: { topic?: string; device?: string; data: Record<string, string> }) {
+    return ((await this.expectOk('POST', 'push', message)) as { delivered: number }).delivered;
+  }
+
+  /** The topics each device is subscribed to. */
+  async topics(): Promise<Record<string, string[]>> {
+    return (await (await this.send('GET', 'topics')).json()) as never;
+  }
+
+  /** Whether an ad network fills or fails a format from now on. */
+  async setAd(ad: { network: string; format: string; outcome: 'fill' | 'fail' }) {
+    await this.expectOk('PUT', 'ads', ad);
+  }
+
+  /** Scripts the next Google sign-in with the given user. */
+  async scriptGoogleSignIn(uid: string, name = 'Asha') {
+    const res = await this.request.put(`${SERVICES_URL}/__control/sign-in`, {
+      data: { provider: 'google', profile: { uid, name, email: `${uid}@example.com` } },
+    });
+    expect(res.ok()).toBe(true);
   }
 }
 

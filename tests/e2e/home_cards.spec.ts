@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
 import { closeChangeLog, Control, openHome } from './helpers';
 
 /** Every party the market cards read from. */
@@ -44,15 +43,11 @@ test.describe('home cards', () => {
   let status: string;
   test.beforeEach(async ({ request }) => {
     control = new Control(request);
-    status = (
-      (await (await request.get(`${SERVICES_URL}/__control/market`)).json()) as {
-        status: string;
-      }
-    ).status;
+    status = await new Control(request).marketStatus();
   });
   test.afterEach(async ({ request }) => {
     await control.clearFaults();
-    await request.put(`${SERVICES_URL}/__control/market`, { data: { status } });
+    await new Control(request).setMarket(status);
   });
 
   test('keep their place while they fill, on a first start and from the store', async ({
@@ -60,7 +55,7 @@ test.describe('home cards', () => {
     request,
   }) => {
     // an open market also brings demand and supply in above the summary
-    await request.put(`${SERVICES_URL}/__control/market`, { data: { status: 'OPEN' } });
+    await new Control(request).setMarket('OPEN');
     await watchLayoutShift(page);
     await openHome(page);
     await expectFilledCards(page);

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
 import { closeChangeLog, Control, openHome, openService } from './helpers';
 
 const LIVE_FEED = '/exchange/api/nots/lives-market';
@@ -10,16 +9,12 @@ let status: string;
 
 test.beforeEach(async ({ request }) => {
   control = new Control(request);
-  status = (
-    (await (await request.get(`${SERVICES_URL}/__control/market`)).json()) as {
-      status: string;
-    }
-  ).status;
-  await request.put(`${SERVICES_URL}/__control/market`, { data: { status: 'OPEN' } });
+  status = await new Control(request).marketStatus();
+  await new Control(request).setMarket('OPEN');
 });
 test.afterEach(async ({ request }) => {
   await control.clearFaults();
-  await request.put(`${SERVICES_URL}/__control/market`, { data: { status } });
+  await new Control(request).setMarket(status);
 });
 
 const liveRows = (page: Page) => page.getByTestId('live-row');
@@ -122,7 +117,7 @@ test.describe('the live market page', () => {
     request,
   }) => {
     await openLive(page);
-    await request.put(`${SERVICES_URL}/__control/market`, { data: { status: 'CLOSE' } });
+    await new Control(request).setMarket('CLOSE');
     // The home page's status read every 30 s takes the new status; a live tick after its answer
     // shows it.
     await page.clock.runFor(30_000);

@@ -1,10 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
 import { closeChangeLog, Control, openHome } from './helpers';
 
 async function setMarket(request: APIRequestContext, status: string) {
-  const res = await request.put(`${SERVICES_URL}/__control/market`, { data: { status } });
-  expect(res.ok()).toBe(true);
+  await new Control(request).setMarket(status);
 }
 
 const indexValue = (page: Page) => page.getByTestId('index-value');

@@ -18,7 +18,7 @@ test.afterEach(async ({ request }) => {
   const control = new Control(request);
   await control.clearFaults();
   await control.setDocument(...CONFIG, original);
-  await request.put(`${SERVICES_URL}/__control/market`, { data: { status: 'OPEN' } });
+  await new Control(request).setMarket('OPEN');
 });
 
 /** Starts the app's configuration with these changes and waits until it is in force. */
@@ -86,7 +86,7 @@ test.describe('market data sources against the sample market', () => {
     request,
   }) => {
     const control = await start(page, request, { altMarketStatus: '', oldSiteMode: true });
-    await request.put(`${SERVICES_URL}/__control/market`, { data: { status: 'CLOSE' } });
+    await new Control(request).setMarket('CLOSE');
     expect(
       await page.evaluate(() => (window.harness as unknown as Harness).marketStatus()),
     ).toEqual({ source: 'legacy', isOpen: 'CLOSE' });

@@ -1,5 +1,4 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
 import { closeChangeLog, Control, openHome } from './helpers';
 
 /** Holds the pointer on a card past the long-press time. */
@@ -33,13 +32,10 @@ test.describe('notes', () => {
     request,
   }) => {
     const control = new Control(request);
-    const res = await request.put(`${SERVICES_URL}/__control/sign-in`, {
-      data: {
-        provider: 'google',
-        profile: { uid: `e2e-notes-${Date.now()}`, name: 'nima', email: 'nima@example.com' },
-      },
+    await new Control(request).scriptSignIn({
+      provider: 'google',
+      profile: { uid: `e2e-notes-${Date.now()}`, name: 'nima', email: 'nima@example.com' },
     });
-    expect(res.ok()).toBe(true);
     await page.clock.install();
     await openHome(page);
     await closeChangeLog(page);

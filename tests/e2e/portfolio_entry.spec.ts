@@ -1,13 +1,12 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
 import { closeChangeLog, Control, openHome } from './helpers';
 
 /** Scripts the next Google sign-in at the sample services: a user of its own for each run. */
 async function scriptGoogle(request: APIRequestContext, uid: string) {
-  const res = await request.put(`${SERVICES_URL}/__control/sign-in`, {
-    data: { provider: 'google', profile: { uid, name: 'Asha', email: `${uid}@example.com` } },
+  await new Control(request).scriptSignIn({
+    provider: 'google',
+    profile: { uid, name: 'Asha', email: `${uid}@example.com` },
   });
-  expect(res.ok()).toBe(true);
 }
 
 const stamp = (iso: string) => ({ seconds: Date.parse(iso) / 1000, nanoseconds: 0 });

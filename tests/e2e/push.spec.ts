@@ -1,5 +1,4 @@
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
 import { Control, openHome } from './helpers';
 
 test.use({ permissions: ['notifications'] });
@@ -16,9 +15,7 @@ const notificationsOf = (page: Page) =>
 
 /** Pushes a message to a topic; answers how many open pages got it. */
 async function push(request: APIRequestContext, topic: string, data: Record<string, string>) {
-  const res = await request.post(`${SERVICES_URL}/__control/push`, { data: { topic, data } });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { delivered: number }).delivered;
+  return new Control(request).push({ topic, data });
 }
 
 async function openWithWorker(page: Page) {
@@ -118,11 +115,7 @@ test.describe('notification settings', () => {
     request,
   }) => {
     const control = new Control(request);
-    const topicsOfDevices = async () =>
-      (await (await request.get(`${SERVICES_URL}/__control/topics`)).json()) as Record<
-        string,
-        string[]
-      >;
+    const topicsOfDevices = () => control.topics();
     // Push set-up ends each start with the update topic: the device that asked for it is this
     // one. The change log may reset the choices after the first set-up; the next start's set-up
     // stores the defaults again, so the page is opened once that one has ended.

@@ -24,14 +24,14 @@ const routes: [string, string][] = [
   ['/events', 'Events'],
   ['/prospectus', 'Prospectus'],
   ['/ipo-pipeline', 'Ipo Pipeline'],
-  ['/broker-list', 'Broker List'],
+  ['/broker-list', 'Brokers'],
   ['/calculator', 'Calculator'],
   ['/compare-stocks', 'Compare Stocks'],
   ['/reminders', 'Reminders'],
   ['/top-brokers', 'Top Brokers'],
   ['/education', 'Education'],
-  ['/gold-silver', 'Gold/Silver Rates'],
-  ['/forex', 'Forex'],
+  ['/gold-silver', 'Gold/Silver Price'],
+  ['/forex', 'Forex Rates'],
   ['/global-markets', 'Global Markets'],
   ['/election-updates', 'Election Updates'],
   ['/mutual-funds', 'Mutual Funds'],
@@ -82,7 +82,7 @@ test.describe('routes', () => {
     await page.clock.runFor(10_000);
     await expect.poll(() => firstTaps().length).toBe(2);
     await page.goto('/broker-list');
-    await expect(page.getByRole('heading', { name: 'Broker List' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Brokers', exact: true })).toBeVisible();
   });
 
   test('an address that is no route shows the home page', async ({ page }) => {

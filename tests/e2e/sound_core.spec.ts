@@ -1,13 +1,10 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
 import { closeChangeLog, Control, openHome } from './helpers';
 
 const CONFIG_ROUTE = '/hosted/documents/AAAAARemoteData';
 
 async function setMarket(request: APIRequestContext, status: string) {
-  expect((await request.put(`${SERVICES_URL}/__control/market`, { data: { status } })).ok()).toBe(
-    true,
-  );
+  await new Control(request).setMarket(status);
 }
 
 /** The exchange reads of a full market round, as the request log shows them. */
@@ -88,9 +85,12 @@ test.describe('the core under faults', () => {
       .toContain('/api/notification/count');
   });
 
-  test('a 2 MB banner keeps the market cards in reach', async ({ page, request }) => {
+  test('a banner near the 1 MiB a document may hold keeps the market cards in reach', async ({
+    page,
+    request,
+  }) => {
     const control = new Control(request);
-    const notice = 'Scheduled maintenance tonight. '.repeat(70_000);
+    const notice = 'Scheduled maintenance tonight. '.repeat(33_000);
     await control.setDocument('AAAAARemoteData', 'data', { ...original, maintainenceInfo: notice });
     await openHome(page);
     const banner = page.getByTestId('maintenance-banner');

@@ -1,5 +1,4 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
 import { closeChangeLog, Control, openHome } from './helpers';
 
 test.use({ permissions: ['notifications'] });
@@ -9,25 +8,17 @@ const HOSTED_ALERTS = '/hosted/documents/StockAlerts';
 /** Scripts the next Google sign-in with a user of this run's own. */
 async function scriptGoogle(request: APIRequestContext) {
   const uid = `e2e-alerts-${Date.now()}`;
-  const res = await request.put(`${SERVICES_URL}/__control/sign-in`, {
-    data: { provider: 'google', profile: { uid, name: 'Alert', email: `${uid}@example.com` } },
+  await new Control(request).scriptSignIn({
+    provider: 'google',
+    profile: { uid, name: 'Alert', email: `${uid}@example.com` },
   });
-  expect(res.ok()).toBe(true);
 }
 
 async function push(request: APIRequestContext, data: Record<string, string>) {
-  const res = await request.post(`${SERVICES_URL}/__control/push`, {
-    data: { topic: 'stock_alert', data },
-  });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { delivered: number }).delivered;
+  return new Control(request).push({ topic: 'stock_alert', data });
 }
 
-const topicsOfDevices = async (request: APIRequestContext) =>
-  (await (await request.get(`${SERVICES_URL}/__control/topics`)).json()) as Record<
-    string,
-    string[]
-  >;
+const topicsOfDevices = async (request: APIRequestContext) => new Control(request).topics();
 
 /** The titles of the notifications the app's service worker shows now. */
 const notificationTitles = (page: Page) =>
@@ -151,10 +142,7 @@ test.describe('stock alerts', () => {
     expect(await push(request, trade)).toBeGreaterThan(0);
     // A message sent after it shows once the one before has been handled.
     const after = { type: 'nepse', title: 'NEPSE', body: 'after the trade' };
-    const sent = await request.post(`${SERVICES_URL}/__control/push`, {
-      data: { topic: 'nepse_alert', data: after },
-    });
-    expect(sent.ok()).toBe(true);
+    await new Control(request).push({ topic: 'nepse_alert', data: after });
     await expect.poll(() => notificationTitles(page)).toEqual(['NEPSE']);
     await page.clock.runFor(3000);
     expect(await notificationTitles(page)).toEqual(['NEPSE']);

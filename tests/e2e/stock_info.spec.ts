@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
-import { closeChangeLog, keepConfiguration, openHome } from './helpers';
+import { closeChangeLog, Control, keepConfiguration, openHome } from './helpers';
 
 const panel = (page: Page) => page.getByRole('tabpanel').filter({ visible: true });
 const row = (page: Page, label: string) =>
@@ -80,10 +79,10 @@ test.describe('stock information', () => {
     await closeChangeLog(page);
     const symbol = await openCompany(page);
     await panel(page).getByRole('button', { name: 'View advanced chart' }).click();
-    const res = await page.request.put(`${SERVICES_URL}/__control/sign-in`, {
-      data: { provider: 'google', profile: { uid, name: 'ch', email: `${uid}@example.com` } },
+    await new Control(page.request).scriptSignIn({
+      provider: 'google',
+      profile: { uid, name: 'ch', email: `${uid}@example.com` },
     });
-    expect(res.ok()).toBe(true);
     const sheet = page.getByTestId('login-sheet');
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Google' }).click();

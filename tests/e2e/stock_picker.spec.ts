@@ -1,12 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
-import { closeChangeLog, keepConfiguration, openHome, openService } from './helpers';
+import { closeChangeLog, Control, keepConfiguration, openHome, openService } from './helpers';
 
 const DEPTH_ROUTE = '/exchange/api/nots/nepse-data/marketdepth';
 
 async function setMarket(request: APIRequestContext, status: string) {
-  const res = await request.put(`${SERVICES_URL}/__control/market`, { data: { status } });
-  expect(res.ok()).toBe(true);
+  await new Control(request).setMarket(status);
 }
 
 /** Opens a service of the catalogue from the home page. */

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
 import { closeChangeLog, Control, openHome } from './helpers';
 
 const PRICE_PAGE = '/exchange/api/nots/nepse-data/today-price';
@@ -9,17 +8,14 @@ let status: string;
 
 test.beforeEach(async ({ request }) => {
   control = new Control(request);
-  status = (
-    (await (await request.get(`${SERVICES_URL}/__control/market`)).json()) as { status: string }
-  ).status;
+  status = await new Control(request).marketStatus();
 });
 test.afterEach(async ({ request }) => {
   await control.clearFaults();
-  await request.put(`${SERVICES_URL}/__control/market`, { data: { status } });
+  await new Control(request).setMarket(status);
 });
 
-const setMarket = (page: Page, isOpen: string) =>
-  page.request.put(`${SERVICES_URL}/__control/market`, { data: { status: isOpen } });
+const setMarket = (page: Page, isOpen: string) => new Control(page.request).setMarket(isOpen);
 
 const priceRows = (page: Page) => page.getByTestId('price-row');
 const firstSymbol = async (page: Page) =>

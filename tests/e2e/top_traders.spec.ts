@@ -1,7 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
-import { closeChangeLog, CONFIG, keepConfiguration, openHome, openService } from './helpers';
+import {
+  closeChangeLog,
+  CONFIG,
+  Control,
+  keepConfiguration,
+  openHome,
+  openService,
+} from './helpers';
 
 const kept = keepConfiguration();
 
@@ -192,16 +198,18 @@ test.describe('top traders and the market lists', () => {
 /** Scripts the next Google sign-in with a user of its own. */
 async function scriptGoogle(request: APIRequestContext) {
   const uid = `e2e-mcap-${Date.now()}`;
-  const res = await request.put(`${SERVICES_URL}/__control/sign-in`, {
-    data: { provider: 'google', profile: { uid, name: 'Mina', email: `${uid}@example.com` } },
+  await new Control(request).scriptSignIn({
+    provider: 'google',
+    profile: { uid, name: 'Mina', email: `${uid}@example.com` },
   });
-  expect(res.ok()).toBe(true);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the market lists in the ${colorScheme} theme`, () => {
     test.use({ colorScheme });
     test('pass the accessibility checks', async ({ page }) => {
+      // Four pages, each read in full by axe: more than one test's usual time on a busy machine.
+      test.setTimeout(90_000);
       for (const [path, row] of [
         ['/top-traders', 'ranked-row'],
         ['/TopGainersTabBar', 'ranked-row'],

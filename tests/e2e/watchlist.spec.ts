@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SERVICES_URL } from '../../playwright.config';
-import { closeChangeLog, keepConfiguration, openHome } from './helpers';
+import { closeChangeLog, Control, keepConfiguration, openHome } from './helpers';
 
 const rows = (page: Page) => page.getByTestId('watch-list-page').getByTestId('watch-list-row');
 const tab = (page: Page, name: string) =>
@@ -46,10 +45,10 @@ async function longPress(page: Page, target: Locator) {
 }
 
 async function signIn(page: Page, uid: string) {
-  const res = await page.request.put(`${SERVICES_URL}/__control/sign-in`, {
-    data: { provider: 'google', profile: { uid, name: 'wl', email: `${uid}@example.com` } },
+  await new Control(page.request).scriptSignIn({
+    provider: 'google',
+    profile: { uid, name: 'wl', email: `${uid}@example.com` },
   });
-  expect(res.ok()).toBe(true);
   const sheet = page.getByTestId('login-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Google' }).click();

@@ -109,7 +109,9 @@ describe('signInWithGoogle', () => {
       email: 'a@x',
       imageUrl: 'https://p/1',
     });
-    const header = documents.calls.find((call) => call.op === 'add')?.data;
+    const header = documents.calls.find(
+      (call) => call.op === 'set' && call.collection === 'Portfolio',
+    )?.data;
     expect(header).toMatchObject({
       portfolioName: 'Asha',
       type: 'Portfolio',

@@ -5,6 +5,7 @@ import { BaseClient } from '../../core/network/base_client';
 import { port } from '../../platform/platform';
 import { HostedSignInError, type HostedUser } from '../../platform/hosted_sign_in/port';
 import { setPortfolio } from '../../portfolio/hosted/portfolio_firebase_methods';
+import { sendHostedWrite } from '../../store/outbox/hosted_write';
 import { PortfolioModel } from '../../portfolio/records/portfolio_model';
 import { AppUser, USERS } from '../records/app_user';
 import { SocialLogIn } from './social_log_in';
@@ -122,7 +123,7 @@ export async function _createNewUser(
 export async function _createUserInDatabase(user: AppUser): Promise<void> {
   if (user.userId === null) throw new Error('A user document needs its user id');
   await port('hostedDocuments').set(USERS, user.userId, user.toMap());
-  await setPortfolio(
+  const firstPortfolio = setPortfolio(
     new PortfolioModel({
       id: crypto.randomUUID(),
       portfolioName: user.name,
@@ -139,4 +140,6 @@ export async function _createUserInDatabase(user: AppUser): Promise<void> {
       sellerType: 'individual',
     }),
   );
+  // Sent at once, not queued: the sign-in waits for it, and no stored row mirrors it yet.
+  await sendHostedWrite(port('hostedDocuments'), firstPortfolio.write);
 }

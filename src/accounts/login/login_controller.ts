@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { Navigator } from '../../core/navigation/navigator';
 import type { CompanyListModel } from '../../company/records/company_list_model';
 import type { BoidModel } from '../../issues/records/boid_model';
+import { setOutboxUser } from '../../store/outbox/outbox_user';
 import { getPortfolioLockedStatus } from '../../store/settings/settings_methods';
 import type { SocialLogIn } from '../auth/social_log_in';
 import type { AppUser } from '../records/app_user';
@@ -41,6 +42,7 @@ export class LoginController {
       { loadedSession: false, restoreAfter: false },
       { autoBind: true },
     );
+    setOutboxUser(() => (this.isLoggedIn ? (this.currentUser?.userId ?? null) : null));
   }
 
   private session(): Promise<LoginSession> {

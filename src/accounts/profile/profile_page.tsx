@@ -1,3 +1,4 @@
+import { WaitingCount } from '../../portfolio/sync/waiting_count';
 import GavelOutlined from '@mui/icons-material/GavelOutlined';
 import Groups from '@mui/icons-material/Groups';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -112,6 +113,11 @@ const ProfilePage = observer(function ProfilePage() {
         </Avatar>
         <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{user?.name || 'Guest'}</Typography>
         {login.isLoggedIn && <Typography>{user?.email ?? ''}</Typography>}
+        {login.isLoggedIn && (
+          <Typography component="div" sx={{ color: 'text.secondary', fontSize: 14 }}>
+            <WaitingCount />
+          </Typography>
+        )}
         <Button
           variant="contained"
           onClick={() => void (login.isLoggedIn ? logOut() : logIn())}

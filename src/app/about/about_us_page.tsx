@@ -11,7 +11,7 @@ import { useFind } from '../../core/locator';
 import { AppColors } from '../../core/theme/app_colors';
 import { ThemeController } from '../../core/theme/theme_controller';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
-import { FaGlyph } from '../services/fa_glyph';
+import { FaGlyph } from '../../core/widgets/fa_glyph';
 import { contactMailUrl, hostOf } from './about_links';
 
 /** Opens outside the app; a link nothing takes shows nothing. */

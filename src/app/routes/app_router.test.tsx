@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogStack } from '../../core/dialogs/dialog_state';
 import { Navigator } from '../../core/navigation/navigator';
@@ -33,6 +33,14 @@ afterEach(() => {
   resetPlatform();
   vi.restoreAllMocks();
 });
+
+/** The heading of the page shown, once its frame has given way to the page itself. */
+async function shownHeading(heading: { level?: number; name: string }): Promise<HTMLElement> {
+  return waitFor(() => {
+    expect(screen.queryByTestId('page-frame')).toBeNull();
+    return screen.getByRole('heading', heading);
+  });
+}
 
 async function openNamed(name: string, args?: unknown) {
   void Navigator.pushNamed(name, args);
@@ -85,9 +93,7 @@ describe('named routes', () => {
   it.each(routes)('%s opens %s and reports its name', async (name, page) => {
     render(<PageStack routes={router.routes} />);
     await act(() => openNamed(name));
-    expect(
-      await screen.findByRole('heading', { level: 1, name: pages[page].title }),
-    ).toBeInTheDocument();
+    expect(await shownHeading({ level: 1, name: pages[page].title })).toBeInTheDocument();
     expect(Navigator.currentName).toBe(name);
     expect(analytics.screenViews).toEqual(['/', name]);
   });
@@ -133,16 +139,16 @@ describe('pages', () => {
     router.dispose();
     router = createAppRouter(Home, memoryHistory(path));
     render(<PageStack routes={router.routes} />);
-    expect(await screen.findByRole('heading', { level: 1, name: heading })).toBeInTheDocument();
+    expect(await shownHeading({ level: 1, name: heading })).toBeInTheDocument();
   });
 
   it('a page opened again, or by another of its routes, loads once and keeps its view', async () => {
     render(<PageStack routes={router.routes} />);
     await act(() => openNamed('/reminders'));
-    expect(await screen.findByRole('heading', { name: 'Reminders' })).toBeInTheDocument();
+    expect(await shownHeading({ name: 'Reminders' })).toBeInTheDocument();
     await act(() => Navigator.back());
     await act(() => openNamed('/reminder'));
-    expect(await screen.findByRole('heading', { name: 'Reminders' })).toBeInTheDocument();
+    expect(await shownHeading({ name: 'Reminders' })).toBeInTheDocument();
     await act(() => openNamed('/ReminderPage'));
     expect(screen.getByRole('heading', { name: 'Reminders' })).toBeInTheDocument();
     expect(pages.ReminderPage.load).toHaveBeenCalledTimes(1);
@@ -152,10 +158,10 @@ describe('pages', () => {
     render(<PageStack routes={router.routes} />);
     expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
     await act(() => openNamed('/bulk-transactions'));
-    expect(await screen.findByRole('heading', { name: 'Bulk Transactions' })).toBeInTheDocument();
+    expect(await shownHeading({ name: 'Bulk Transactions' })).toBeInTheDocument();
     expect(screen.getByText(/not available in this version yet/)).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Back' }).click());
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    expect(await shownHeading({ name: 'Home' })).toBeInTheDocument();
   });
 
   it('a page that fails shows a plain failure page and goes to crash reporting', async () => {

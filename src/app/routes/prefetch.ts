@@ -2,8 +2,9 @@ import { createElement } from 'react';
 import { LoginController } from '../../accounts/login/login_controller';
 import { warmDialogs } from '../../core/dialogs/dialog_host';
 import { find } from '../../core/locator';
-import { whenIdle } from '../../platform/when_idle';
-import { pages } from './route_table';
+import { afterFirstPaint, whenIdle } from '../../platform/when_idle';
+import { loadPageFrame } from './app_routes';
+import { loadPageChunks, loadPageCode } from './page_chunks';
 
 /** The login sheet's code, then every kind of dialog drawn once, the login sheet among them. */
 async function warmLoginSheet(): Promise<void> {
@@ -13,16 +14,28 @@ async function warmLoginSheet(): Promise<void> {
 }
 
 /**
- * What the first taps on the home page need: the dialogs, loaded and drawn once out of sight
- * (the sign-in sheet and the pin flow are dialogs), the plain page, and the pages the home page
- * opens most.
+ * What the first taps on the home page need: the frame every pushed page draws first and the
+ * list of each page's files, the dialogs, loaded and drawn once out of sight (the sign-in sheet
+ * and the pin flow are dialogs), the plain page, and the pages the home page opens most.
  */
 const firstTaps: (() => Promise<unknown>)[] = [
+  loadPageFrame,
+  loadPageChunks,
   warmLoginSheet,
   () => import('./placeholder_page'),
-  pages.ServicesListPage.load,
-  pages.ServicesSearch.load,
-  pages.SettingsPage.load,
+  ...(
+    [
+      'ServicesListPage',
+      'ServicesSearch',
+      'SettingsPage',
+      'LiveNepse',
+      'StockPricePage',
+      'StockPriceDetailsPage',
+      'TopTradersPage',
+      'FloorSheetPage',
+      'NewsTabbarView',
+    ] as const
+  ).map((name) => () => loadPageCode(name)),
 ];
 
 /** How long an idle moment may be waited for before the code loads anyway. */
@@ -30,7 +43,7 @@ const IDLE_TIMEOUT_MS = 2000;
 
 let started = false;
 
-/** Readies the first taps one piece at a time, each in an idle moment of the page. */
+/** Readies the first taps one piece at a time, each in an idle moment after the first paint. */
 export function prefetchFirstTaps(): void {
   if (started) return;
   started = true;
@@ -42,6 +55,6 @@ export function prefetchFirstTaps(): void {
         .then(load)
         // A piece that fails loads again when it is used.
         .catch(() => undefined),
-    Promise.resolve(),
+    afterFirstPaint(),
   );
 }

@@ -54,23 +54,23 @@ export const pages = {
     load: async () => (await import('../../market/sector_summary/sectorwise_summary_page')).default,
   },
   DatewiseIndicesPage: {
-    title: 'Datewise Indices',
+    title: 'NEPSE',
     load: async () => (await import('../../market/datewise/datewise_indices_page')).default,
   },
   DatewiseMarketCapPage: {
-    title: 'Datewise Market Cap.',
+    title: 'Datewise Market Cap',
     load: async () => (await import('../../market/datewise/datewise_market_cap_page')).default,
   },
   DatewiseMarketSummaryPage: {
-    title: 'Datewise Summary',
+    title: 'Datewise Market Summary',
     load: async () => (await import('../../market/datewise/datewise_market_summary_page')).default,
   },
   YearlyHighLowPage: {
-    title: '52W High/Low',
+    title: '52Weeks High/Low',
     load: async () => (await import('../../market/yearly_high_low/yearly_high_low_page')).default,
   },
   StocksByMCapTabbarView: {
-    title: 'Stocks By M. Cap',
+    title: 'Stocks By Market Cap',
     load: async () =>
       (await import('../../market/stocks_by_mcap/stocks_by_mcap_tabbar_view')).default,
   },
@@ -172,7 +172,7 @@ export const pages = {
   },
   // Portfolio and personal tracking
   PortfolioTransitionPage: {
-    title: 'Portfolio',
+    title: 'Portfolios',
     load: async () => (await import('../../portfolio/entry/portfolio_transition_page')).default,
   },
   PortfolioPage: {
@@ -194,7 +194,7 @@ export const pages = {
     load: async () => (await import('../../portfolio/charts/chart_page')).default,
   },
   WatchListPage: {
-    title: 'Watchlist',
+    title: 'Live Watch List',
     load: async () => (await import('../../portfolio/watchlist/watch_list_page')).default,
   },
   NotesPage: {
@@ -229,9 +229,19 @@ export const pages = {
   BrokerAnalysisView: { title: 'Broker Analysis' },
   StockwiseBrokerAnalysisView: { title: 'Stockwise Analysis' },
   BulkTransactionView: { title: 'Bulk Transactions' },
-  BrokerListView: { title: 'Broker List' },
+  BrokerListView: {
+    title: 'Brokers',
+    load: async () => (await import('../../brokers/broker_list/broker_list_view')).default,
+  },
   TopBrokersView: { title: 'Top Brokers' },
-  BrokerFavouritesView: { title: 'Broker Favourites' },
+  BrokerFavouritesView: {
+    title: 'Brokers Favorites',
+    load: async () => (await import('../../brokers/favourites/broker_favourites_view')).default,
+  },
+  BrokerSearchView: {
+    title: 'Search Broker',
+    load: async () => (await import('../../brokers/broker_search/broker_search_view')).default,
+  },
   HotStocksView: { title: 'Hot/Trending Stocks' },
   // Issues, IPO results and corporate actions
   IssuesPage: {
@@ -289,7 +299,7 @@ export const pages = {
     load: async () => (await import('../../news/article/open_news_page')).default,
   },
   NewsTabbarView: {
-    title: 'News',
+    title: 'Share News',
     load: async () => (await import('../../news/tabs/news_tabbar_view')).default,
   },
   EducationPage: {
@@ -297,11 +307,23 @@ export const pages = {
     load: async () => (await import('../../news/education/education_page')).default,
   },
   ElectionResultPage: { title: 'Election Updates' },
-  InflationView: { title: 'Inflation' },
+  InflationView: {
+    title: 'Inflation',
+    load: async () => (await import('../../news/economy/inflation/inflation_view')).default,
+  },
   NrbIndicatorsPage: { title: 'NRB Indicators' },
-  GoldSilverView: { title: 'Gold/Silver Rates' },
-  ForexView: { title: 'Forex' },
-  FuelView: { title: 'Fuel Prices' },
+  GoldSilverView: {
+    title: 'Gold/Silver Price',
+    load: async () => (await import('../../news/economy/gold_silver/gold_silver_view')).default,
+  },
+  ForexView: {
+    title: 'Forex Rates',
+    load: async () => (await import('../../news/economy/forex/forex_view')).default,
+  },
+  FuelView: {
+    title: 'Fuel Prices',
+    load: async () => (await import('../../news/economy/fuel/fuel_view')).default,
+  },
   VideosPage: {
     title: 'Videos',
     load: async () => (await import('../../news/videos/videos_page')).default,
@@ -328,7 +350,7 @@ export const pages = {
     load: async () => (await import('../settings/settings_page')).default,
   },
   HomepageSettingsView: {
-    title: 'Home Page Settings',
+    title: 'Homepage Settings',
     load: async () => (await import('../settings/homepage_settings_view')).default,
   },
   AboutUsPage: {

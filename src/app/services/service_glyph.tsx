@@ -1,4 +1,4 @@
-import { FaGlyph } from './fa_glyph';
+import { FaGlyph } from '../../core/widgets/fa_glyph';
 import type { ServiceIcon } from './service_menu_item';
 
 /** A service's icon at the current font size. */

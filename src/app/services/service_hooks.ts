@@ -6,5 +6,6 @@ export const serviceHooks: {
   /** The "My Brokers" shortcut: the pinned brokers' order pages, or the broker list to pin one. */
   handleShowBrokers: (() => unknown) | null;
 } = {
-  handleShowBrokers: null,
+  handleShowBrokers: () =>
+    import('../../brokers/broker_list/handle_show_brokers').then((m) => m.handleShowBrokers()),
 };

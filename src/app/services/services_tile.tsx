@@ -6,7 +6,7 @@ import { useFind } from '../../core/locator';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { port } from '../../platform/platform';
 import { HomePageServicesController } from '../pinned_services/home_page_services_controller';
-import { FaGlyph } from './fa_glyph';
+import { FaGlyph } from '../../core/widgets/fa_glyph';
 import { useLongPress } from '../../core/widgets/long_press';
 import { togglePin } from './pin_toggle';
 import { ServiceGlyph } from './service_glyph';

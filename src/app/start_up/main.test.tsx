@@ -227,8 +227,9 @@ describe('the root state', () => {
     const { fakes, parts } = startUp();
     fakes.appUpdate.info = { updateAvailable: available };
     await act(() => main(parts));
+    // The check waits for the first frame to be painted.
+    await vi.waitFor(() => expect(fakes.appUpdate.checks).toBe(1));
     await act(() => Promise.resolve());
-    expect(fakes.appUpdate.checks).toBe(1);
     expect(fakes.appUpdate.updatesStarted).toBe(n);
   });
 

@@ -4,6 +4,7 @@ import { AppUpdateGate } from '../../core/remote_config/update_gate';
 import { AppThemeProvider } from '../../core/theme/app_theme_provider';
 import { ChangeLogSheet } from '../home/change_log_sheet';
 import { _MyAppState } from './my_app_state';
+import { afterFirstPaint } from '../../platform/when_idle';
 import { registerServiceWorker } from './service_worker';
 
 // Shown only once the configuration asks for a newer build.
@@ -31,14 +32,19 @@ export function resetRootState(): void {
 export function MyApp() {
   const [state] = useState(theRootState);
   useEffect(() => {
-    state.frameDrawn();
+    // The parts that load after the first frame must not count before it is on screen.
+    let shown = true;
+    void afterFirstPaint().then(() => shown && state.frameDrawn());
     registerServiceWorker();
     // The view tree goes away with the page; a page kept for back-forward stays open.
     const onPageHide = (event: PageTransitionEvent) => {
       if (!event.persisted) state.dispose();
     };
     window.addEventListener('pagehide', onPageHide);
-    return () => window.removeEventListener('pagehide', onPageHide);
+    return () => {
+      shown = false;
+      window.removeEventListener('pagehide', onPageHide);
+    };
   }, [state]);
   return (
     <AppUpdateGate

@@ -59,7 +59,7 @@ export class _MyAppState {
     }
   }
 
-  /** Push set-up, deep links and the store's update check, each on its own. */
+  /** Push set-up, deep links, the queued hosted writes and the store's update check, each on its own. */
   initStateFunctions(): void {
     startAlone(() => this.list.initFcm?.());
     // Links open pages, so they are followed once the frame and its navigator are up.
@@ -67,6 +67,13 @@ export class _MyAppState {
       this.firstFrame
         .then(() => import('../deep_links/dynamic_links'))
         .then((links) => links.initDynamicLinks()),
+    );
+    // Hosted writes left waiting go out once the frame is up; then on every sign-in, return
+    // to the network or to the page.
+    startAlone(() =>
+      this.firstFrame
+        .then(() => import('../../store/outbox/outbox'))
+        .then((outbox) => outbox.outboxSender().start()),
     );
     // The check asks the network: the first frame does not wait for it.
     startAlone(async () => {

@@ -49,6 +49,11 @@ export const startUpList: StartUpEntries = {
     afterFirstFrame()
       .then(() => import('../../accounts/push/fcm_helper'))
       .then((push) => push.FcmHelper.initFcm()),
+  // Refreshes a stale broker cache; its code, like the push code, waits for the first frame.
+  getBrokers: () =>
+    afterFirstFrame()
+      .then(() => import('../../brokers/broker_list/broker_repo'))
+      .then((brokers) => brokers.BrokerRepo.getBrokers()),
   googleAdsInit: () => withAdCode((ads) => ads.googleAdsInit()),
   registerAdController: () => withAdCode((ads) => ads.registerAdController()),
   createAppOpenAdManager: () => {

@@ -20,6 +20,8 @@ import { webOrientation } from '../../platform/orientation/web_adapter';
 import { lazyPort } from '../../platform/lazy_port';
 import { port, setPlatform } from '../../platform/platform';
 import type { Share } from '../../platform/share/port';
+import type { Capture } from '../../platform/capture/port';
+import type { Files } from '../../platform/files/port';
 import type { GoogleSignIn } from '../../platform/google_sign_in/port';
 import type { FacebookLogin } from '../../platform/facebook_login/port';
 import type { PushTopics } from '../../platform/push_topics/port';
@@ -70,6 +72,13 @@ export function bindWebPlatform(): void {
     ads: createWebAds(config.adsUrl),
     share: lazyPort<Share>(() =>
       import('../../platform/share/web_adapter').then((m) => m.webShare),
+    ),
+    // Used by a share of a captured panel only: their code loads then.
+    capture: lazyPort<Capture>(() =>
+      import('../../platform/capture/web_adapter').then((m) => m.webCapture),
+    ),
+    files: lazyPort<Files>(() =>
+      import('../../platform/files/capacitor_adapter').then((m) => m.capacitorFiles),
     ),
     webView: webWebView,
     // Push set-up loads them after the first frame.

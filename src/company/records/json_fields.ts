@@ -64,6 +64,18 @@ export function optText(map: JsonMap, key: string): string | null {
   return v;
 }
 
+export function reqText(map: JsonMap, key: string): string {
+  const v = optText(map, key);
+  if (v === null) throw new JsonFieldError(key, 'a text', map[key]);
+  return v;
+}
+
+export function reqInt(map: JsonMap, key: string): number {
+  const v = optInt(map, key);
+  if (v === null) throw new JsonFieldError(key, 'a whole number', map[key]);
+  return v;
+}
+
 export function optBool(map: JsonMap, key: string): boolean | null {
   if (!present(map, key)) return null;
   const v = map[key];

@@ -22,8 +22,11 @@ export function launchableUrl(address: string): URL | null {
 export async function customlaunchUrlMultiple(address: string): Promise<boolean> {
   const url = launchableUrl(address);
   if (!url) return false;
+  // A bare site address stays as written: the "/" of its root is the parser's, not the caller's.
+  const bare =
+    url.pathname === '/' && url.search === '' && url.hash === '' && !address.endsWith('/');
   try {
-    return await port('externalLauncher').openExternal(url.href);
+    return await port('externalLauncher').openExternal(bare ? url.href.slice(0, -1) : url.href);
   } catch {
     return false;
   }

@@ -3,6 +3,7 @@ import {
   commaSeparatedNumber,
   commaSeparatedText,
   convertToShortNepaliNumber,
+  doubleText,
   getCommaSeparatedString,
   isValidDouble,
   isValidInt,
@@ -95,6 +96,20 @@ describe('removeZeroDecimal', () => {
     [0, '0'],
   ])('%d → %s', (value, expected) => {
     expect(removeZeroDecimal(value)).toBe(expected);
+  });
+});
+
+describe('doubleText', () => {
+  it.each([
+    [1, '1.0'],
+    [133, '133.0'],
+    [133.25, '133.25'],
+    [0.3, '0.3'],
+    [-2.5, '-2.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+  ])('%d → %s', (value, expected) => {
+    expect(doubleText(value)).toBe(expected);
   });
 });
 

@@ -40,14 +40,33 @@ export class ScrollPositions {
   /** The window has moved since this began watching; until then it is at the origin. */
   private windowMoved = false;
 
+  /** What scrolled since the last frame: recorded once per frame, not on every event. */
+  private readonly scrolled = new Set<EventTarget>();
+  private frame: number | null = null;
+
   constructor(private readonly doc: Document = document) {
-    doc.addEventListener('scroll', (event) => this.record(event.target), {
+    doc.addEventListener('scroll', (event) => this.scrolledOn(event.target), {
       capture: true,
       passive: true,
     });
   }
 
-  private record(target: EventTarget | null): void {
+  private scrolledOn(target: EventTarget | null): void {
+    if (target === null) return;
+    this.scrolled.add(target);
+    const win = this.doc.defaultView;
+    if (this.frame === null && win) this.frame = win.requestAnimationFrame(() => this.flush());
+  }
+
+  /** Records what scrolled since the last frame. */
+  private flush(): void {
+    if (this.frame !== null) this.doc.defaultView?.cancelAnimationFrame(this.frame);
+    this.frame = null;
+    for (const target of this.scrolled) this.record(target);
+    this.scrolled.clear();
+  }
+
+  private record(target: EventTarget): void {
     const isWindow = target === this.doc || target === this.doc.documentElement;
     if (isWindow) this.windowMoved = true;
     const id = this.recording;
@@ -71,6 +90,8 @@ export class ScrollPositions {
 
   /** The page shown changes: stop recording until the new one is on screen. */
   leave(): void {
+    // The last moves belong to the page being left.
+    this.flush();
     this.recording = null;
     this.stopFrames?.();
     this.stopFrames = null;

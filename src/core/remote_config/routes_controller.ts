@@ -143,6 +143,9 @@ export class RoutesController {
   private readonly _stc = new Ref<ServerTimeController>('stc');
   /** The news highlights, when their subsystem registers them. */
   highlights: HighlightsLike | null = null;
+  private registered: () => void = () => undefined;
+  /** Settles once start-up has registered the controllers of its list, loaded ones included. */
+  readonly registrationsIn = new Promise<void>((resolve) => (this.registered = resolve));
 
   /**
    * `startAfter`: the watch and the cached copy wait until it settles (the app's first frame,
@@ -299,6 +302,7 @@ export class RoutesController {
       loaded = (loaded ?? Promise.resolve()).then(async () => (await loading)?.(this));
     }
     if (loaded) await loaded;
+    this.registered();
     await this.getRemoteConfigData();
   }
 

@@ -12,11 +12,14 @@ export function PullToRefresh({
   onRefresh,
   children,
   scrollerRef,
+  label,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   /** Receives the scrolling column, for a list that draws only the rows in view. */
   scrollerRef?: RefObject<HTMLDivElement | null>;
+  /** Names the column as a region that takes focus, for a column holding no control to scroll by keys. */
+  label?: string;
 }) {
   const ownScroller = useRef<HTMLDivElement>(null);
   const scroller = scrollerRef ?? ownScroller;
@@ -47,6 +50,7 @@ export function PullToRefresh({
     <Box
       ref={scroller}
       data-testid="home-column"
+      {...(label !== undefined && { role: 'region', 'aria-label': label, tabIndex: 0 })}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

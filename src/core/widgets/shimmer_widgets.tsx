@@ -1,4 +1,5 @@
 import { Box, keyframes, Skeleton } from '@mui/material';
+import { alternateColor } from '../format/change_colors';
 import { ColorManager } from '../theme/app_colors';
 
 const primary = ColorManager.primaryColor;
@@ -18,6 +19,16 @@ const wave = keyframes`
   50% { transform: translateX(100%); }
   100% { transform: translateX(100%); }
 `;
+
+/** The sweep drawn over a placeholder made of plain elements (its parent positioned). */
+const sweep = {
+  content: '""',
+  position: 'absolute',
+  inset: 0,
+  background: shimmer['&::after'].background,
+  transform: 'translateX(-100%)',
+  animation: `${wave} 2s linear 0.5s infinite`,
+} as const;
 
 /** Placeholders shown while a list loads. */
 export const ShimmerWidgets = {
@@ -62,16 +73,40 @@ export const ShimmerWidgets = {
           height: count * 52,
           background: `linear-gradient(${fill}, ${fill}) #fff`,
           maskImage: 'repeating-linear-gradient(#000 0 50px, transparent 50px 52px)',
-          '&::after': {
-            content: '""',
-            position: 'absolute',
-            inset: 0,
-            background: shimmer['&::after'].background,
-            transform: 'translateX(-100%)',
-            animation: `${wave} 2s linear 0.5s infinite`,
-          },
+          '&::after': sweep,
         }}
       />
+    );
+  },
+
+  /** Twenty zebra rows of the rates table, each with one shimmering bar, as plain elements. */
+  forexShimmer() {
+    return (
+      <Box
+        role="progressbar"
+        aria-label="Loading"
+        data-testid="forex-shimmer"
+        sx={(theme) => ({
+          '& > div': { height: 40, px: 1, display: 'flex', alignItems: 'center' },
+          '& > div:nth-of-type(odd)': { bgcolor: alternateColor(theme, 0).css },
+          '& > div:nth-of-type(even)': { bgcolor: alternateColor(theme, 1).css },
+          '& span': {
+            position: 'relative',
+            overflow: 'hidden',
+            width: '100%',
+            height: 16,
+            borderRadius: 1,
+            bgcolor: shimmer.bgcolor,
+            '&::after': sweep,
+          },
+        })}
+      >
+        {Array.from({ length: 20 }, (_, i) => (
+          <div key={i}>
+            <span />
+          </div>
+        ))}
+      </Box>
     );
   },
 

@@ -1,5 +1,6 @@
-import { Box, Tab, Tabs, type SxProps, type Theme } from '@mui/material';
+import { Box, type SxProps, type Theme } from '@mui/material';
 import { useId, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { ScrollTabBar } from './scroll_tab_bar';
 
 /** How far, in pixels, a finger must travel sideways before a swipe changes the page. */
 const SWIPE_PX = 48;
@@ -88,23 +89,17 @@ export function SwipeableTabView({
   };
 
   const tabBar = (
-    <Tabs
+    <ScrollTabBar
+      tabs={tabs.map((tab, i) => ({
+        label: tab.label,
+        id: `${id}-tab-${i}`,
+        controls: `${id}-page-${i}`,
+      }))}
       value={selected}
-      onChange={(_, next: number) => select(next)}
-      variant="scrollable"
-      scrollButtons={false}
+      onChange={select}
       aria-label={ariaLabel}
       sx={tabBarSx}
-    >
-      {tabs.map((tab, i) => (
-        <Tab
-          key={tab.label}
-          label={tab.label}
-          id={`${id}-tab-${i}`}
-          aria-controls={`${id}-page-${i}`}
-        />
-      ))}
-    </Tabs>
+    />
   );
 
   return (

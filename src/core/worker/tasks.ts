@@ -3,6 +3,7 @@ import {
   parsePerformanceValues,
   parsePortalInfo,
 } from '../../company/parsers/compare_pages';
+import { decodeJsonKeepingNumberKinds } from '../network/json_numbers';
 import { readFloorSheet } from '../../market/parsers/floorsheet_columns';
 import { parseLegacyPage } from '../../market/parsers/legacy_html';
 
@@ -13,6 +14,8 @@ import { parseLegacyPage } from '../../market/parsers/legacy_html';
 export const backgroundTasks = {
   /** JSON text to a value (large reply bodies, large settings values). */
   decodeJson: (text: string): unknown => JSON.parse(text) as unknown,
+  /** JSON text to a value whose numbers tell 5 from 5.0 (figures shown as sent). */
+  decodeJsonKeepingNumberKinds,
   /** A legacy exchange-site page to the plain tables the market reader walks. */
   parseLegacyPage,
   /** A floorsheet reply's body to its page, in columns. */

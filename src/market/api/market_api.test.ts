@@ -43,7 +43,7 @@ async function setMarket(status: string) {
   await services.app.request('/__control/market', {
     method: 'PUT',
     body: JSON.stringify({ status }),
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-control-key': services.controlKey },
   });
 }
 

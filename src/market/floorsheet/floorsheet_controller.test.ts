@@ -22,7 +22,7 @@ const control = (path: string, body: unknown) =>
   services.app.request(`/__control/${path}`, {
     method: path === 'market' ? 'PUT' : 'POST',
     body: JSON.stringify(body),
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-control-key': services.controlKey },
   });
 
 /** The floorsheet requests made, without the relay reads. */
@@ -121,7 +121,10 @@ describe('FloorSheetController', () => {
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     await controller.getFloorSheet({ page: '1', size: '20' });
     expect(controller.hasFailed).toBe(true);
-    await services.app.request('/__control/faults', { method: 'DELETE' });
+    await services.app.request('/__control/faults', {
+      method: 'DELETE',
+      headers: { 'x-control-key': services.controlKey },
+    });
     services.log.clear();
     await controller.retry();
     expect(controller.hasFailed).toBe(false);

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { use, type ReactNode } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
-import { handleShowBrokers } from '../../brokers/handle_show_brokers';
+import { handleShowBrokers } from '../../brokers/broker_list/handle_show_brokers';
 import type { Content } from '../../company/records/content';
 import { config } from '../../core/config';
 import { alternateColor, indicesContainerColor } from '../../core/format/change_colors';
@@ -244,7 +244,9 @@ export const MarketDepthPage = observer(function MarketDepthPage({
                   fullWidth
                   variant="contained"
                   sx={{ bgcolor: BLUE }}
-                  onClick={() => void handleShowBrokers('Buy', symbol)}
+                  onClick={() =>
+                    void handleShowBrokers({ buySellType: 'Buy', stockSymbol: symbol })
+                  }
                 >
                   BUY
                 </Button>
@@ -252,7 +254,9 @@ export const MarketDepthPage = observer(function MarketDepthPage({
                   fullWidth
                   variant="contained"
                   sx={{ bgcolor: RED }}
-                  onClick={() => void handleShowBrokers('Sell', symbol)}
+                  onClick={() =>
+                    void handleShowBrokers({ buySellType: 'Sell', stockSymbol: symbol })
+                  }
                 >
                   SELL
                 </Button>

@@ -1,4 +1,4 @@
-import { Avatar, Box, Tab, Tabs } from '@mui/material';
+import { Avatar, Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
@@ -8,6 +8,7 @@ import { usePageLeave } from '../../core/navigation/use_page_leave';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { ScrollTabBar } from '../../core/widgets/scroll_tab_bar';
 import newsDefault from '../../core/widgets/shared/news_default.svg';
 import { NewsViewModel } from '../records/news_view_model';
 import { NewsBodyView } from './news_body_view';
@@ -57,23 +58,16 @@ const NewsTabbarView = observer(function NewsTabbarView() {
     >
       <PageAppBar title="Share News" />
       {vendors.length > 0 && (
-        <Tabs
+        <ScrollTabBar
+          tabs={vendors.map((vendor) => ({
+            label: vendor.name,
+            icon: vendor.iconUrl !== '' ? <VendorIcon url={vendor.iconUrl} /> : undefined,
+          }))}
           value={selected}
-          onChange={(_, i: number) => select(i)}
-          variant="scrollable"
-          scrollButtons={false}
+          onChange={select}
           sx={{ bgcolor: 'primary.main', '& .MuiTab-root': { color: 'primary.contrastText' } }}
-        >
-          {vendors.map((vendor) => (
-            <Tab
-              key={vendor.name}
-              label={vendor.name}
-              icon={vendor.iconUrl !== '' ? <VendorIcon url={vendor.iconUrl} /> : undefined}
-              iconPosition="start"
-              sx={{ minHeight: 48 }}
-            />
-          ))}
-        </Tabs>
+          tabSx={{ minHeight: 48 }}
+        />
       )}
       {model.isLoading ? (
         <CustomProgressIndicator />

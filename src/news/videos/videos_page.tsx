@@ -1,15 +1,6 @@
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import {
-  AppBar,
-  Box,
-  Card,
-  CardActionArea,
-  IconButton,
-  Tab,
-  Tabs,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Card, CardActionArea, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
@@ -20,6 +11,7 @@ import { usePageLeave } from '../../core/navigation/use_page_leave';
 import { Color } from '../../core/theme/color';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { ScrollTabBar } from '../../core/widgets/scroll_tab_bar';
 import { CustomCachedNetworkImage } from '../../core/widgets/shared/image_container';
 import type { NewsModel } from '../records/news_model';
 import { feedTabs, openFeedArticle, openOutside, type FeedTab } from './feed_tabs';
@@ -108,19 +100,15 @@ export default function VideosPage() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title="Videos" color={BAR_COLOR} />
       <AppBar position="static" elevation={0} sx={{ bgcolor: BAR_COLOR }}>
-        <Tabs
+        <ScrollTabBar
+          tabs={feedTabs}
           value={index}
-          onChange={(_, i: number) => {
+          onChange={(i) => {
             setIndex(i);
             setShown((before) => new Set(before).add(i));
           }}
-          variant="scrollable"
           textColor="inherit"
-        >
-          {feedTabs.map((tab) => (
-            <Tab key={tab.label} label={tab.label} />
-          ))}
-        </Tabs>
+        />
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {feedTabs.map((tab, i) =>

@@ -36,3 +36,15 @@ export interface HostedDocuments {
     onError?: (error: Error) => void,
   ): () => void;
 }
+
+/** The hosted store answered a request with an error status. */
+export class HostedStatusError extends Error {
+  override name = 'HostedStatusError';
+
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}

@@ -1,4 +1,9 @@
-import type { DocumentData, HostedDocuments, QueriedDocument } from './port';
+import {
+  HostedStatusError,
+  type DocumentData,
+  type HostedDocuments,
+  type QueriedDocument,
+} from './port';
 
 /** Answers the signed-in user's token, or null when signed out. */
 export type TokenSource = () => Promise<string | null>;
@@ -52,7 +57,10 @@ export class SampleHostedDocuments implements HostedDocuments {
       });
       const text = await res.text();
       if (!res.ok) {
-        throw new Error(`Hosted documents: ${method} ${res.status}${text ? ` ${text}` : ''}`);
+        throw new HostedStatusError(
+          `Hosted documents: ${method} ${res.status}${text ? ` ${text}` : ''}`,
+          res.status,
+        );
       }
       return JSON.parse(text) as T;
     } catch (error) {

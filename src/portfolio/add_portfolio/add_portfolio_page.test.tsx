@@ -226,7 +226,7 @@ describe('an addition', () => {
       sellerType: 'individual',
       totalPrice: 50_212.5,
     });
-    expect(documents.calls.map((c) => c.op)).toEqual(['add']);
+    expect(documents.calls.map((c) => c.op)).toEqual(['set']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Box, Tab, Tabs } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState, type ComponentType } from 'react';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
@@ -6,6 +6,7 @@ import { config } from '../../core/config';
 import { useScreenController } from '../../core/locator';
 import { usePageLeave } from '../../core/navigation/use_page_leave';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { ScrollTabBar } from '../../core/widgets/scroll_tab_bar';
 import {
   AveragingPage,
   BuyPage,
@@ -48,17 +49,12 @@ export default function CalculatorView() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <PageAppBar title="Calculator" />
-      <Tabs
+      <ScrollTabBar
+        tabs={tabs.map(([title]) => ({ label: title }))}
         value={selected}
-        onChange={(_, index: number) => setSelected(index)}
-        variant="scrollable"
-        scrollButtons={false}
+        onChange={setSelected}
         sx={{ minHeight: 40, '& .MuiTab-root': { minHeight: 40, py: 0 } }}
-      >
-        {tabs.map(([title]) => (
-          <Tab key={title} label={title} />
-        ))}
-      </Tabs>
+      />
       <Page />
       <OtherBannerContainer adUnitId={config.googleBannerCalculator} />
     </Box>

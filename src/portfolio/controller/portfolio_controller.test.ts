@@ -195,7 +195,7 @@ describe('writes', () => {
     const row = tx('1', 'IPO', 10, 1000);
     await controller.addStockToPortfolio(row);
     expect(await controller.unitsIhave('1')).toBe(10);
-    expect(documents.calls.map((c) => [c.op, c.collection])).toEqual([['add', 'Portfolio']]);
+    expect(documents.calls.map((c) => [c.op, c.collection])).toEqual([['set', 'Portfolio']]);
 
     const edited = new PortfolioModel({ ...row, units: 30, totalPrice: 3000 });
     await controller.updatePortfolioItem(edited);

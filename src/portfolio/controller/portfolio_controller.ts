@@ -9,6 +9,9 @@ import { find } from '../../core/locator';
 import { marketControllersRegistered } from '../../market/market_registrations';
 import { TopTradersController } from '../../market/top_traders/top_traders_controller';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { onTableChangedElsewhere, PERSONAL_TABLES } from '../../store/shared_writes';
+import { sendPendingWrites } from '../../store/outbox/outbox';
+import type { Mirror, NewPendingWrite } from '../../store/outbox/pending_writes';
 import { shareSellCalculator } from '../fees/share_sell_calculator';
 import { portfolioFirebaseMethods } from '../hosted/portfolio_firebase_methods';
 import type { PortfolioModel } from '../records/portfolio_model';
@@ -29,7 +32,8 @@ function firstById<T>(list: readonly T[], idOf: (item: T) => number | null): Map
 /**
  * The open portfolio: its header and rows, the rows shown under the sector filter and the
  * sold-out switch, the sector labels, the units per stock for the charts and the three totals.
- * Writes go to the local store, then refresh, then to the hosted copy, signed in only.
+ * Writes go to the local store with their hosted writes queued, then refresh, then the queue is
+ * sent, signed in only.
  */
 export class PortfolioController {
   readonly loginController: LoginController;
@@ -52,13 +56,15 @@ export class PortfolioController {
   hideLiquidatedStocks = false;
   /** The company list as the last refresh read it, by id. */
   private companies = new Map<number, CompanyListModel>();
+  private stopFollowingTabs: () => void = () => undefined;
 
   constructor() {
     this.loginController = find(LoginController);
-    makeAutoObservable<PortfolioController, 'companies'>(
+    makeAutoObservable<PortfolioController, 'companies' | 'stopFollowingTabs'>(
       this,
       {
         loginController: false,
+        stopFollowingTabs: false,
         sectorInfoList: observableRef,
         currentPortfolio: observableRef,
         portfolioItems: false,
@@ -67,6 +73,17 @@ export class PortfolioController {
       },
       { autoBind: true },
     );
+  }
+
+  onInit(): void {
+    // Another tab's change of the rows shows here as the store holds it.
+    this.stopFollowingTabs = onTableChangedElsewhere(PERSONAL_TABLES.portfolio, () => {
+      if (this.currentPortfolio.id !== null) this.refresh();
+    });
+  }
+
+  onClose(): void {
+    this.stopFollowingTabs();
   }
 
   private companyOf(stockId: string | null): CompanyListModel | undefined {
@@ -239,35 +256,46 @@ export class PortfolioController {
     this.setPortfolio(this.currentPortfolio).catch(() => undefined);
   }
 
-  /** Stores a new row (header or transaction), refreshes, then adds its hosted copy. */
-  async addStockToPortfolio(row: PortfolioModel): Promise<void> {
-    if (!this.loginController.isLoggedIn) return;
-    await ObjectBoxMethods.addToPortfolio(row);
-    this.refresh();
-    await portfolioFirebaseMethods.setPortfolio(row);
+  /** The hosted writes mirroring a change, made for the signed-in user. */
+  private mirror(writes: (userId: string) => NewPendingWrite[]): Mirror {
+    const userId = this.loginController.currentUser?.userId ?? null;
+    return { userId, writes: userId === null ? [] : writes(userId) };
   }
 
-  /** Replaces a stored row by its id, refreshes, then replaces its hosted copy. */
+  /** Stores a new row (header or transaction) with its hosted add queued, refreshes, then sends. */
+  async addStockToPortfolio(row: PortfolioModel): Promise<void> {
+    if (!this.loginController.isLoggedIn) return;
+    await ObjectBoxMethods.addToPortfolio(
+      row,
+      this.mirror(() => [portfolioFirebaseMethods.setPortfolio(row)]),
+    );
+    this.refresh();
+    await sendPendingWrites();
+  }
+
+  /** Replaces a stored row by its id with its hosted update queued, refreshes, then sends. */
   async updatePortfolioItem(row: PortfolioModel): Promise<void> {
     if (!this.loginController.isLoggedIn) return;
-    await ObjectBoxMethods.updatePortfolioItem(row);
+    await ObjectBoxMethods.updatePortfolioItem(
+      row,
+      this.mirror(() => [portfolioFirebaseMethods.updatePortfolioItem(row)]),
+    );
     this.refresh();
-    await portfolioFirebaseMethods.updatePortfolioItem(row);
+    await sendPendingWrites();
   }
 
   /**
-   * Deletes a portfolio, signed in only: its stored rows, then its hosted documents, then its
-   * sold-out switch. A failed hosted deletion leaves the switch, and the next sync brings the
-   * portfolio back.
+   * Deletes a portfolio, signed in only: its stored rows with the deletion of its hosted
+   * documents queued, then its sold-out switch; then sends the queue.
    */
   async deletePortfolio(portfolioId: string): Promise<void> {
     if (!this.loginController.isLoggedIn) return;
-    await ObjectBoxMethods.deletePortfolio(portfolioId);
-    this.refresh();
-    await portfolioFirebaseMethods.deletePortfolio(
-      this.loginController.currentUser?.userId ?? '',
+    await ObjectBoxMethods.deletePortfolio(
       portfolioId,
+      this.mirror((userId) => portfolioFirebaseMethods.deletePortfolio(userId, portfolioId)),
     );
+    this.refresh();
     await ObjectBoxMethods.removeLiquidatedStocks(portfolioId);
+    await sendPendingWrites();
   }
 }

@@ -1,3 +1,6 @@
+import { WaitingCount } from '../sync/waiting_count';
+import { WaitingMark } from '../sync/waiting_mark';
+import { portfolioRecord } from '../hosted/portfolio_row_methods';
 import Add from '@mui/icons-material/AddRounded';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
@@ -77,14 +80,24 @@ async function deleteUpdatePortfolio(
 }
 
 /** A card's figures, drawn again in a background render that gives the page back often. */
-function CardSummary({ title, figures }: { title: string; figures: CardFigures }) {
+function CardSummary({
+  title,
+  figures,
+  record,
+}: {
+  title: string;
+  figures: CardFigures;
+  record: string;
+}) {
   const [summary, setSummary] = useState(figures.summary);
   useEffect(
     () => figures.listen((computed) => startTransition(() => setSummary(computed)), summary),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- what is shown when it starts listening
     [figures],
   );
-  return <PortfolioSummaryCard title={title} summary={summary} />;
+  return (
+    <PortfolioSummaryCard title={title} summary={summary} mark={<WaitingMark record={record} />} />
+  );
 }
 
 const cardSx = {
@@ -130,7 +143,11 @@ const PortfolioCard = memo(function PortfolioCard({
       style={{ viewTransitionName: `portfolio-${header.id}` }}
       sx={cardSx}
     >
-      <CardSummary title={header.portfolioName ?? ''} figures={figures} />
+      <CardSummary
+        title={header.portfolioName ?? ''}
+        figures={figures}
+        record={portfolioRecord(header.id)}
+      />
     </ButtonBase>
   );
 });
@@ -214,7 +231,11 @@ const SyncMenu = memo(function SyncMenu() {
             void syncPortfolio();
           }}
         >
-          Sync Portfolio
+          <ListItemText
+            primary="Sync Portfolio"
+            secondary={<WaitingCount />}
+            slotProps={{ secondary: { component: 'span' } }}
+          />
         </MenuItem>
       </Menu>
     </>

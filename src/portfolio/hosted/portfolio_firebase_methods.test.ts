@@ -4,6 +4,7 @@ import { createSampleServices, type SampleServices } from '../../../sample-servi
 import { DateTime } from '../../core/date_time';
 import { SampleHostedDocuments } from '../../platform/hosted_documents/sample_adapter';
 import { resetPlatform, setPlatform } from '../../platform/platform';
+import { sendWrites as send } from '../fixtures/send_writes';
 import { PortfolioModel } from '../records/portfolio_model';
 import { deletePortfolio, getPortfolioList } from './portfolio_firebase_methods';
 
@@ -75,15 +76,15 @@ describe('the hosted portfolio download', () => {
 
 describe('deleting a portfolio’s hosted documents', () => {
   it('takes the header and its transactions, or with isReset the transactions only', async () => {
-    await deletePortfolio('user-a', 'p1', { isReset: true });
+    await send(deletePortfolio('user-a', 'p1', { isReset: true }));
     expect(storedIds()).toEqual(['h1', 'h2', 'b1']);
-    await deletePortfolio('user-a', 'p1');
+    await send(deletePortfolio('user-a', 'p1'));
     expect(storedIds()).toEqual(['h2', 'b1']);
   });
 
   it('stops at a failing deletion; those before it stay deleted', async () => {
     services.faults.add({ route: '/hosted/documents/Portfolio/t2', status: 503 });
-    await expect(deletePortfolio('user-a', 'p1')).rejects.toThrow(/503/);
+    await expect(send(deletePortfolio('user-a', 'p1'))).rejects.toThrow(/503/);
     const left = storedIds();
     expect(left).not.toContain('h1');
     expect(left).toContain('t2');
@@ -93,10 +94,10 @@ describe('deleting a portfolio’s hosted documents', () => {
   it('deletes nothing of another user', async () => {
     // user-b's portfolio of the same id, with one transaction
     services.documents.set('Portfolio', 'b2', doc({ userId: 'user-b' }));
-    await deletePortfolio('user-a', 'p1');
+    await send(deletePortfolio('user-a', 'p1'));
     expect(storedIds()).toEqual(['h2', 'b1', 'b2']);
     signedIn = 'user-b';
-    await deletePortfolio('user-a', 'p2');
+    await send(deletePortfolio('user-a', 'p2'));
     expect(storedIds()).toEqual(['h2', 'b1', 'b2']);
   });
 });

@@ -1,13 +1,20 @@
 import { port } from '../../platform/platform';
+import type { NewPendingWrite } from '../../store/outbox/pending_writes';
 import { PortfolioModel } from '../records/portfolio_model';
-import { deleteStockTransaction, updatePortfolioItem } from './portfolio_row_methods';
+import {
+  deleteStockTransaction,
+  PORTFOLIO,
+  portfolioRecord,
+  portfolioRowsRecord,
+  updatePortfolioItem,
+} from './portfolio_row_methods';
 
-/** The hosted collection of every portfolio row, one document each. */
-const PORTFOLIO = 'Portfolio';
-
-/** Adds the row as a new document of the hosted portfolio collection. */
-export async function setPortfolio(row: PortfolioModel): Promise<void> {
-  await port('hostedDocuments').add(PORTFOLIO, row.toMap());
+/** The write adding the row as a new document, named on the device so a resend adds none. */
+export function setPortfolio(row: PortfolioModel): NewPendingWrite {
+  return {
+    record: portfolioRecord(row.id),
+    write: { kind: 'set', collection: PORTFOLIO, id: crypto.randomUUID(), data: row.toMap() },
+  };
 }
 
 /**
@@ -19,21 +26,21 @@ export async function getPortfolioList(userId: string): Promise<PortfolioModel[]
   return documents.map((doc) => PortfolioModel.fromMap(doc.data));
 }
 
-/**
- * Deletes a portfolio's hosted documents one at a time: its header (kept with `isReset`), then
- * its transactions. A failure stops there; what was deleted before it stays deleted.
- */
-export async function deletePortfolio(
+/** The writes deleting a portfolio's hosted documents: its header (kept with `isReset`), then its transactions. */
+export function deletePortfolio(
   userId: string,
   portfolioId: string,
   { isReset = false }: { isReset?: boolean } = {},
-): Promise<void> {
-  const documents = port('hostedDocuments');
-  const doomed = [
-    ...(isReset ? [] : await documents.query(PORTFOLIO, { userId, id: portfolioId })),
-    ...(await documents.query(PORTFOLIO, { userId, portfolioName: portfolioId })),
-  ];
-  for (const doc of doomed) await documents.delete(PORTFOLIO, doc.id);
+): NewPendingWrite[] {
+  const rows: NewPendingWrite = {
+    record: portfolioRowsRecord(portfolioId),
+    write: {
+      kind: 'deleteWhere',
+      collection: PORTFOLIO,
+      where: { userId, portfolioName: portfolioId },
+    },
+  };
+  return isReset ? [rows] : [deleteStockTransaction(userId, portfolioId), rows];
 }
 
 /** The portfolio group of the `FirebaseMethods` facade. */

@@ -4,6 +4,7 @@ import { createSampleServices, type SampleServices } from '../../../sample-servi
 import { DateTime } from '../../core/date_time';
 import { SampleHostedDocuments } from '../../platform/hosted_documents/sample_adapter';
 import { resetPlatform, setPlatform } from '../../platform/platform';
+import { sendWrites as send } from '../fixtures/send_writes';
 import { PortfolioModel } from '../records/portfolio_model';
 import { deleteStockTransaction, updatePortfolioItem } from './portfolio_row_methods';
 
@@ -45,14 +46,14 @@ afterEach(() => {
 
 describe('hosted portfolio rows', () => {
   it('one delete removes every document of the user and row, no one else’s', async () => {
-    await deleteStockTransaction('user-a', 'row-1');
+    await send(deleteStockTransaction('user-a', 'row-1'));
     expect(Object.keys(stored())).toEqual(['d3', 'd4']);
-    await deleteStockTransaction('user-a', 'no-such-row');
+    await send(deleteStockTransaction('user-a', 'no-such-row'));
     expect(Object.keys(stored())).toEqual(['d3', 'd4']);
   });
 
   it('an update writes the first copy whole and drops the others', async () => {
-    await updatePortfolioItem(row({ units: 30 }));
+    await send(updatePortfolioItem(row({ units: 30 })));
     const docs = stored();
     expect(Object.keys(docs)).toEqual(['d1', 'd3', 'd4']);
     expect(docs.d1).toEqual(row({ units: 30 }).toMap());
@@ -60,7 +61,7 @@ describe('hosted portfolio rows', () => {
   });
 
   it('an update of a row with no hosted document adds one', async () => {
-    await updatePortfolioItem(row({ id: 'row-9' }));
+    await send(updatePortfolioItem(row({ id: 'row-9' })));
     const added = Object.values(stored()).filter((d) => d.id === 'row-9');
     expect(added).toEqual([row({ id: 'row-9' }).toMap()]);
   });
@@ -68,15 +69,15 @@ describe('hosted portfolio rows', () => {
   it('an update whose write fails keeps the hosted row', async () => {
     services.faults.add({ route: '/hosted/documents/Portfolio/d1', status: 503 });
     const before = stored();
-    await expect(updatePortfolioItem(row({ units: 30 }))).rejects.toThrow();
+    await expect(send(updatePortfolioItem(row({ units: 30 })))).rejects.toThrow();
     expect(stored()).toEqual(before);
   });
 
   it('another user can neither see, change nor delete them', async () => {
     signedIn = 'user-b';
-    await deleteStockTransaction('user-a', 'row-1');
+    await send(deleteStockTransaction('user-a', 'row-1'));
     expect(Object.keys(stored())).toEqual(['d1', 'd2', 'd3', 'd4']);
-    await expect(updatePortfolioItem(row({ units: 99 }))).rejects.toThrow(/403/);
+    await expect(send(updatePortfolioItem(row({ units: 99 })))).rejects.toThrow(/403/);
     expect(stored().d1.units).toBe(1);
   });
 });

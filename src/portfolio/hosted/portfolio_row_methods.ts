@@ -1,33 +1,38 @@
-import { port } from '../../platform/platform';
+import type { NewPendingWrite } from '../../store/outbox/pending_writes';
 import type { PortfolioModel } from '../records/portfolio_model';
 
-const PORTFOLIO = 'Portfolio';
+export const PORTFOLIO = 'Portfolio';
 
-/** The hosted documents of one user's row: normally one, more after a repeated write. */
-const documentsOf = (userId: string | null, rowId: string | null) =>
-  port('hostedDocuments').query(PORTFOLIO, { userId, id: rowId });
+/** The local record of a row, as its queued writes name it. */
+export const portfolioRecord = (rowId: string | null) => `${PORTFOLIO}/${rowId}`;
+/** Every transaction of one portfolio, as the write deleting them names it. */
+export const portfolioRowsRecord = (portfolioId: string) => `PortfolioOf/${portfolioId}`;
 
-/** Deletes every hosted document of the user's row, one after the other; none is no error. */
-export async function deleteStockTransaction(
+/** The write deleting every hosted document of the user's row; none is no error. */
+export function deleteStockTransaction(
   userId: string | null,
   rowId: string | null,
-): Promise<void> {
-  const documents = port('hostedDocuments');
-  for (const doc of await documentsOf(userId, rowId)) await documents.delete(PORTFOLIO, doc.id);
+): NewPendingWrite {
+  return {
+    record: portfolioRecord(rowId),
+    write: { kind: 'deleteWhere', collection: PORTFOLIO, where: { userId, id: rowId } },
+  };
 }
 
 /**
- * Replaces the row's hosted document in one write, adding one when there is none, then drops
- * any further copies. Deleting first and adding after would lose the row when the add fails.
+ * The write replacing the row's hosted document, adding one (named on the device) when there is
+ * none, then dropping any further copies. Deleting first and adding after would lose the row when
+ * the add fails.
  */
-export async function updatePortfolioItem(row: PortfolioModel): Promise<void> {
-  const data = row.toMap();
-  const documents = port('hostedDocuments');
-  const [first, ...rest] = await documentsOf(row.userId, row.id);
-  if (first === undefined) {
-    await documents.add(PORTFOLIO, data);
-    return;
-  }
-  await documents.set(PORTFOLIO, first.id, data);
-  for (const doc of rest) await documents.delete(PORTFOLIO, doc.id);
+export function updatePortfolioItem(row: PortfolioModel): NewPendingWrite {
+  return {
+    record: portfolioRecord(row.id),
+    write: {
+      kind: 'replaceWhere',
+      collection: PORTFOLIO,
+      where: { userId: row.userId, id: row.id },
+      id: crypto.randomUUID(),
+      data: row.toMap(),
+    },
+  };
 }

@@ -7,8 +7,10 @@ import { FakeHostedDocuments } from '../../platform/hosted_documents/fake';
 import { FakeHostedSignIn } from '../../platform/hosted_sign_in/fake';
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { setOutboxUser } from '../../store/outbox/outbox_user';
 import { openTestStore } from '../../store/test_support';
 import { PortfolioModel } from '../records/portfolio_model';
+import { setPortfolio } from './portfolio_firebase_methods';
 import { syncPortfolio } from './portfolio_sync';
 
 const NOW = new Date('2026-12-16T12:00:00');
@@ -53,6 +55,7 @@ afterEach(() => {
   snackBarMessenger.clear();
   resetLocator();
   resetPlatform();
+  setOutboxUser(() => null);
 });
 
 describe('the portfolio sync', () => {
@@ -86,6 +89,24 @@ describe('the portfolio sync', () => {
     await syncPortfolio();
     expect(bar()?.message).toBe('Data Synced Successfully');
     expect(await storedIds()).toEqual(['local']);
+  });
+
+  it('keeps a row whose add waits, sends it first, and says so until none waits', async () => {
+    setOutboxUser(() => 'u1');
+    const offline = header('offline');
+    await ObjectBoxMethods.addToPortfolio(offline, {
+      userId: 'u1',
+      writes: [setPortfolio(offline)],
+    });
+    documents.failNext = new Error('offline');
+    await syncPortfolio();
+    expect(bar()).toMatchObject({ message: '1 change waiting to sync', color: AppColors.nepseRed });
+    expect((await storedIds()).sort()).toEqual(['hosted', 'offline']);
+    await ObjectBoxMethods.setLastPortfolioSyncedTime(minutesAgo(301));
+    await syncPortfolio();
+    expect(bar()?.message).toBe('Data Synced Successfully');
+    const hosted = await documents.query('Portfolio');
+    expect(hosted.map((d) => d.data.id).sort()).toEqual(['hosted', 'offline']);
   });
 
   it.each<[string, () => void, string]>([

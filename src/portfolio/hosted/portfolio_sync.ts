@@ -5,6 +5,8 @@ import { showCustomSnackBar } from '../../core/dialogs/custom_dialogs';
 import { DateTime } from '../../core/date_time';
 import { AppColors } from '../../core/theme/app_colors';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { outboxSender, sendPendingWrites } from '../../store/outbox/outbox';
+import { waitingText } from '../sync/waiting_count';
 import { getPortfolioList } from './portfolio_firebase_methods';
 
 /** Minutes that must pass after a successful sync before the next one. */
@@ -14,6 +16,7 @@ const MINUTE_MS = 60_000;
 /**
  * Replaces the stored portfolio rows with the user's hosted ones and says how it went. An empty
  * download keeps the stored rows; a failure keeps them and the last sync time, and shows in red.
+ * Success is said only once no change of the user waits to be sent; else how many wait.
  */
 export async function syncPortfolio(): Promise<void> {
   const last = await ObjectBoxMethods.getLastPortfolioSyncedTime();
@@ -30,10 +33,14 @@ export async function syncPortfolio(): Promise<void> {
   try {
     const user = await getCurrentUser();
     if (user === null) throw new Error('Nobody is signed in');
+    // What waits goes first, so the download holds it; rows still waiting keep their form.
+    await sendPendingWrites();
     const rows = await getPortfolioList(user.uid);
     if (rows.length > 0) await ObjectBoxMethods.setPortfolio(rows);
     await ObjectBoxMethods.setLastPortfolioSyncedTime(DateTime.now());
-    showCustomSnackBar(AppColors.nepseGreen, 'Data Synced Successfully');
+    const waiting = outboxSender().waitingCount;
+    if (waiting > 0) showCustomSnackBar(AppColors.nepseRed, waitingText(waiting));
+    else showCustomSnackBar(AppColors.nepseGreen, 'Data Synced Successfully');
   } catch (error) {
     showCustomSnackBar(AppColors.nepseRed, error instanceof Error ? error.message : String(error));
   }

@@ -1,3 +1,5 @@
+import { WaitingMark } from '../sync/waiting_mark';
+import { noteRecord } from './notes_firebase_methods';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
@@ -147,6 +149,7 @@ export const NoteContainer = observer(function NoteContainer({
           sx={{ fontSize: 20, fontWeight: 800, overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           {note.title}
+          <WaitingMark record={noteRecord(note.id)} />
         </Typography>
         <Typography
           sx={{

@@ -1,4 +1,5 @@
 import { port } from '../../platform/platform';
+import type { NewPendingWrite } from '../../store/outbox/pending_writes';
 import { NoteModel } from '../records/note_model';
 
 /** The hosted collection of the notes, one document per note under its id. */
@@ -9,9 +10,16 @@ function idOf(note: NoteModel): string {
   return note.id;
 }
 
-/** Sets the document "Notes"/id to the whole note, replacing what it held. */
-export async function addNote(note: NoteModel): Promise<void> {
-  await port('hostedDocuments').set(NOTES, idOf(note), note.toMap());
+/** The local record of a note, as its queued writes name it. */
+export const noteRecord = (id: string | null) => `${NOTES}/${id}`;
+
+/** The write that sets the document "Notes"/id to the whole note, replacing what it held. */
+export function addNote(note: NoteModel): NewPendingWrite {
+  const id = idOf(note);
+  return {
+    record: noteRecord(id),
+    write: { kind: 'set', collection: NOTES, id, data: note.toMap() },
+  };
 }
 
 /** The user's hosted notes, in the order the query returns them. */
@@ -20,13 +28,13 @@ export async function getNotes(userId: string): Promise<NoteModel[]> {
   return docs.map((doc) => NoteModel.fromMap(doc.data));
 }
 
-export async function deleteNote(id: string): Promise<void> {
-  await port('hostedDocuments').delete(NOTES, id);
+export function deleteNote(id: string): NewPendingWrite {
+  return { record: noteRecord(id), write: { kind: 'delete', collection: NOTES, id } };
 }
 
-/** Deletes the documents of the given notes, one after another. */
-export async function deleteAllNotes(notes: readonly NoteModel[]): Promise<void> {
-  for (const note of notes) if (note.id !== null) await deleteNote(note.id);
+/** The writes deleting the documents of the given notes, one after another. */
+export function deleteAllNotes(notes: readonly NoteModel[]): NewPendingWrite[] {
+  return notes.flatMap((note) => (note.id === null ? [] : [deleteNote(note.id)]));
 }
 
 /** The notes group of the `FirebaseMethods` facade. */

@@ -2,8 +2,9 @@ import type { LoginController } from '../../accounts/login/login_controller';
 import { showFunctionDialog } from '../../core/dialogs/custom_dialogs';
 import { Navigator } from '../../core/navigation/navigator';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { sendPendingWrites } from '../../store/outbox/outbox';
 import type { PortfolioController } from '../controller/portfolio_controller';
-import { portfolioFirebaseMethods } from '../hosted/portfolio_firebase_methods';
+import { deletePortfolio } from '../hosted/portfolio_firebase_methods';
 
 /**
  * Deletes every transaction of the open portfolio after a "Yes", keeping its header, and closes
@@ -26,12 +27,14 @@ export async function resetPortfolio(
   if (answer === undefined) return;
   if (answer) {
     const id = header.id ?? '';
-    await ObjectBoxMethods.resetPortfolio(id);
+    const userId = login.currentUser?.userId ?? null;
+    await ObjectBoxMethods.resetPortfolio(id, {
+      userId,
+      writes: userId === null ? [] : deletePortfolio(userId, id, { isReset: true }),
+    });
     await controller.setPortfolio(header).catch(() => undefined);
-    // Not reported: the local reset stands, and the next sync would bring the rows back.
-    portfolioFirebaseMethods
-      .deletePortfolio(login.currentUser?.userId ?? '', id, { isReset: true })
-      .catch(() => undefined);
+    // Queued with the reset: a failure waits for its retry.
+    void sendPendingWrites().catch(() => undefined);
   }
   await Navigator.back();
 }

@@ -5,8 +5,16 @@ import { showFunctionDialog } from '../../core/dialogs/custom_dialogs';
 import { find } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { onTableChangedElsewhere } from '../../store/shared_writes';
+import { STOCK_ALERT_FILE } from '../../store/stock_alerts/stock_alert_file';
+import { sendPendingWrites } from '../../store/outbox/outbox';
+import {
+  getPendingWrites,
+  queuePendingWrites,
+  type NewPendingWrite,
+} from '../../store/outbox/pending_writes';
 import { StockAlertModel } from '../records/stock_alert_model';
-import { stockAlertFirebaseMethods } from './stock_alert_firebase_methods';
+import { stockAlertFirebaseMethods, stockAlertRecord } from './stock_alert_firebase_methods';
 
 /** The stock id of the other state: a paused alert's id carries "@", an active one's none. */
 export function toggledStockId(stockId: string): string {
@@ -30,14 +38,24 @@ export class StockAlertController {
   readonly loginController = find(LoginController);
   // A newer load wins over one still running.
   private loads = 0;
-  // Hosted writes go out one after another, so the last change made is the one kept.
+  // Hosted writes are queued one after another, so the last change made is the one kept.
   private hostedTail: Promise<unknown> = Promise.resolve();
   private stopFollowingLogin: (() => void) | null = null;
+  private stopFollowingTabs: () => void = () => undefined;
 
   constructor() {
-    makeAutoObservable<StockAlertController, 'loads' | 'hostedTail' | 'stopFollowingLogin'>(
+    makeAutoObservable<
+      StockAlertController,
+      'loads' | 'hostedTail' | 'stopFollowingLogin' | 'stopFollowingTabs'
+    >(
       this,
-      { loginController: false, loads: false, hostedTail: false, stopFollowingLogin: false },
+      {
+        loginController: false,
+        loads: false,
+        hostedTail: false,
+        stopFollowingLogin: false,
+        stopFollowingTabs: false,
+      },
       { autoBind: true },
     );
   }
@@ -49,10 +67,16 @@ export class StockAlertController {
       () => this.loginController.isLoggedIn,
       () => void this.getLocalStocks(),
     );
+    // Another tab's change of the alert file shows here.
+    this.stopFollowingTabs = onTableChangedElsewhere(
+      STOCK_ALERT_FILE,
+      () => void this.getLocalStocks(),
+    );
   }
 
   onClose(): void {
     this.stopFollowingLogin?.();
+    this.stopFollowingTabs();
   }
 
   /** Loads the list from the alert file, downloading the hosted alerts once per sign-in. */
@@ -85,7 +109,14 @@ export class StockAlertController {
     if (!userId) return false;
     if (!(await ObjectBoxMethods.getstockAlertLoadedStatus())) {
       const alerts = await stockAlertFirebaseMethods.getAllStockAlerts(userId);
-      await ObjectBoxMethods.setStockAlertsDb(alerts);
+      // An alert whose change still waits to be sent keeps its stored form (or its absence).
+      const pending = new Set((await getPendingWrites()).map((p) => p.record));
+      const waiting = (alert: StockAlertModel) => pending.has(stockAlertRecord(alert.id));
+      const stored = await ObjectBoxMethods.getStockAlertsDb();
+      await ObjectBoxMethods.setStockAlertsDb([
+        ...alerts.filter((alert) => !waiting(alert)),
+        ...stored.filter(waiting),
+      ]);
       await ObjectBoxMethods.setstockAlertLoadedStatus(true);
     }
     return true;
@@ -132,9 +163,19 @@ export class StockAlertController {
     this.stockAlerts = [...this.stockAlerts.filter((a) => a.id !== alert.id), alert];
   }
 
-  /** Queues a hosted write; its failure is not shown, the local copies keep the change. */
-  private hosted(write: () => Promise<void>): Promise<void> {
-    const run = this.hostedTail.then(write).catch(() => undefined);
+  /**
+   * Queues a hosted write (signed in only) and sends the queue; its failure is not shown, the
+   * local copies keep the change and the write waits for its retry.
+   */
+  private hosted(write: () => NewPendingWrite): Promise<void> {
+    const userId = this.loginController.isLoggedIn
+      ? this.loginController.currentUser?.userId
+      : null;
+    if (!userId) return Promise.resolve();
+    const run = this.hostedTail
+      .then(() => queuePendingWrites(userId, [write()]))
+      .then(() => sendPendingWrites())
+      .catch(() => undefined);
     this.hostedTail = run;
     return run;
   }

@@ -1,5 +1,6 @@
 import { asMap } from '../../company/records/json_fields';
 import { port } from '../../platform/platform';
+import type { NewPendingWrite } from '../../store/outbox/pending_writes';
 import { StockAlertModel } from '../records/stock_alert_model';
 
 /** The hosted collection of the alerts, one document per alert, named by its id. */
@@ -10,9 +11,16 @@ function documentId(alert: StockAlertModel): string {
   return alert.id;
 }
 
-/** Creates the alert's document or replaces it whole. */
-export async function addStockAlert(alert: StockAlertModel): Promise<void> {
-  await port('hostedDocuments').set(STOCK_ALERTS, documentId(alert), alert.toMap());
+/** The local record of an alert, as its queued writes name it. */
+export const stockAlertRecord = (id: string | null) => `${STOCK_ALERTS}/${id}`;
+
+/** The write creating the alert's document or replacing it whole. */
+export function addStockAlert(alert: StockAlertModel): NewPendingWrite {
+  const id = documentId(alert);
+  return {
+    record: stockAlertRecord(id),
+    write: { kind: 'set', collection: STOCK_ALERTS, id, data: alert.toMap() },
+  };
 }
 
 /** Every hosted alert of the user; a malformed document fails the whole read. */
@@ -21,8 +29,8 @@ export async function getAllStockAlerts(userId: string): Promise<StockAlertModel
   return documents.map((d) => StockAlertModel.fromMap(asMap(d.data)));
 }
 
-export async function deleteStockAlert(id: string): Promise<void> {
-  await port('hostedDocuments').delete(STOCK_ALERTS, id);
+export function deleteStockAlert(id: string): NewPendingWrite {
+  return { record: stockAlertRecord(id), write: { kind: 'delete', collection: STOCK_ALERTS, id } };
 }
 
 /** The stock-alert group of the `FirebaseMethods` facade. */

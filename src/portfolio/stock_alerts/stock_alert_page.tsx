@@ -1,3 +1,5 @@
+import { WaitingMark } from '../sync/waiting_mark';
+import { stockAlertRecord } from './stock_alert_firebase_methods';
 import Add from '@mui/icons-material/AddRounded';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
@@ -206,7 +208,10 @@ const StockAlertPage = observer(function StockAlertPage() {
                 >
                   <Cells
                     texts={[
-                      alert.stockSymbol ?? '',
+                      <Typography key="symbol" noWrap sx={{ fontSize: 14 }}>
+                        {alert.stockSymbol ?? ''}
+                        <WaitingMark record={stockAlertRecord(alert.id)} />
+                      </Typography>,
                       ruleText(alert.gle),
                       alert.price === null ? '' : doubleText(alert.price),
                       ` > ${alert.units ?? 0}`,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { getCommaSeparatedString } from '../../core/format/number_format';
 import { AppColors } from '../../core/theme/app_colors';
 import { Color } from '../../core/theme/color';
@@ -83,9 +83,12 @@ function line(label: string, value: string, styles: Styles, valueStyle?: CSSProp
 export const PortfolioSummaryCard = observer(function PortfolioSummaryCard({
   title,
   summary: s,
+  mark,
 }: {
   title: string;
   summary: PortfolioSummaryModel;
+  /** Drawn after the title: whether the portfolio waits to be sent. */
+  mark?: ReactNode;
 }) {
   const dark = isDarkTheme();
   const styles = dark ? DARK : LIGHT;
@@ -128,7 +131,10 @@ export const PortfolioSummaryCard = observer(function PortfolioSummaryCard({
       style={{ ...cardStyle, background: color.withOpacity(0.4).css }}
     >
       <div style={{ ...stripStyle, background: color.withOpacity(0.2).css }}>
-        <h2 style={dark ? titleDark : titleLight}>{title.toUpperCase()}</h2>
+        <h2 style={dark ? titleDark : titleLight}>
+          {title.toUpperCase()}
+          {mark}
+        </h2>
       </div>
       <div style={figuresStyle}>
         {rows.map((row) => (

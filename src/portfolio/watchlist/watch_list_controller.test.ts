@@ -26,6 +26,7 @@ import {
   watchListRow,
 } from './watch_list_controller';
 import { watchListFirebaseMethods } from './watch_list_firebase_methods';
+import { sendWrites } from '../fixtures/send_writes';
 
 let documents: FakeHostedDocuments;
 
@@ -271,9 +272,8 @@ describe('hosted entries of another user', () => {
       hostedDocuments: new SampleHostedDocuments('http://hosted.test', () => Promise.resolve('u1')),
     });
     expect(await watchListFirebaseMethods.getWatchList('u2')).toEqual([]);
-    await watchListFirebaseMethods.deleteWatchListTab('u2', 'Banks');
-    await watchListFirebaseMethods.deleteWatchListItem('u1', 1, 'Banks');
-    await flush();
+    await sendWrites(watchListFirebaseMethods.deleteWatchListTab('u2', 'Banks'));
+    await sendWrites(watchListFirebaseMethods.deleteWatchListItem('u1', 1, 'Banks'));
     expect(store.all('WatchList').map(([id]) => id)).toEqual(['theirs']);
   });
 });

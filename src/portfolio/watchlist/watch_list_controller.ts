@@ -11,6 +11,9 @@ import { LiveNepseModel } from '../../market/records/live_nepse_model';
 import { MarketStatus } from '../../market/records/market_status';
 import { toggleSector } from '../../market/stock_price/sectors';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { onTableChangedElsewhere, PERSONAL_TABLES } from '../../store/shared_writes';
+import { sendPendingWrites } from '../../store/outbox/outbox';
+import type { Mirror, NewPendingWrite } from '../../store/outbox/pending_writes';
 import { sectorLabel } from '../controller/sector_labels';
 import { PRIMARY, WatchListModel } from '../records/watch_list_model';
 import { watchListFirebaseMethods as FirebaseMethods } from './watch_list_firebase_methods';
@@ -72,9 +75,13 @@ export class WatchListController {
   private readonly labels = new Map<number, string>();
   private readonly login = find(LoginController);
   private readonly mic = find(MarketIndicesController);
+  private stopFollowingTabs: () => void = () => undefined;
 
   constructor() {
-    makeAutoObservable<WatchListController, '_marketStatus' | 'labels' | 'login' | 'mic'>(
+    makeAutoObservable<
+      WatchListController,
+      '_marketStatus' | 'labels' | 'login' | 'mic' | 'stopFollowingTabs'
+    >(
       this,
       {
         watchList: false,
@@ -83,6 +90,7 @@ export class WatchListController {
         labels: false,
         login: false,
         mic: false,
+        stopFollowingTabs: false,
         _marketStatus: observableRef,
       },
       { autoBind: true },
@@ -91,6 +99,15 @@ export class WatchListController {
 
   onInit(): void {
     void this.getWatchList();
+    // Another tab's change shows here as the store holds it.
+    this.stopFollowingTabs = onTableChangedElsewhere(
+      PERSONAL_TABLES.watchList,
+      () => void this.showStored(),
+    );
+  }
+
+  onClose(): void {
+    this.stopFollowingTabs();
   }
 
   get marketStatus(): MarketStatus {
@@ -104,6 +121,12 @@ export class WatchListController {
   /** Downloads the hosted copy once per sign-in, then shows the stored rows. */
   async getWatchList(): Promise<void> {
     await this.download();
+    await this.showStored();
+    this.callTime();
+  }
+
+  /** Shows the stored rows; a failed read keeps the lists. */
+  private async showStored(): Promise<void> {
     try {
       const stored = await ObjectBoxMethods.getWatchList();
       // A row whose security is not among the listed companies has neither.
@@ -119,7 +142,6 @@ export class WatchListController {
     } catch {
       // the lists stay as they were
     }
-    this.callTime();
   }
 
   private async download(): Promise<void> {
@@ -166,19 +188,35 @@ export class WatchListController {
       this.watchList = [...this.watchList, row].sort(bySymbol);
       this.watchListStocks = [...this.watchListStocks, row].sort(bySymbol);
     });
-    void ObjectBoxMethods.addToWatchList(row).catch(() => undefined);
+    const userId = this.userId;
+    const stored = ObjectBoxMethods.addToWatchList(
+      row,
+      this.mirror((user) => [
+        FirebaseMethods.addToWatchList(
+          new WatchListModel({
+            userId: user,
+            stockId: row.id,
+            addedDate: DateTime.now(),
+            watchListName: tabOf(row),
+          }),
+        ),
+      ]),
+    );
     const label = await this.labelOf(row);
     runInAction(() => this.sectors.add(label));
+    await this.sent(stored, userId);
+  }
+
+  /** The hosted writes mirroring a change, while a user is signed in. */
+  private mirror(writes: (userId: string) => NewPendingWrite[]): Mirror | undefined {
     const userId = this.userId;
-    if (userId === null) return;
-    await FirebaseMethods.addToWatchList(
-      new WatchListModel({
-        userId,
-        stockId: row.id,
-        addedDate: DateTime.now(),
-        watchListName: tabOf(row),
-      }),
-    );
+    return userId === null ? undefined : { userId, writes: writes(userId) };
+  }
+
+  /** Waits for the local write, then sends what it queued; failures wait for their retry. */
+  private async sent(stored: Promise<void>, userId: string | null): Promise<void> {
+    await stored.catch(() => undefined);
+    if (userId !== null) await sendPendingWrites().catch(() => undefined);
   }
 
   /** Whether a stored row of the security stands in the current tab. */
@@ -191,9 +229,11 @@ export class WatchListController {
   async deleteEntireWatchList(tab: string): Promise<void> {
     this.watchList = this.watchList.filter((row) => !belongsTo(row, tab));
     this.watchListStocks = this.watchListStocks.filter((row) => !belongsTo(row, tab));
-    void ObjectBoxMethods.deleteWatchList(tab).catch(() => undefined);
-    const userId = this.userId;
-    if (userId !== null) await FirebaseMethods.deleteWatchListTab(userId, tab);
+    const stored = ObjectBoxMethods.deleteWatchList(
+      tab,
+      this.mirror((userId) => [FirebaseMethods.deleteWatchListTab(userId, tab)]),
+    );
+    await this.sent(stored, this.userId);
   }
 
   /** Removes one security from the current tab. */
@@ -202,9 +242,12 @@ export class WatchListController {
     const kept = (row: SecurityModel) => row.id !== id || !belongsTo(row, tab);
     this.watchList = this.watchList.filter(kept);
     this.watchListStocks = this.watchListStocks.filter(kept);
-    void ObjectBoxMethods.deleteFromWatchList(id, tab).catch(() => undefined);
-    const userId = this.userId;
-    if (userId !== null) await FirebaseMethods.deleteWatchListItem(userId, id, tab);
+    const stored = ObjectBoxMethods.deleteFromWatchList(
+      id,
+      tab,
+      this.mirror((userId) => [FirebaseMethods.deleteWatchListItem(userId, id, tab)]),
+    );
+    await this.sent(stored, this.userId);
   }
 
   setSelectedWatchList(tab: string): void {

@@ -1,15 +1,24 @@
 import { port } from '../../platform/platform';
 import { PRIMARY, WatchListModel } from '../records/watch_list_model';
-import type { DocumentData } from '../../platform/hosted_documents/port';
+import type { NewPendingWrite } from '../../store/outbox/pending_writes';
 
 /** The hosted collection of every watchlist entry, one document each. */
 const WATCH_LIST = 'WatchList';
 
 const documents = () => port('hostedDocuments');
 
-/** Adds the entry as a new document. */
-export async function addToWatchList(model: WatchListModel): Promise<void> {
-  await documents().add(WATCH_LIST, model.toMap());
+/** The local record of a tab, or of one security in it, as its queued writes name it. */
+export const watchListRecord = (watchListName: string, stockId?: number | null) =>
+  stockId === undefined
+    ? `${WATCH_LIST}/${watchListName}`
+    : `${WATCH_LIST}/${watchListName}/${stockId}`;
+
+/** The write adding the entry as a new document, named on the device so a resend adds none. */
+export function addToWatchList(model: WatchListModel): NewPendingWrite {
+  return {
+    record: watchListRecord(model.watchListName, model.stockId),
+    write: { kind: 'set', collection: WATCH_LIST, id: crypto.randomUUID(), data: model.toMap() },
+  };
 }
 
 /** The user's entries, oldest first. */
@@ -18,35 +27,43 @@ export async function getWatchList(userId: string): Promise<WatchListModel[]> {
   return docs.map((doc) => WatchListModel.fromMap(doc.data));
 }
 
-/** Deletes the documents found that pass `keep`; the deletes are started, not waited for. */
-async function deleteWhere(
-  where: DocumentData,
-  keep: (data: DocumentData) => boolean = () => true,
-): Promise<void> {
-  const found = await documents().query(WATCH_LIST, where);
-  for (const doc of found.filter(({ data }) => keep(data))) {
-    void documents()
-      .delete(WATCH_LIST, doc.id)
-      .catch(() => undefined);
-  }
-}
-
-/** Deletes every entry of one tab of the user. */
-export function deleteWatchListTab(userId: string, watchListName: string): Promise<void> {
-  return deleteWhere({ userId, watchListName });
+/** The write deleting every entry of one tab of the user. */
+export function deleteWatchListTab(userId: string, watchListName: string): NewPendingWrite {
+  return {
+    record: watchListRecord(watchListName),
+    write: { kind: 'deleteWhere', collection: WATCH_LIST, where: { userId, watchListName } },
+  };
 }
 
 /**
- * Deletes the security's entries in one tab of the user; from "Primary" also its entries that
- * name no tab, which are read as "Primary".
+ * The write deleting the security's entries in one tab of the user; from "Primary" also its
+ * entries that name no tab, which are read as "Primary".
  */
 export function deleteWatchListItem(
   userId: string,
   stockId: number,
   watchListName: string,
-): Promise<void> {
-  if (watchListName !== PRIMARY) return deleteWhere({ userId, stockId, watchListName });
-  return deleteWhere({ userId, stockId }, (data) => (data.watchListName ?? PRIMARY) === PRIMARY);
+): NewPendingWrite {
+  const record = watchListRecord(watchListName, stockId);
+  if (watchListName !== PRIMARY) {
+    return {
+      record,
+      write: {
+        kind: 'deleteWhere',
+        collection: WATCH_LIST,
+        where: { userId, stockId, watchListName },
+      },
+    };
+  }
+  return {
+    record,
+    write: {
+      kind: 'deleteWhere',
+      collection: WATCH_LIST,
+      where: { userId, stockId },
+      absentMeans: { watchListName: PRIMARY },
+    },
+  };
 }
 
 /** The watchlist group of the `FirebaseMethods` facade. */

@@ -13,6 +13,7 @@ function renderRow(ltp: number, previousClose: number) {
     <WatchListItemContainer
       id={131}
       symbol="NABIL"
+      record="WatchList/Primary/131"
       securityName="Nabil Bank"
       ltp={ltp}
       previousClose={previousClose}

@@ -1,3 +1,4 @@
+import { WaitingMark } from '../sync/waiting_mark';
 import Delete from '@mui/icons-material/Delete';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import { Box, ButtonBase, Typography } from '@mui/material';
@@ -34,6 +35,7 @@ export function WatchListItemContainer({
   high,
   low,
   controller,
+  record,
 }: {
   id: number;
   symbol: string;
@@ -43,6 +45,8 @@ export function WatchListItemContainer({
   high: number;
   low: number;
   controller: WatchListController;
+  /** The row's local record, whose queued hosted writes show as a mark. */
+  record: string;
 }) {
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; from: number; moved: boolean } | null>(null);
@@ -150,6 +154,7 @@ export function WatchListItemContainer({
         >
           <Typography noWrap sx={{ ...cell, textAlign: 'left' }}>
             {symbol}
+            <WaitingMark record={record} />
           </Typography>
           {texts.map((text, i) => (
             <Typography key={i} noWrap sx={{ ...cell, textAlign: 'right' }}>

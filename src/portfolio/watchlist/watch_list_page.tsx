@@ -29,6 +29,7 @@ import {
   WatchListController,
   watchListRow,
 } from './watch_list_controller';
+import { watchListRecord } from './watch_list_firebase_methods';
 import { WatchListItemContainer } from './watch_list_item_container';
 
 const COLUMNS = ['SYM', 'LTP', 'HIGH', 'LOW', 'CH', 'CH%', 'P CLOSE'];
@@ -162,6 +163,7 @@ function WatchListRow({
       symbol={security.symbol ?? ''}
       securityName={security.securityName ?? ''}
       controller={controller}
+      record={watchListRecord(controller.selectedWatchList, id)}
       {...price}
     />
   );

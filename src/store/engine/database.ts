@@ -1,6 +1,5 @@
 import { openDB, wrap, type IDBPDatabase } from 'idb';
-
-const SCHEMA_VERSION = 1;
+import { SCHEMA_VERSION } from './schema_version';
 
 /** An open of a store's database under way; the store that takes it hears when it closes. */
 export interface DatabaseOpening {
@@ -17,8 +16,8 @@ interface Tables {
   createObjectStore(name: string): unknown;
 }
 
-function createTables(db: Tables, entityNames: readonly string[]): void {
-  for (const name of entityNames) {
+function createTables(db: Tables, tableNames: readonly string[]): void {
+  for (const name of tableNames) {
     if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
   }
 }
@@ -48,12 +47,12 @@ async function adopt(request: IDBOpenDBRequest): Promise<IDBDatabase | null> {
 
 /**
  * Starts opening (creating on first use) the database named `directory` with one object store
- * per entity name. `ahead` is an open of it that the page started before the app's code was in
+ * per table name; an upgrade adds the tables an older version lacked. `ahead` is an open of it that the page started before the app's code was in
  * (the browser works on it while the code loads); it is taken when it can serve.
  */
 export function openDatabase(
   directory: string,
-  entityNames: readonly string[],
+  tableNames: readonly string[],
   ahead: IDBOpenDBRequest | null = null,
 ): DatabaseOpening {
   let closedBecause: string | null = null;
@@ -79,7 +78,7 @@ export function openDatabase(
       throw new Error('IndexedDB is unavailable');
     }
     return openDB(directory, SCHEMA_VERSION, {
-      upgrade: (upgrading) => createTables(upgrading, entityNames),
+      upgrade: (upgrading) => createTables(upgrading, tableNames),
       blocking: () => closed(BLOCKING),
       terminated: () => closed(TERMINATED),
     });

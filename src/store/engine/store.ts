@@ -39,6 +39,8 @@ export class Store {
   private readonly watchers = new Map<string, Set<() => void>>();
   private closedBecause: string | null = null;
   private _builder: Builder | null = null;
+  /** Hears the tables of every committed write, to pass them on to other tabs. */
+  onCommitted: ((tables: string[]) => void) | null = null;
 
   private constructor(
     private readonly db: IDBPDatabase,
@@ -124,9 +126,10 @@ export class Store {
     mode: Mode,
     boxes: readonly Box<object>[],
     work: (tx: Transaction) => Promise<R>,
+    tables: readonly string[] = [],
   ): Promise<R> {
     this.ensureOpen();
-    const names = [...new Set(boxes.map((b) => b.binding.model.name))];
+    const names = [...new Set([...boxes.map((b) => b.binding.model.name), ...tables])];
     const idbTx = this.db.transaction(names, mode);
     const tx = new Transaction(this, idbTx, mode === 'readwrite');
     // A failing request also rejects `done`; keep that from surfacing as unhandled.
@@ -152,8 +155,16 @@ export class Store {
       tx.rollBackIds();
       throw failure instanceof Error ? failure : new StoreError(messageOf(failure));
     }
-    for (const name of tx.written) this.watchers.get(name)?.forEach((listener) => listener());
+    if (tx.written.size > 0) {
+      this.notifyWritten([...tx.written]);
+      this.onCommitted?.([...tx.written]);
+    }
     return result;
+  }
+
+  /** Calls the watchers of the tables, as after a write of them (another tab's included). */
+  notifyWritten(tables: readonly string[]): void {
+    for (const name of tables) this.watchers.get(name)?.forEach((listener) => listener());
   }
 
   /** Calls `listener` after every committed write to the entity's box. */
@@ -277,6 +288,12 @@ export class Transaction {
     readonly idb: IDBPTransaction<unknown, string[], Mode>,
     readonly writable: boolean,
   ) {}
+
+  /** A table of the transaction that holds plain values rather than entity records. */
+  table(name: string): IDBObjectStore {
+    if (this.writable) this.written.add(name);
+    return unwrap(this.idb.objectStore(name));
+  }
 
   box<T extends object>(box: Box<T>): TxBox<T> {
     let own = this.boxes.get(box);

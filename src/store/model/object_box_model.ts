@@ -16,8 +16,9 @@ import { PortfolioModel } from '../../portfolio/records/portfolio_model';
 import { ReminderModel } from '../../portfolio/records/reminder_model';
 import { StockAlertModel } from '../../portfolio/records/stock_alert_model';
 import { layoutOf, readRecord, writeRecord, type RecordLayout } from '../codec/record_codec';
-import type { DatabaseOpening } from '../engine/database';
+import { openDatabase, type DatabaseOpening } from '../engine/database';
 import { Store } from '../engine/store';
+import { storeTables } from '../page_tables';
 import { KeyValueModel } from '../settings/key_value_model';
 import { _entities, modelHeader, type EntityDescription, type ModelHeader } from './entities';
 
@@ -102,6 +103,9 @@ export function getObjectBoxModel(): StoreModel {
 }
 
 /** Opens the object store named `directory` with this model, taking `opening` when one is under way. */
-export function openStore(directory: string, opening?: DatabaseOpening): Promise<Store> {
+export function openStore(
+  directory: string,
+  opening: DatabaseOpening = openDatabase(directory, storeTables()),
+): Promise<Store> {
   return Store.open(directory, getObjectBoxModel(), opening);
 }

@@ -31,6 +31,8 @@ import {
   setstockAlertLoadedStatus,
 } from '../settings/settings_methods';
 import { deleteAllStockAlerts } from '../stock_alerts/stock_alert_file';
+import { pendingRecordsIn, writeWithPending, type Mirror } from '../outbox/pending_writes';
+import { OUTBOX_TABLE } from '../page_tables';
 import { onBox, storeController, writeBox } from '../store_access';
 
 const watchList = (c: ObjectBoxController) => c._watchListBox;
@@ -48,8 +50,9 @@ function replaceById<T extends { id: string | null }>(
   idProperty: QueryStringProperty<T>,
   record: T,
   what: string,
+  mirror?: Mirror,
 ): Promise<void> {
-  return writeBox(pick, async (rows) => {
+  return writeWithPending(pick, mirror, async (rows) => {
     const id = record.id;
     if (id === null) throw new Error(`${what} without an id cannot be updated`);
     await rows.remove(idProperty.equals(id));
@@ -64,26 +67,26 @@ const tab = (name: string) => SecurityModel_.identifier.equals(`${WATCHLIST}+${n
 const isWatched = SecurityModel_.identifier.contains(WATCHLIST);
 const isSearch = SecurityModel_.identifier.equals('search');
 
-export const addToWatchList = (model: SecurityModel) =>
-  onBox(watchList, (box) => box.put(model)).then(() => undefined);
+export const addToWatchList = (model: SecurityModel, mirror?: Mirror) =>
+  writeWithPending(watchList, mirror, (rows) => rows.put(model)).then(() => undefined);
 
 /** Every watchlist row of every tab; recent searches are left out. */
 export const getWatchList = () => onBox(watchList, (box) => box.query(isWatched).find());
 
-export const deleteWatchList = (tabName: string) =>
-  onBox(watchList, (box) => removed(box.query(tab(tabName)).remove()));
+export const deleteWatchList = (tabName: string, mirror?: Mirror) =>
+  writeWithPending(watchList, mirror, (rows) => removed(rows.remove(tab(tabName))));
 
 /** Rows stored before tabs existed (identifier "watchlist" alone) belong to "Primary". */
 const LEGACY_TAB = 'Primary';
 
 /** Removes the security from one tab; from "Primary" its legacy row goes too. */
-export const deleteFromWatchList = (securityId: number, tabName: string) =>
-  onBox(watchList, (box) => {
+export const deleteFromWatchList = (securityId: number, tabName: string, mirror?: Mirror) =>
+  writeWithPending(watchList, mirror, (rows) => {
     const inTab =
       tabName === LEGACY_TAB
         ? tab(tabName).or(SecurityModel_.identifier.equals(WATCHLIST))
         : tab(tabName);
-    return removed(box.query(inTab.and(SecurityModel_.id.equals(securityId))).remove());
+    return removed(rows.remove(inTab.and(SecurityModel_.id.equals(securityId))));
   });
 
 /** Removes every watchlist row; recent searches stay. */
@@ -100,30 +103,40 @@ export async function setWatchList(items: readonly WatchListModel[]): Promise<vo
   const controller = storeController();
   const listed = controller._listedCompaniesBox;
   const rows = controller._watchListBox;
-  await listed.store.runInTransaction('readwrite', [listed, rows], async (tx) => {
-    const byId = new Map<number, CompanyListModel>();
-    for (const company of await tx.box(listed).getAll()) {
-      if (company.id !== null && !byId.has(company.id)) byId.set(company.id, company);
-    }
-    const held = new Set<string>();
-    for (const row of await tx.box(rows).find(isWatched)) {
-      const identifier =
-        row.identifier === WATCHLIST ? `${WATCHLIST}+${LEGACY_TAB}` : row.identifier;
-      held.add(`${row.id}:${identifier}`);
-    }
-    const imported: SecurityModel[] = [];
-    for (const item of items) {
-      const company = item.stockId === null ? undefined : byId.get(item.stockId);
-      const identifier = `${WATCHLIST}+${item.watchListName}`;
-      const key = `${item.stockId}:${identifier}`;
-      if (company === undefined || held.has(key)) continue;
-      held.add(key);
-      const row = SecurityModel.fromCompany(company);
-      row.identifier = identifier;
-      imported.push(row);
-    }
-    await tx.box(rows).putMany(imported);
-  });
+  await listed.store.runInTransaction(
+    'readwrite',
+    [listed, rows],
+    async (tx) => {
+      const pending = await pendingRecordsIn(tx);
+      const byId = new Map<number, CompanyListModel>();
+      for (const company of await tx.box(listed).getAll()) {
+        if (company.id !== null && !byId.has(company.id)) byId.set(company.id, company);
+      }
+      const held = new Set<string>();
+      for (const row of await tx.box(rows).find(isWatched)) {
+        const identifier =
+          row.identifier === WATCHLIST ? `${WATCHLIST}+${LEGACY_TAB}` : row.identifier;
+        held.add(`${row.id}:${identifier}`);
+      }
+      const imported: SecurityModel[] = [];
+      for (const item of items) {
+        const company = item.stockId === null ? undefined : byId.get(item.stockId);
+        const identifier = `${WATCHLIST}+${item.watchListName}`;
+        const key = `${item.stockId}:${identifier}`;
+        // A change of the item still waiting to be sent is newer than this copy.
+        const waiting =
+          pending.has(`WatchList/${item.watchListName}`) ||
+          pending.has(`WatchList/${item.watchListName}/${item.stockId}`);
+        if (company === undefined || held.has(key) || waiting) continue;
+        held.add(key);
+        const row = SecurityModel.fromCompany(company);
+        row.identifier = identifier;
+        imported.push(row);
+      }
+      await tx.box(rows).putMany(imported);
+    },
+    [OUTBOX_TABLE],
+  );
 }
 
 export const getlastThreeStocks = () => onBox(watchList, (box) => box.query(isSearch).find());
@@ -143,12 +156,12 @@ const HEADER = 'Portfolio';
 const isTransaction = PortfolioModel_.type.notEquals(HEADER);
 const ofPortfolio = (portfolioId: string) => PortfolioModel_.portfolioName.equals(portfolioId);
 
-export const addToPortfolio = (model: PortfolioModel) =>
-  onBox(portfolios, (box) => box.put(model)).then(() => undefined);
+export const addToPortfolio = (model: PortfolioModel, mirror?: Mirror) =>
+  writeWithPending(portfolios, mirror, (rows) => rows.put(model)).then(() => undefined);
 
 /** Replaces the rows with the model's id by the model, in one write. */
-export function updatePortfolioItem(model: PortfolioModel): Promise<void> {
-  return replaceById(portfolios, PortfolioModel_.id, model, 'A portfolio row');
+export function updatePortfolioItem(model: PortfolioModel, mirror?: Mirror): Promise<void> {
+  return replaceById(portfolios, PortfolioModel_.id, model, 'A portfolio row', mirror);
 }
 
 export const deleteTransactionFromPortfolio = (id: string) =>
@@ -162,15 +175,13 @@ export const deleteStockFromPortfolio = (stockId: string, portfolioId: string) =
   );
 
 /** Empties a portfolio: its transactions go, its header row stays. */
-export const resetPortfolio = (portfolioId: string) =>
-  onBox(portfolios, (box) => removed(box.query(ofPortfolio(portfolioId)).remove()));
+export const resetPortfolio = (portfolioId: string, mirror?: Mirror) =>
+  writeWithPending(portfolios, mirror, (rows) => removed(rows.remove(ofPortfolio(portfolioId))));
 
 /** Removes a portfolio's header row and every transaction of it. */
-export const deletePortfolio = (portfolioId: string) =>
-  onBox(portfolios, (box) =>
-    removed(
-      box.query(PortfolioModel_.id.equals(portfolioId).or(ofPortfolio(portfolioId))).remove(),
-    ),
+export const deletePortfolio = (portfolioId: string, mirror?: Mirror) =>
+  writeWithPending(portfolios, mirror, (rows) =>
+    removed(rows.remove(PortfolioModel_.id.equals(portfolioId).or(ofPortfolio(portfolioId)))),
   );
 
 /** The transactions of one portfolio. */
@@ -198,11 +209,19 @@ export function allPortfolioStream(): Stream<PortfolioModel[]> {
     .asyncMap((query) => query.find());
 }
 
-/** Replaces every portfolio row with the list, in one write. */
+/**
+ * Replaces every portfolio row with the list, in one write, but for the rows whose changes still
+ * wait to be sent: those are newer than the list's copies, so the stored row (or its absence)
+ * stays.
+ */
 export const setPortfolio = (list: readonly PortfolioModel[]) =>
-  writeBox(portfolios, async (rows) => {
+  writeWithPending(portfolios, undefined, async (rows, tx) => {
+    const pending = await pendingRecordsIn(tx);
+    const waiting = (row: PortfolioModel) =>
+      pending.has(`Portfolio/${row.id}`) || pending.has(`PortfolioOf/${row.portfolioName}`);
+    const kept = (await rows.getAll()).filter(waiting);
     await rows.removeAll();
-    await rows.putMany(list);
+    await rows.putMany([...list.filter((row) => !waiting(row)), ...kept]);
   });
 
 export const clearPortfolio = () => onBox(portfolios, (box) => removed(box.removeAll()));
@@ -231,30 +250,34 @@ export function boidStream(): Stream<BoidModel[]> {
 
 // Notes.
 
-export const addNote = (note: NoteModel) =>
-  onBox(notes, (box) => box.put(note)).then(() => undefined);
+export const addNote = (note: NoteModel, mirror?: Mirror) =>
+  writeWithPending(notes, mirror, (rows) => rows.put(note)).then(() => undefined);
 
 /** Replaces the rows with the note's id by the note, in one write. */
-export function updateNote(note: NoteModel): Promise<void> {
-  return replaceById(notes, NoteModel_.id, note, 'A note');
+export function updateNote(note: NoteModel, mirror?: Mirror): Promise<void> {
+  return replaceById(notes, NoteModel_.id, note, 'A note', mirror);
 }
 
-export const deleteNote = (id: string) =>
-  onBox(notes, (box) => removed(box.query(NoteModel_.id.equals(id)).remove()));
+export const deleteNote = (id: string, mirror?: Mirror) =>
+  writeWithPending(notes, mirror, (rows) => removed(rows.remove(NoteModel_.id.equals(id))));
 export const getNotes = () => onBox(notes, (box) => box.getAll());
 /**
  * Stores the hosted notes in one write, each replacing a stored note of its id, so a second
  * download (or a note added before it) is never listed twice.
  */
 export function setNotes(list: readonly NoteModel[]): Promise<void> {
-  return writeBox(notes, async (rows) => {
-    for (const id of new Set(list.map((note) => note.id))) {
+  return writeWithPending(notes, undefined, async (rows, tx) => {
+    // A note whose change still waits to be sent keeps its stored form (or its absence).
+    const pending = await pendingRecordsIn(tx);
+    const fresh = list.filter((note) => !pending.has(`Notes/${note.id}`));
+    for (const id of new Set(fresh.map((note) => note.id))) {
       if (id !== null) await rows.remove(NoteModel_.id.equals(id));
     }
-    await rows.putMany(list);
+    await rows.putMany(fresh);
   });
 }
-export const clearNotes = () => onBox(notes, (box) => removed(box.removeAll()));
+export const clearNotes = (mirror?: Mirror) =>
+  writeWithPending(notes, mirror, (rows) => removed(rows.removeAll()));
 
 // Reminders.
 

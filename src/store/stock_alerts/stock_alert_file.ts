@@ -1,6 +1,7 @@
 import { openDB, type IDBPObjectStore } from 'idb';
 import { asMap, type JsonMap } from '../../company/records/json_fields';
 import { StockAlertModel } from '../../portfolio/records/stock_alert_model';
+import { announceWrites } from '../shared_writes';
 
 /** The alert file: a database of its own, apart from the object store. */
 export const STOCK_ALERT_FILE = 'stockAlerts.db';
@@ -48,6 +49,8 @@ function withFile<M extends Mode, R>(
         throw error;
       }
       await tx.done;
+      // Every tab reads the one file: the others show the change.
+      if (mode === 'readwrite') announceWrites([STOCK_ALERT_FILE]);
       return result;
     } finally {
       db.close();

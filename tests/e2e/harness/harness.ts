@@ -22,4 +22,5 @@ window.harnessReady = Promise.all([
   import('./portfolio_list_harness').then((m) => Object.assign(harness, m)),
   import('./price_lists_harness').then((m) => Object.assign(harness, m)),
   import('./price_table_harness').then((m) => Object.assign(harness, m)),
+  import('./outbox_harness').then((m) => Object.assign(harness, m)),
 ]).then(() => undefined);
