@@ -158,7 +158,7 @@ const FundTabBody = observer(function FundTabBody({
   if (tab.funds.length === 0) return <NoDataWidget />;
   return (
     <Box sx={tableSx} tabIndex={0} data-testid="fund-table">
-      <Box sx={{ display: 'flex' }} role="row">
+      <Box sx={{ display: 'flex' }} data-testid="fund-head">
         {['S.N.', 'SYMBOL', ...heads].map((head, i) => (
           <TopTradersTextContainer key={head} text={head} width={WIDTHS[i]} isBold />
         ))}

@@ -117,7 +117,7 @@ describe('MutualFundTabBar', () => {
     lists.matured = () => json([fund('M', { ltp: undefined, maturityPeriod: undefined })]);
     await open();
     expect(screen.getByRole('heading', { name: 'Mutual Funds' })).toBeVisible();
-    expect(panel().getByRole('row').textContent).toBe('S.N.SYMBOLDaily Nav(Rs.)As Of');
+    expect(panel().getByTestId('fund-head').textContent).toBe('S.N.SYMBOLDaily Nav(Rs.)As Of');
     expect(rows().map((r) => r.textContent)).toEqual(['1A10.522024-03-09', '2B0-']);
     // Position 0 has the darker ground.
     const [first, second] = rows().map((r) => getComputedStyle(r).backgroundColor);
@@ -125,7 +125,7 @@ describe('MutualFundTabBar', () => {
     expect(first).not.toMatch(/^(rgba\(0, 0, 0, 0\)|transparent|)$/);
 
     await showTab('Matured');
-    expect(panel().getByRole('row').textContent).toBe('S.N.SYMBOLLTPMaturity Peroid/Date');
+    expect(panel().getByTestId('fund-head').textContent).toBe('S.N.SYMBOLLTPMaturity Peroid/Date');
     expect(rows()[0].textContent).toBe('1M--2027-05-12');
     fireEvent.click(rows()[0]);
     expect(panel().getByRole('tooltip')).toHaveTextContent('M Growth Fund');
