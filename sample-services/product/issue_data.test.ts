@@ -2,11 +2,21 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../src/core/date_time';
 import { getTimeAuthData } from '../../src/core/network/signing/auth_data';
+import { newsModelFromJson } from '../../src/news/records/news_model';
+import { mutualFundModelFromJson } from '../../src/issues/records/mutual_fund_model';
+import { auctionModelFromJson } from '../../src/issues/auctions/auction_model';
 import { currentIssueModelFromJson } from '../../src/issues/records/current_issue_model';
 import { currentIssuesModelFromJson } from '../../src/issues/records/current_issues_model';
 import { issueStatus, matchOpenIssue } from '../../src/issues/upcoming/issue_status';
 import { createSampleServices } from '../app';
-import { ISSUE_KINDS, sampleIssues, sampleOpenIssues } from './issue_data';
+import {
+  AUCTION_KINDS,
+  ISSUE_KINDS,
+  MUTUAL_FUND_KINDS,
+  NOTICE_LISTS,
+  sampleIssues,
+  sampleOpenIssues,
+} from './issue_data';
 import { sampleKeys } from './request_cipher';
 
 const { app } = createSampleServices('http://127.0.0.1:4010');
@@ -65,5 +75,40 @@ describe('sample issues', () => {
       '300000.0',
       '300000',
     ]);
+  });
+
+  it('serves both auction kinds, read by the app, the active one listed last', async () => {
+    for (const type of AUCTION_KINDS) {
+      const res = await get(`/api/issues/auction?type=${type}`);
+      const auctions = auctionModelFromJson(await res.json());
+      expect(auctions.map((a) => a.status)).toEqual([
+        'Closed',
+        'Coming Soon',
+        'Upcoming',
+        'Active',
+      ]);
+      expect(auctions[1].closingDate).toBe('N/A');
+    }
+    expect((await get('/api/issues/auction?type=bonds')).status).toBe(404);
+    expect((await get('/api/issues/auction?type=ordinary', false)).status).toBe(401);
+  });
+
+  it('pages the notices 3, 2, then none, read by the app, and funds of each kind', async () => {
+    for (const list of Object.keys(NOTICE_LISTS)) {
+      const counts = [];
+      for (const n of [1, 2, 3]) {
+        const res = await get(`/api/news/sebon/${list}?page=${n}`);
+        counts.push(newsModelFromJson(await res.json()).length);
+      }
+      expect(counts, list).toEqual([3, 2, 0]);
+    }
+    for (const kind of MUTUAL_FUND_KINDS) {
+      const funds = mutualFundModelFromJson(await (await get(`/api/mutual-funds/${kind}`)).json());
+      expect(
+        funds.map((f) => f.dailyNavPrice),
+        kind,
+      ).toEqual(['10.52', '0', '10.52']);
+    }
+    expect((await get('/api/mutual-funds/closed')).status).toBe(404);
   });
 });

@@ -80,6 +80,7 @@ export const config = {
   educationBannerUnit: read('VITE_EDUCATION_BANNER_UNIT', 'sample-google-education-banner'),
   /** Banner unit of the issues page. */
   issuesBannerUnit: read('VITE_ISSUES_BANNER_UNIT', 'sample-google-issues-banner'),
+  prospectusBannerUnit: read('VITE_PROSPECTUS_BANNER_UNIT', 'sample-google-prospectus-banner'),
   /** Banner unit of the company screens: the company page and its stand-alone lists. */
   companyBannerUnit: read('VITE_COMPANY_BANNER_UNIT', 'sample-google-company-banner'),
   marketDepthBannerUnit: read('VITE_MARKET_DEPTH_BANNER_UNIT', 'sample-google-depth-banner'),

@@ -1,7 +1,8 @@
 // The issues' operations of the `ApiMethods` facade.
 import { config } from '../core/config';
 import { find } from '../core/locator';
-import { FailedReply } from '../core/network/api_refresher';
+import { ApiRefresher, FailedReply, isFailedReply } from '../core/network/api_refresher';
+import { newsModelFromJson, type NewsModel } from '../news/records/news_model';
 import { _baseClient, isJsonObject, signedHeaders } from '../core/network/karvello_api';
 import { RoutesController } from '../core/remote_config/routes_controller';
 import {
@@ -9,6 +10,8 @@ import {
   type CurrentIssuesModel,
 } from './records/current_issues_model';
 import type { JsonMap } from '../company/records/json_fields';
+import { getTimeAuthData } from '../core/network/signing/auth_data';
+import { mutualFundModelFromJson, type MutualFundModel } from './records/mutual_fund_model';
 
 /** One element of an issue list, kept as the decoded object and read key by key. */
 export type IssueRecord = JsonMap;
@@ -45,5 +48,62 @@ export async function getOpenIssues(): Promise<CurrentIssuesModel[]> {
   }
 }
 
+export type MutualFundKind = 'open-end' | 'close-end' | 'matured';
+
+/**
+ * The listed funds of one kind. A failed request, or a reply with a record that cannot be read,
+ * answers a `FailedReply`, so the tab can tell it from a list that came back empty.
+ */
+export async function getMutualFunds(type: MutualFundKind): Promise<MutualFundModel[]> {
+  try {
+    const reply = await _baseClient.get(
+      config.productApiUrl,
+      {
+        'Api-Key': find(RoutesController).apiKey,
+        'Auth-Data': await getTimeAuthData(),
+        'Content-Type': 'application/json',
+      },
+      { route: `mutual-funds/${type}` },
+    );
+    return mutualFundModelFromJson(reply);
+  } catch {
+    return new FailedReply();
+  }
+}
+
+/**
+ * One page of the regulator's notices. A failed request (after one retry on a 401), or a reply
+ * that is not a list of notices, answers a `FailedReply`.
+ */
+async function getNotices(route: string, apiKey: string): Promise<NewsModel[]> {
+  try {
+    const reply = await new ApiRefresher().get(
+      config.productApiUrl,
+      await signedHeaders(() => apiKey),
+      { route },
+    );
+    return isFailedReply(reply) ? reply : newsModelFromJson(reply);
+  } catch {
+    return new FailedReply();
+  }
+}
+
+/** A page of the IPO pipeline, with the built-in key. */
+export const getIpoPipeline = ({ page = '1' }: { page?: string } = {}) =>
+  getNotices(`news/sebon/ipo-pipeline?page=${encodeURIComponent(page)}`, config.defaultApiKey);
+
+/** A page of the published prospectuses, with the configured key. */
+export const getProspectus = (page: string) =>
+  getNotices(
+    `news/sebon/prospectus?page=${encodeURIComponent(page)}`,
+    find(RoutesController).apiKey,
+  );
+
 /** The issues group of the `ApiMethods` facade; callers go through it, so tests can stub one. */
-export const issuesApiMethods = { getIssues, getOpenIssues };
+export const issuesApiMethods = {
+  getIssues,
+  getOpenIssues,
+  getMutualFunds,
+  getIpoPipeline,
+  getProspectus,
+};

@@ -107,6 +107,9 @@ const pages: [string, (page: Page) => Promise<void>][] = [
       ['gold and silver', '/gold-silver', 'gold-silver-card'],
       ['inflation', '/InflationView', 'inflation-row'],
       ['fuel', '/FuelView', 'fuel-card'],
+      ['mutual funds', '/mutual-funds', 'fund-row'],
+      ['the ipo pipeline', '/ipo-pipeline', 'notice-row'],
+      ['the prospectus', '/prospectus', 'notice-row'],
     ] as const
   ).map(([name, path, row]): [string, (page: Page) => Promise<void>] => [
     name,

@@ -41,8 +41,26 @@ test.describe('issues', () => {
     await panel.getByRole('button', { name: 'Retry' }).click();
     await expect(panel.getByTestId('issue-card')).toHaveCount(5);
 
+    await kept.control.clearRequests();
     await page.getByRole('tab', { name: 'Auction' }).click();
-    await expect(panel).toContainText('not available in this version yet');
+    const auctions = panel.getByTestId('auction-card');
+    await expect(auctions).toHaveCount(4);
+    // The active auction, listed last, comes first.
+    await expect(auctions.first()).toContainText('Budhi Ordinary Shares Limited');
+    await expect(auctions.first()).toContainText('Auction Units1500000Close');
+    await expect(auctions.first().getByTestId('issue-status')).toHaveText('Status: Open');
+    await expect(auctions.nth(2)).toContainText('Closing DateComing Soon');
+    const asked = (await kept.control.requests()).filter((r) => r.path.includes('issues/auction'));
+    expect(asked).toHaveLength(1);
+
+    await panel.getByRole('button', { name: 'Promotor' }).click();
+    await expect(auctions.first()).toContainText('Budhi Promoter Shares Limited');
+    await kept.control.fault({ route: '/api/issues/auction', status: 500 });
+    await panel.getByRole('button', { name: 'Ordinary' }).click();
+    await expect(panel.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await kept.control.clearFaults();
+    await panel.getByRole('button', { name: 'Retry' }).click();
+    await expect(auctions.first()).toContainText('Budhi Ordinary Shares Limited');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('services-page')).toBeVisible();
   });

@@ -24,7 +24,7 @@ const routes: [string, string][] = [
   ['/upcoming-issues', 'Issues'],
   ['/events', 'Events'],
   ['/prospectus', 'Prospectus'],
-  ['/ipo-pipeline', 'IPO Pipeline'],
+  ['/ipo-pipeline', 'Ipo Pipeline'],
   ['/broker-list', 'Brokers'],
   ['/calculator', 'Calculator'],
   ['/compare-stocks', 'Compare Stocks'],

@@ -262,9 +262,18 @@ export const pages = {
     title: 'Events',
     load: async () => (await import('../../issues/events/events_view')).default,
   },
-  ProspectusPage: { title: 'Prospectus' },
-  IPOPipelinePage: { title: 'IPO Pipeline' },
-  MutualFundTabBar: { title: 'Mutual Funds' },
+  ProspectusPage: {
+    title: 'Prospectus',
+    load: async () => (await import('../../issues/notices/notice_pages')).ProspectusPage,
+  },
+  IPOPipelinePage: {
+    title: 'Ipo Pipeline',
+    load: async () => (await import('../../issues/notices/notice_pages')).default,
+  },
+  MutualFundTabBar: {
+    title: 'Mutual Funds',
+    load: async () => (await import('../../issues/mutual_funds/mutual_fund_tab_bar')).default,
+  },
   MergerAndAcquisitionView: {
     title: 'Merger & Acquisition',
     load: async () => (await import('../../issues/mergers/merger_and_acquisition_view')).default,

@@ -8,7 +8,7 @@ import { TextStyles } from '../../core/theme/text_styles';
 import type { IssueRecord } from '../issues_api_methods';
 import type { CurrentIssuesModel } from '../records/current_issues_model';
 import { numberOf } from '../records/issue_fields';
-import { dateField, issueStatus, NOT_AVAILABLE, TONES } from './issue_status';
+import { dateField, issueStatus, NOT_AVAILABLE, TONES, type IssueStatus } from './issue_status';
 
 // Cards are plain elements under the list's rules, so a long list draws no styled element per
 // value.
@@ -111,10 +111,9 @@ export function IssueColumns({ left, right }: { left: Line[]; right: Line[] }) {
   );
 }
 
-/** "Status: " and where the issue stands now, in its colour. */
-function StatusText({ issue, now }: { issue: IssueRecord; now: DateTime }) {
+/** "Status: " and where the card's subject stands now, in its colour. */
+export function StatusText({ status }: { status: IssueStatus | null }) {
   const dark = useTheme().palette.mode === 'dark';
-  const status = issueStatus(dateField(issue, 'openingDate'), dateField(issue, 'closingDate'), now);
   return (
     <p className={C.status} data-testid="issue-status">
       {'Status: '}
@@ -126,6 +125,9 @@ function StatusText({ issue, now }: { issue: IssueRecord; now: DateTime }) {
     </p>
   );
 }
+
+const statusOf = (issue: IssueRecord, now: DateTime) =>
+  issueStatus(dateField(issue, 'openingDate'), dateField(issue, 'closingDate'), now);
 
 /** The card of an issue, with its subscription figures when an open-issue record matched. */
 export function IssueCard({
@@ -171,7 +173,7 @@ export function IssueCard({
       <hr className={C.rule} />
       <div className={C.foot}>
         <p>{`Issue manager: ${textOf(issue.issueManager)}`}</p>
-        <StatusText issue={issue} now={now} />
+        <StatusText status={statusOf(issue, now)} />
       </div>
     </div>
   );
@@ -197,7 +199,7 @@ export function RightShareCard({ issue, now }: { issue: IssueRecord; now: DateTi
       <hr className={C.rule} />
       <div className={C.foot}>
         <p>{`Issue Manager: ${manager} `}</p>
-        <StatusText issue={issue} now={now} />
+        <StatusText status={statusOf(issue, now)} />
       </div>
     </div>
   );

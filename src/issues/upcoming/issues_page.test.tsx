@@ -1,8 +1,10 @@
 import { ThemeProvider } from '@mui/material';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import axios from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showIntrAd } from '../../accounts/ads/ad_functions';
 import { DateTime } from '../../core/date_time';
+import { resetLocator } from '../../core/locator';
 import { FailedReply } from '../../core/network/api_refresher';
 import { Navigator } from '../../core/navigation/navigator';
 import { CustomTheme } from '../../core/theme/custom_theme';
@@ -17,7 +19,25 @@ vi.mock('../../accounts/ads/other_banner_container', () => ({
   OtherBannerContainer: () => <div data-testid="banner-slot" />,
 }));
 
+// The auction tab asks through its own client: the log of what it asked, each answered [].
+let asked: string[];
+const adapter = axios.defaults.adapter;
+beforeEach(() => {
+  asked = [];
+  axios.defaults.adapter = (request) => {
+    asked.push(axios.getUri(request));
+    return Promise.resolve({
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config: request,
+      data: [],
+    });
+  };
+});
 afterEach(() => {
+  axios.defaults.adapter = adapter;
+  resetLocator();
   vi.restoreAllMocks();
   vi.clearAllMocks();
 });
@@ -127,11 +147,16 @@ describe('IssuesPage', () => {
     expect(within(shownPanel()).getAllByTestId('issue-card')).toHaveLength(1);
   });
 
-  it('shows the auction tab as not built yet', async () => {
+  it('the auction tab asks once for the ordinary auctions, when first shown', async () => {
     stubLists({});
     await show(<IssuesPage />);
-    fireEvent.click(screen.getByRole('tab', { name: 'Auction' }));
-    expect(within(shownPanel()).getByText(/not available in this version yet/)).toBeVisible();
+    expect(asked).toEqual([]);
+    for (const tab of ['Auction', 'IPO', 'Auction']) {
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      await act(() => flush());
+    }
+    expect(asked).toEqual(['http://127.0.0.1:4010/api/issues/auction?type=ordinary']);
+    expect(within(shownPanel()).getByRole('button', { name: 'Promotor' })).toBeVisible();
   });
 
   it('asks for an interstitial when the user goes back', async () => {

@@ -12,6 +12,7 @@ import { ExceptionWidget } from '../../core/widgets/exception_widget';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { SwipeableTabView, type SwipeableTab } from '../../core/widgets/swipeable_tab_view';
+import { UpcomingAuctionView } from '../auctions/upcoming_auction_view';
 import { issuesApiMethods, type IssueRecord } from '../issues_api_methods';
 import { IssuesContainer, RightShareList, type Clock } from './issues_container';
 
@@ -71,18 +72,10 @@ export function IssueListTab({
   return <IssuesContainer issues={issues} clock={clock} />;
 }
 
-function AuctionPanel() {
-  return (
-    <Typography sx={{ p: 3, textAlign: 'center' }}>
-      Auctions are not available in this version yet.
-    </Typography>
-  );
-}
-
 // Each tab keeps its list once shown, so coming back to it asks for nothing.
 const tabs: SwipeableTab[] = TABS.map(([label, kind, empty]) => ({
   label,
-  content: kind === null ? <AuctionPanel /> : <IssueListTab kind={kind} empty={empty} />,
+  content: kind === null ? <UpcomingAuctionView /> : <IssueListTab kind={kind} empty={empty} />,
   keepAlive: true,
 }));
 
