@@ -19,6 +19,11 @@ const TabButton = styled(ButtonBase, {
   name: 'MuiTab',
   slot: 'Root',
   shouldForwardProp: (prop) => prop !== 'tone',
+  // The theme's colours for tabs on the page's ground come with its primary-text slot.
+  overridesResolver: (props: { tone: 'primary' | 'inherit' }, styles) => [
+    styles.root,
+    props.tone === 'primary' && styles.textColorPrimary,
+  ],
 })<{ tone: 'primary' | 'inherit' }>(({ theme, tone }) => ({
   ...theme.typography.button,
   maxWidth: 360,

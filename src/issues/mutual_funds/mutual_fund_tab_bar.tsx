@@ -184,7 +184,7 @@ const MutualFundTabBar = observer(function MutualFundTabBar() {
   usePageLeave(() => showIntrAd());
   useEffect(() => loadIntrAd(), []);
   return (
-    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <PageAppBar title="Mutual Funds" />
       <SwipeableTabView
         aria-label="Kinds of mutual fund"

@@ -94,7 +94,7 @@ const NoticePage = observer(function NoticePage({
     body = <NoDataWidget />;
   }
   return (
-    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <PageAppBar title={title} />
       {body === null ? (
         <CustomProgressIndicator />
