@@ -86,10 +86,10 @@ export class Control {
 
   /** Scripts the next Google sign-in with the given user. */
   async scriptGoogleSignIn(uid: string, name = 'Asha') {
-    const res = await this.request.put(`${SERVICES_URL}/__control/sign-in`, {
-      data: { provider: 'google', profile: { uid, name, email: `${uid}@example.com` } },
+    await this.scriptSignIn({
+      provider: 'google',
+      profile: { uid, name, email: `${uid}@example.com` },
     });
-    expect(res.ok()).toBe(true);
   }
 }
 
