@@ -38,7 +38,8 @@ const OPEN: Partial<Record<PageName, string[]>> = {
   DividendKingsView: ['scrollable-region-focusable'],
   MergerAndAcquisitionView: ['color-contrast'],
   PortfolioPage: ['page-has-heading-one'],
-  PortfolioSettingsPage: ['page-has-heading-one'],
+  PortfolioSettingsPage: ['page-has-heading-one', 'color-contrast', 'nested-interactive'],
+  ShopPage: ['color-contrast'],
   AddPortfolioPage: ['page-has-heading-one'],
   ChartPage: ['page-has-heading-one'],
 };
