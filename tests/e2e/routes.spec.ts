@@ -146,7 +146,8 @@ test.describe('routes', () => {
     ]) {
       await page.goto(path);
       await expect(page.getByTestId(list), path).toBeVisible();
-      await expect(page.getByRole('heading', { level: 1 }), path).toHaveCount(0);
+      // The list names itself for readers of the page, but draws no app bar.
+      await expect(page.getByRole('banner'), path).toHaveCount(0);
     }
   });
 
