@@ -33,7 +33,9 @@ test('every text of the home page is set in the theme’s family, rows and badge
     }
     return [...seen];
   });
-  expect(families).toEqual(['Asap, sans-serif']);
+  // One stack: Asap first, then the Devanagari face and the emoji families it falls back to.
+  expect(families).toHaveLength(1);
+  expect(families[0]).toMatch(/^Asap, /);
 });
 
 test('a stored choice draws the very first frame of the next start', async ({ page }) => {
