@@ -88,6 +88,8 @@ const pages: [string, (page: Page) => Promise<void>][] = [
   [
     'the broker analysis and the brokers of a stock',
     async (page) => {
+      // Six reads of two pages.
+      test.setTimeout(90_000);
       const uid = `a11y-analysis-${Date.now()}`;
       await new Control(page.request).scriptSignIn({
         provider: 'google',
