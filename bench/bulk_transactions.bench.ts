@@ -2,7 +2,12 @@
 // 4x CPU slowdown: how many rows stand in the page after each load (the list draws only those in
 // view), and the longest main-thread task over the whole run, beside a budget of 50 ms.
 import { launchBrowser, requireChromium, startApp, throttleCpu } from './lib/bench_setup.mjs';
-import { longestMainThreadTask, TRACE_CATEGORIES, type TraceEvent } from './lib/main_thread_trace';
+import {
+  insideLongest,
+  longestMainThreadTask,
+  TRACE_CATEGORIES,
+  type TraceEvent,
+} from './lib/main_thread_trace';
 
 const OUT = 'dist-bench-bulk-transactions';
 const PAGES = 100;
@@ -57,6 +62,7 @@ try {
     `  longest main-thread task: ${tasks.longestMs.toFixed(1)} ms (budget ${BUDGET_MS} ms), ` +
       `${tasks.over} of ${tasks.tasks} tasks at or over it`,
   );
+  console.log(`  inside the longest: ${insideLongest(trace.traceEvents)}`);
   process.exitCode = tasks.longestMs >= BUDGET_MS || most >= ROWS_BUDGET ? 1 : 0;
 } finally {
   await browser.close();

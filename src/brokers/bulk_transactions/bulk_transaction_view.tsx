@@ -16,7 +16,7 @@ import {
   type Theme,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, use, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, use, useEffect, useState } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import type { DateTime } from '../../core/date_time';
 import { commaSeparatedText } from '../../core/format/number_format';
@@ -43,6 +43,7 @@ const DatePicker = lazy(() => import('../../core/widgets/date_picker'));
 const ROW_HEIGHT = 176;
 const PLAIN_PICKER = { flags: [false, false, false, false, false, false] };
 
+const SLOT = 'bulk-row-slot';
 const ROW = 'bulk-row';
 const TOP = 'bulk-row-top';
 const BADGE = 'bulk-row-badge';
@@ -50,21 +51,33 @@ const LINE = 'bulk-row-line';
 
 const rs = (value: number) => `Rs. ${commaSeparatedText(String(value))}`;
 
+const WEEKDAY = {
+  local: new Intl.DateTimeFormat('en-US', { weekday: 'short' }),
+  utc: new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone: 'UTC' }),
+};
+
 /** "Sun 1:05:09 PM": the short weekday, then the time with seconds. */
 function tradedTimeText(time: DateTime): string {
-  const zone = time.isUtc ? 'UTC' : undefined;
-  const day = new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone: zone });
-  return `${day.format(time.toDate())} ${timeText(time)}`;
+  const day = (time.isUtc ? WEEKDAY.utc : WEEKDAY.local).format(time.toDate());
+  return `${day} ${timeText(time)}`;
 }
+
+// Worded once per trade: a row scrolled back into view draws from here.
+const worded = new WeakMap<BulkTransactionContent, [string, string][]>();
 
 /** The four labelled figures of a trade. */
 export function bulkTransactionLines(t: BulkTransactionContent): [string, string][] {
-  return [
-    ['Rate (Per Unit)', rs(t.rate)],
-    ['Quantity', `${commaSeparatedText(String(t.quantity))} Units`],
-    ['Total Amount', rs(t.amount)],
-    ['Traded Time', tradedTimeText(t.tradedTime)],
-  ];
+  let lines = worded.get(t);
+  if (!lines) {
+    lines = [
+      ['Rate (Per Unit)', rs(t.rate)],
+      ['Quantity', `${commaSeparatedText(String(t.quantity))} Units`],
+      ['Total Amount', rs(t.amount)],
+      ['Traded Time', tradedTimeText(t.tradedTime)],
+    ];
+    worded.set(t, lines);
+  }
+  return lines;
 }
 
 // One rule set by class for every row: a styled element per cell costs more than the list.
@@ -73,10 +86,11 @@ const rowRules = (theme: Theme) => ({
   minHeight: 0,
   display: 'flex',
   flexDirection: 'column',
+  // Each slot is exactly a row high: the rows stand one under another.
+  [`& .${SLOT}`]: { boxSizing: 'border-box', height: ROW_HEIGHT, padding: '5px 8px' },
   [`& .${ROW}`]: {
     boxSizing: 'border-box',
-    height: ROW_HEIGHT - 10,
-    margin: '5px 8px',
+    height: '100%',
     padding: '8px',
     borderRadius: 10,
     cursor: 'pointer',
@@ -112,15 +126,20 @@ const rowRules = (theme: Theme) => ({
 });
 
 function Badge({ id, name, buyer }: { id: string | null; name: string | null; buyer: boolean }) {
-  const ground = groundForWhiteText(buyer ? AppColors.nepseGreen : AppColors.nepseRed);
+  const ground = groundForWhiteText(buyer ? AppColors.nepseGreen : AppColors.nepseRed).css;
   return (
-    <span className={BADGE} title={name ?? undefined} style={{ backgroundColor: ground.css }}>
+    <span className={BADGE} title={name ?? undefined} style={{ backgroundColor: ground }}>
       {id}
     </span>
   );
 }
 
-function BulkTransactionRow({ trade }: { trade: BulkTransactionContent }) {
+// A trade never changes: a row redraws only when it shows another one.
+const BulkTransactionRow = memo(function BulkTransactionRow({
+  trade,
+}: {
+  trade: BulkTransactionContent;
+}) {
   return (
     <div
       data-testid="bulk-row"
@@ -142,7 +161,7 @@ function BulkTransactionRow({ trade }: { trade: BulkTransactionContent }) {
       ))}
     </div>
   );
-}
+});
 
 const Chips = observer(function Chips({ vm }: { vm: BulkTransactionViewModel }) {
   const set = [...vm.filters.entries()].filter(([, value]) => value !== '');
@@ -180,6 +199,7 @@ const Rows = observer(function Rows({ vm }: { vm: BulkTransactionViewModel }) {
         testId="bulk-list"
         count={rows.length + (spinner ? 1 : 0)}
         rowHeight={ROW_HEIGHT}
+        stacked
         onScroll={(list) => vm.onScroll(list.scrollTop, list.scrollHeight - list.clientHeight)}
         renderRow={(i) =>
           i === rows.length ? <CustomProgressIndicator /> : <BulkTransactionRow trade={rows[i]} />
