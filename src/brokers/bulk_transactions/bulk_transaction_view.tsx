@@ -144,6 +144,8 @@ const BulkTransactionRow = memo(function BulkTransactionRow({
     <div
       data-testid="bulk-row"
       className={ROW}
+      role="button"
+      tabIndex={0}
       onClick={() => trade.symbol && void openStoredCompany(trade.symbol)}
     >
       <div className={TOP}>

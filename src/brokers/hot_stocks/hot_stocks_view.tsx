@@ -70,6 +70,8 @@ const Row = ({ stock }: { stock: HotStock }) => (
   <div
     data-testid="hot-stock-row"
     className={ROW}
+    role="button"
+    tabIndex={0}
     style={{ backgroundColor: changeGround(stock.changePercent).css }}
     onClick={() => void openStoredCompany(stock.symbol)}
   >
