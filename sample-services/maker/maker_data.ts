@@ -9,6 +9,7 @@ import { mountBrokerSummary } from './broker_summary';
 import { brokerFavourites, isPeriod, sampleBrokers } from './brokers';
 import { mountCorporateData } from './corporate_data';
 import { mountEconomy } from './economy_data';
+import { mountFloorsheetAnalysis } from './floorsheet_analysis';
 import { mountHotStocks } from './hot_stocks';
 
 /** Days of price history a security has: more than one page of 20, so the list pages. */
@@ -113,6 +114,7 @@ export function makerDataApi(market: MarketDay): Hono {
     });
   });
   mountBrokers(api, market);
+  mountFloorsheetAnalysis(api, market);
   mountBrokerSummary(api, market);
   mountHotStocks(api, market);
   return api;
