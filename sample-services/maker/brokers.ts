@@ -44,7 +44,13 @@ export function sampleBrokers(): Record<string, unknown>[] {
 }
 
 /** Trading days each period code covers, today included. */
-const PERIOD_DAYS: Record<string, number> = { '': 1, '1W': 5, '1M': 20, '3M': 60, '6M': 120 };
+export const PERIOD_DAYS: Record<string, number> = {
+  '': 1,
+  '1W': 5,
+  '1M': 20,
+  '3M': 60,
+  '6M': 120,
+};
 
 export const isPeriod = (code: string) => Object.hasOwn(PERIOD_DAYS, code);
 
@@ -55,7 +61,7 @@ export type Trade = Pick<
   Pick<Contract, 'contractQuantity' | 'contractAmount'>;
 
 /** An earlier trading day's contracts, derived from the date alone. */
-function pastContracts(market: MarketDay, date: string): Trade[] {
+export function pastContracts(market: MarketDay, date: string): Trade[] {
   const rng = market.stable(`broker-favourites:${date}`);
   return Array.from({ length: 400 }, () => {
     const listing = rng.pick(market.listings);
