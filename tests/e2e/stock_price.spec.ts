@@ -44,9 +44,9 @@ test.describe('the stock price list', () => {
     await setMarket(page, 'CLOSE');
     await openPrices(page);
     const ascending = await firstSymbol(page);
-    await page.getByRole('row').getByText('SYM', { exact: true }).click();
+    await page.getByRole('button', { name: 'SYM', exact: true }).click();
     await expect.poll(() => firstSymbol(page)).not.toBe(ascending);
-    await page.getByRole('row').getByText('SYM', { exact: true }).click();
+    await page.getByRole('button', { name: 'SYM', exact: true }).click();
     await expect.poll(() => firstSymbol(page)).toBe(ascending);
 
     const all = await priceRows(page).count();

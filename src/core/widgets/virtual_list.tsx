@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from './pull_to_refresh';
 
 /**
@@ -45,12 +45,17 @@ export const VirtualList = observer(function VirtualList({
   stacked?: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The first frame draws a screen's rows from the known row height; the scroller is handed over
+  // once that frame is up, as attaching reads its offset and size, a forced layout in the commit.
+  const [attached, setAttached] = useState(false);
+  useEffect(() => setAttached(true), []);
   // Here, beside the scroller it reads: a child's first layout pass would come before its ref.
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: () => rowHeight,
     overscan,
+    initialRect: { width: 0, height: window.innerHeight },
   });
   const items = virtualizer.getVirtualItems();
   let rows;
@@ -101,7 +106,13 @@ export const VirtualList = observer(function VirtualList({
       {rows}
     </PullToRefresh>
   ) : (
-    <Box ref={scroller} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    // Focusable, so that a keyboard can scroll rows that hold nothing to focus.
+    <Box
+      ref={scroller}
+      tabIndex={0}
+      data-testid={testId}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
       {header}
       {rows}
     </Box>

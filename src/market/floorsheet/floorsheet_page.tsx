@@ -21,8 +21,7 @@ import { TopTradersController } from '../top_traders/top_traders_controller';
 import { FloorSheetController, floorSheetInputError } from './floorsheet_controller';
 import {
   FloorSheetFooter,
-  FloorSheetHeader,
-  FloorSheetRows,
+  FloorSheetTable,
   nextSortKey,
   totalText,
   type FloorSheetColumn,
@@ -229,10 +228,10 @@ export default observer(function FloorSheetPage() {
           </IconButton>
         </Box>
       </Box>
-      <FloorSheetHeader columns={FLOORSHEET_COLUMNS} onSort={sort} />
-      <FloorSheetRows
+      <FloorSheetTable
         controller={controller}
         columns={FLOORSHEET_COLUMNS}
+        onSort={sort}
         onTap={(row) => void openContract(row)}
       />
       <FloorSheetFooter controller={controller} total={totalText} onPage={(p) => submitData(p)} />

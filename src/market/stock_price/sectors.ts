@@ -40,6 +40,22 @@ export async function readSectors(): Promise<SectorLookup> {
   return (securityId) => byId.get(securityId) ?? null;
 }
 
+/**
+ * Whether a row's security is in one of `sectors`, from one read of the stored companies; null
+ * when no sector is chosen, as then every row is shown.
+ */
+export async function sectorTest<T>(
+  sectors: readonly string[],
+  idOf: (row: T) => number,
+): Promise<((row: T) => boolean) | null> {
+  if (sectors.length === 0) return null;
+  const sectorOf = await readSectors();
+  return (row) => {
+    const sector = sectorOf(idOf(row));
+    return sector !== null && sectors.includes(sector);
+  };
+}
+
 /** The selection with `sector` added when absent, or every equal entry removed when present. */
 export function toggleSector(selected: readonly string[], sector: string): string[] {
   return selected.includes(sector) ? selected.filter((s) => s !== sector) : [...selected, sector];
