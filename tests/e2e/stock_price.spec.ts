@@ -19,7 +19,7 @@ const setMarket = (page: Page, isOpen: string) => new Control(page.request).setM
 
 const priceRows = (page: Page) => page.getByTestId('price-row');
 const firstSymbol = async (page: Page) =>
-  (await priceRows(page).first().locator('div').first().textContent()) ?? '';
+  (await priceRows(page).first().locator('span').first().textContent()) ?? '';
 
 /** Opens a service from the services page, as a user does. */
 async function openService(page: Page, title: string) {

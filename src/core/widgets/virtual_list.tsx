@@ -20,6 +20,8 @@ export const VirtualList = observer(function VirtualList({
   overscan = 8,
   stacked = false,
   header,
+  role,
+  label,
 }: {
   count: number;
   /** The height of a row with the gap under it, in pixels. */
@@ -43,6 +45,10 @@ export const VirtualList = observer(function VirtualList({
    * a positioned wrapper per row cost a row's first frame more than its cells.
    */
   stacked?: boolean;
+  /** The scroller as the table of its rows, or as their group under headings drawn above it. */
+  role?: 'table' | 'rowgroup';
+  /** The table's name; with `onRefresh` the column takes focus only when named. */
+  label?: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   // The first frame draws a screen's rows from the known row height; the scroller is handed over
@@ -101,7 +107,7 @@ export const VirtualList = observer(function VirtualList({
     );
   }
   return onRefresh ? (
-    <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
+    <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller} label={label} role={role}>
       {header}
       {rows}
     </PullToRefresh>
@@ -110,6 +116,8 @@ export const VirtualList = observer(function VirtualList({
     <Box
       ref={scroller}
       tabIndex={0}
+      role={role}
+      aria-label={label}
       data-testid={testId}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >

@@ -75,7 +75,8 @@ function FloorSheetHeader({
   return (
     <Box role="row" sx={(theme) => ({ display: 'flex', bgcolor: alternateColor(theme, 1).css })}>
       {columns.map((c) => (
-        <div key={c.label} role="columnheader" style={{ width: `${c.headerWidth}%` }}>
+        // At least a tap target wide, where the column is narrower on a small screen.
+        <div key={c.label} role="columnheader" style={{ width: `${c.headerWidth}%`, minWidth: 24 }}>
           {/* The whole height of the bar takes the tap, not only the heading's line. */}
           <ButtonBase
             onClick={() => onSort(c.field)}
@@ -267,6 +268,7 @@ const RowList = observer(function RowList({ controller, columns, onTap }: RowsPr
         count={drawn.length}
         rowHeight={ROW_HEIGHT}
         testId="floorsheet-list"
+        role="rowgroup"
         empty={empty}
         cover={covered ? shimmer : undefined}
         overscan={overscan}
