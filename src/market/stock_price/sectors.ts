@@ -21,7 +21,7 @@ export const SECTOR_NAMES = [
 ] as const;
 
 /** A security's sector by its id; null when its company is not stored. */
-export type SectorLookup = (securityId: number) => string | null;
+type SectorLookup = (securityId: number) => string | null;
 
 /** A company's sector: its sector name for "Equity", else its instrument type. */
 export function sectorOf(company: CompanyListModel): string | null {
@@ -32,7 +32,7 @@ export function sectorOf(company: CompanyListModel): string | null {
  * The sectors of the stored companies, read once for a whole filter pass (one read, not one per
  * row); never kept, so a new company list counts at the next pass.
  */
-export async function readSectors(): Promise<SectorLookup> {
+async function readSectors(): Promise<SectorLookup> {
   const byId = new Map<number, string | null>();
   for (const company of await ObjectBoxMethods.getListedCompanies()) {
     if (company.id !== null && !byId.has(company.id)) byId.set(company.id, sectorOf(company));
