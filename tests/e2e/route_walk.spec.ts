@@ -5,26 +5,11 @@ import { PAGE_ARGS, type PageName } from './page_args';
 import { animationsEnded, violations } from './readability';
 
 /**
- * Rules a page still breaks, left open for now: rows without their table roles, list scrollers
- * that take no focus, a faint text under the news and events lists, and the portfolio pages,
- * which fail to open without their portfolio. Any other rule on these pages fails the walk; an entry goes once its
- * page passes.
+ * Rules a page still breaks, left open for now: the portfolio pages fail to open without their
+ * portfolio. Any other rule on these pages fails the walk; an entry goes once its page passes.
  */
 const OPEN: Partial<Record<PageName, string[]>> = {
-  LiveNepse: ['aria-required-children', 'aria-required-parent'],
-  StockPricePage: ['aria-required-children', 'aria-required-parent'],
-  ChangeSummaryPage: ['aria-required-children', 'aria-required-parent'],
-  FloorSheetPage: ['aria-allowed-role', 'aria-required-parent', 'scrollable-region-focusable'],
-  MarketDepthPage: ['aria-required-children', 'color-contrast'],
-  StockDividendsPage: ['scrollable-region-focusable'],
-  NewsTabbarView: ['color-contrast'],
-  EventsView: ['color-contrast', 'icon-contrast'],
-  ProposedDividendPage: ['aria-required-parent', 'scrollable-region-focusable'],
-  DividendKingsView: ['scrollable-region-focusable'],
-  MergerAndAcquisitionView: ['color-contrast'],
   PortfolioPage: ['page-has-heading-one'],
-  PortfolioSettingsPage: ['page-has-heading-one', 'color-contrast', 'nested-interactive'],
-  ShopPage: ['color-contrast'],
   AddPortfolioPage: ['page-has-heading-one'],
   ChartPage: ['page-has-heading-one'],
 };

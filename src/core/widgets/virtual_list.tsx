@@ -1,7 +1,15 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { PullToRefresh } from './pull_to_refresh';
 
 /**
@@ -21,6 +29,8 @@ export const VirtualList = observer(function VirtualList({
   stacked = false,
   header,
   onScroll,
+  role,
+  label,
 }: {
   count: number;
   /** The height of a row with the gap under it, in pixels. */
@@ -46,14 +56,23 @@ export const VirtualList = observer(function VirtualList({
   stacked?: boolean;
   /** Told of each scroll of the column (not of a refreshing one), with the scrolling element. */
   onScroll?: (scroller: HTMLElement) => void;
+  /** The scroller as the table of its rows, or as their group under headings drawn above it. */
+  role?: 'table' | 'rowgroup';
+  /** The table's name; with `onRefresh` the column takes focus only when named. */
+  label?: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The first frame draws a screen's rows from the known row height; the scroller is handed over
+  // once that frame is up, as attaching reads its offset and size, a forced layout in the commit.
+  const [attached, setAttached] = useState(false);
+  useEffect(() => setAttached(true), []);
   // Here, beside the scroller it reads: a child's first layout pass would come before its ref.
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: () => rowHeight,
     overscan,
+    initialRect: { width: 0, height: window.innerHeight },
   });
   const items = virtualizer.getVirtualItems();
   let rows;
@@ -99,13 +118,17 @@ export const VirtualList = observer(function VirtualList({
     );
   }
   return onRefresh ? (
-    <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
+    <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller} label={label} role={role}>
       {header}
       {rows}
     </PullToRefresh>
   ) : (
+    // Focusable, so that a keyboard can scroll rows that hold nothing to focus.
     <Box
       ref={scroller}
+      tabIndex={0}
+      role={role}
+      aria-label={label}
       data-testid={testId}
       onScroll={onScroll && ((e: UIEvent<HTMLDivElement>) => onScroll(e.currentTarget))}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
