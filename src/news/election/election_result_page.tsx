@@ -60,6 +60,13 @@ const pageRules = (theme: Theme) =>
     flexDirection: 'column',
     '& .election-list': { flex: 1, minHeight: 0, overflowY: 'auto', pb: 1 },
     '& .election-chips': { display: 'flex', gap: 1, overflowX: 'auto', p: 1 },
+    // The theme's primary colour does not read on the dark page: chips take the text colour.
+    '& .election-chip': {
+      flex: 'none',
+      borderRadius: 4,
+      textTransform: 'none',
+      color: 'text.primary',
+    },
     '& .election-controls': { display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 },
     '& .election-controls > select': { flex: 1, minWidth: 0, height: 40, fontSize: 14 },
     '& .election-years': { justifyContent: 'center' },
@@ -171,7 +178,7 @@ export default function ElectionResultPage() {
                   key={d}
                   variant="outlined"
                   size="small"
-                  sx={{ flex: 'none', borderRadius: 4, textTransform: 'none' }}
+                  className="election-chip"
                   onClick={() => {
                     setProvince(p);
                     setDistrict(d);
