@@ -163,6 +163,15 @@ export default function ElectionResultPage() {
 
   const load = () => getData(province, district, isProvince);
   const description = held.electionData.description;
+  const yearButton = ([key, label]: (typeof YEARS)[number]) => (
+    <Button
+      className="election-year"
+      aria-pressed={resultKey === key}
+      onClick={() => setResultKey(key)}
+    >
+      {label}
+    </Button>
+  );
 
   return (
     <Box sx={sx}>
@@ -234,32 +243,19 @@ export default function ElectionResultPage() {
               </Button>
             </div>
             <div className="election-controls election-years">
-              {YEARS.map(([key, label], i) => (
-                <Box key={key} sx={{ display: 'contents' }}>
-                  {i === 1 && (
-                    <IconButton
-                      aria-label="Description"
-                      onClick={() =>
-                        void showAlertDialog(
-                          typeof description === 'string'
-                            ? description
-                            : 'No description available',
-                          'Description',
-                        )
-                      }
-                    >
-                      <InfoOutlined />
-                    </IconButton>
-                  )}
-                  <Button
-                    className="election-year"
-                    aria-pressed={resultKey === key}
-                    onClick={() => setResultKey(key)}
-                  >
-                    {label}
-                  </Button>
-                </Box>
-              ))}
+              {yearButton(YEARS[0])}
+              <IconButton
+                aria-label="Description"
+                onClick={() =>
+                  void showAlertDialog(
+                    typeof description === 'string' ? description : 'No description available',
+                    'Description',
+                  )
+                }
+              >
+                <InfoOutlined />
+              </IconButton>
+              {yearButton(YEARS[1])}
             </div>
             <Results held={held} resultKey={resultKey} onRetry={load} />
             <button
