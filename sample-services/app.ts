@@ -10,6 +10,7 @@ import { Sessions } from './hosted/sessions';
 import { TopicSubscriptions } from './messaging/topics';
 import { SignInService, signInScriptSchema } from './sign_in/sign_in_api';
 import { remoteConfig } from './seed/remote_config';
+import { electionSite } from './product/election_data';
 import { productApi } from './product/product_api';
 import { relayApi } from './relay/relay_api';
 import { seedRelayDocument } from './relay/relay_values';
@@ -105,6 +106,7 @@ export function createSampleServices(
   app.route('/live/v1', liveApi(market));
   mountAds(app);
   app.route('/charts', chartsHost());
+  app.route('/election-site', electionSite());
   mountNews(app);
 
   // Control endpoints for tests.

@@ -3,9 +3,11 @@ import { sampleVendors } from '../news/news_services';
 import { mountIndexHistory } from './chart_data';
 import { mountCompanyActions, mountCompanyDocuments } from './company_data';
 import { mountCorporateActions, mountEvents } from './corporate_actions_data';
+import { mountElectionCandidates } from './election_data';
 import { mountFuelPrices } from './fuel_prices';
 import { mountIssues } from './issue_data';
 import { mountNotifications } from './notification_feed';
+import { mountNrbIndicators } from './nrb_indicators';
 import { requireSignedRequest } from './signed_requests';
 
 /**
@@ -25,6 +27,8 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   mountCorporateActions(app);
   mountEvents(app, now);
   mountIssues(app, now);
+  mountNrbIndicators(app);
+  mountElectionCandidates(app, (url) => `${new URL(url).origin}/election-site`);
 
   app.get('/network-time', (c) => c.json({ time: new Date(now()).toISOString() }));
 

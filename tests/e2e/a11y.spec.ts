@@ -142,6 +142,8 @@ const pages: [string, (page: Page) => Promise<void>][] = [
       ['gold and silver', '/gold-silver', 'gold-silver-card'],
       ['inflation', '/InflationView', 'inflation-row'],
       ['fuel', '/FuelView', 'fuel-card'],
+      ['nrb indicators', '/NrbIndicatorsPage', 'nrb-row'],
+      ['election updates', '/election-updates', 'candidate-card'],
       ['mutual funds', '/mutual-funds', 'fund-row'],
       ['the ipo pipeline', '/ipo-pipeline', 'notice-row'],
       ['the prospectus', '/prospectus', 'notice-row'],

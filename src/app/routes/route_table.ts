@@ -323,12 +323,18 @@ export const pages = {
     title: 'Education',
     load: async () => (await import('../../news/education/education_page')).default,
   },
-  ElectionResultPage: { title: 'Election Updates' },
+  ElectionResultPage: {
+    title: 'Election Updates',
+    load: async () => (await import('../../news/election/election_result_page')).default,
+  },
   InflationView: {
     title: 'Inflation',
     load: async () => (await import('../../news/economy/inflation/inflation_view')).default,
   },
-  NrbIndicatorsPage: { title: 'NRB Indicators' },
+  NrbIndicatorsPage: {
+    title: 'NRB Indicators',
+    load: async () => (await import('../../news/economy/nrb/nrb_indicators_page')).default,
+  },
   GoldSilverView: {
     title: 'Gold/Silver Price',
     load: async () => (await import('../../news/economy/gold_silver/gold_silver_view')).default,
