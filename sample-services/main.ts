@@ -24,14 +24,20 @@ const { app, documents } = createSampleServices(
 // Nothing is answered before the tables and the seeds are there.
 await documents.opened();
 
-const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
-  console.log(`Sample services on http://${host}:${info.port}/`);
-});
-
 const stop = () => {
   server.close(() => void db.close().then(() => process.exit(0)));
   // Live watches stay open until their tab closes: end them so that the close completes.
   (server as Server).closeAllConnections();
 };
+// A test stops the services to see what they kept; its runner starts them again.
+app.get('/__control/process', (c) => c.json({ pid: process.pid }));
+app.post('/__control/process/stop', (c) => {
+  setImmediate(stop);
+  return c.json({ ok: true });
+});
+
+const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
+  console.log(`Sample services on http://${host}:${info.port}/`);
+});
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
