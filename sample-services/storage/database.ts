@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PGlite } from '@electric-sql/pglite';
@@ -16,10 +16,15 @@ export interface Database extends Sql {
   close(): Promise<void>;
 }
 
-/** The embedded Postgres, its files in `dataDir`, or in memory when none is given. */
-export async function openEmbedded(dataDir?: string): Promise<Database> {
+/**
+ * The embedded Postgres, its files in `dataDir`, or in memory when none is given; a new one
+ * starts as a copy of the files in `template` when given (faster than making them).
+ */
+export async function openEmbedded(dataDir?: string, template?: string): Promise<Database> {
   if (dataDir !== undefined) mkdirSync(dataDir, { recursive: true });
-  const db = new PGlite(dataDir);
+  const db = new PGlite(dataDir, {
+    ...(template && { loadDataDir: new Blob([readFileSync(template)]) }),
+  });
   await db.waitReady;
   const on = (runner: Pick<PGlite, 'query'>): Sql => ({
     query: async <Row>(text: string, params?: unknown[]) =>

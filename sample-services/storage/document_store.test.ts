@@ -31,7 +31,7 @@ const once = (open: () => Promise<Database>) => {
   return () => (db ??= open());
 };
 const servers: [string, () => Promise<Database>][] = [
-  ['the embedded store', once(() => openEmbedded())],
+  ['the embedded store', once(() => openEmbedded(undefined, process.env.SAMPLE_EMPTY_DATABASE))],
 ];
 if (process.env.DATABASE_URL) {
   const url = process.env.DATABASE_URL;

@@ -57,7 +57,7 @@ let made = 0;
  * per store, so stores never see each other's data and nothing is left on disk.
  */
 export async function memoryStorage(): Promise<Storage> {
-  shared ??= openEmbedded();
+  shared ??= openEmbedded(undefined, process.env.SAMPLE_EMPTY_DATABASE);
   made += 1;
   const schema = `store_${process.pid}_${made}`;
   return migrate(await shared, schema);
