@@ -8,6 +8,7 @@ import { requireSignedRequest } from '../product/signed_requests';
 import { brokerFavourites, isPeriod, sampleBrokers } from './brokers';
 import { mountCorporateData } from './corporate_data';
 import { mountEconomy } from './economy_data';
+import { mountFloorsheetAnalysis } from './floorsheet_analysis';
 
 /** Days of price history a security has: more than one page of 20, so the list pages. */
 export const PRICE_HISTORY_DAYS = 27;
@@ -111,6 +112,7 @@ export function makerDataApi(market: MarketDay): Hono {
     });
   });
   mountBrokers(api, market);
+  mountFloorsheetAnalysis(api, market);
   return api;
 }
 

@@ -17,6 +17,7 @@ const ARGS: Partial<Record<PageName, unknown>> = {
   StockAnnouncementsPage: { symbol: 'NABIL' },
   TradingViewChartPage: { symbol: 'NABIL' },
   MarketDepthPage: { securityId: '131' },
+  StockwiseBrokerAnalysisView: { symbol: 'NABIL', embedded: false },
 };
 
 /**

@@ -226,8 +226,15 @@ export const pages = {
     load: async () => (await import('../../portfolio/reminders/add_reminder_page')).default,
   },
   // Brokers and floorsheet analysis
-  BrokerAnalysisView: { title: 'Broker Analysis' },
-  StockwiseBrokerAnalysisView: { title: 'Stockwise Analysis' },
+  BrokerAnalysisView: {
+    title: 'Broker Analysis',
+    load: async () => (await import('../../brokers/broker_analysis/broker_analysis_view')).default,
+  },
+  StockwiseBrokerAnalysisView: {
+    title: 'Stockwise Analysis',
+    load: async () =>
+      (await import('../../brokers/stockwise_analysis/stockwise_broker_analysis_view')).default,
+  },
   BulkTransactionView: { title: 'Bulk Transactions' },
   BrokerListView: {
     title: 'Brokers',
