@@ -57,14 +57,22 @@ export class PortfolioController {
   /** The company list as the last refresh read it, by id. */
   private companies = new Map<number, CompanyListModel>();
   private stopFollowingTabs: () => void = () => undefined;
+  /** The refresh running now, and whether another was asked for meanwhile. */
+  private refreshing: Promise<void> | null = null;
+  private refreshAgain = false;
 
   constructor() {
     this.loginController = find(LoginController);
-    makeAutoObservable<PortfolioController, 'companies' | 'stopFollowingTabs'>(
+    makeAutoObservable<
+      PortfolioController,
+      'companies' | 'stopFollowingTabs' | 'refreshing' | 'refreshAgain'
+    >(
       this,
       {
         loginController: false,
         stopFollowingTabs: false,
+        refreshing: false,
+        refreshAgain: false,
         sectorInfoList: observableRef,
         currentPortfolio: observableRef,
         portfolioItems: false,
@@ -251,9 +259,27 @@ export class PortfolioController {
     return sum;
   }
 
-  /** Refreshes the open portfolio after a write; a failed refresh keeps what is shown. */
+  /**
+   * Refreshes the open portfolio after a write; a failed refresh keeps what is shown. Refreshes
+   * asked for while one runs make one more run after it, so a run of writes refreshes a few times.
+   */
   private refresh(): void {
-    this.setPortfolio(this.currentPortfolio).catch(() => undefined);
+    if (this.refreshing !== null) {
+      this.refreshAgain = true;
+      return;
+    }
+    this.refreshing = (async () => {
+      do {
+        this.refreshAgain = false;
+        await this.setPortfolio(this.currentPortfolio).catch(() => undefined);
+      } while (this.refreshAgain);
+      this.refreshing = null;
+    })();
+  }
+
+  /** Resolves once the refreshes asked for so far have run. */
+  async refreshed(): Promise<void> {
+    while (this.refreshing !== null) await this.refreshing;
   }
 
   /** The hosted writes mirroring a change, made for the signed-in user. */
@@ -262,15 +288,23 @@ export class PortfolioController {
     return { userId, writes: userId === null ? [] : writes(userId) };
   }
 
-  /** Stores a new row (header or transaction) with its hosted add queued, refreshes, then sends. */
-  async addStockToPortfolio(row: PortfolioModel): Promise<void> {
+  /**
+   * Stores a new row (header or transaction) with its hosted add queued, refreshes, then sends.
+   * An import starts the send without waiting for it: its rows wait only for their local writes.
+   */
+  async addStockToPortfolio(
+    row: PortfolioModel,
+    { waitForSend = true }: { waitForSend?: boolean } = {},
+  ): Promise<void> {
     if (!this.loginController.isLoggedIn) return;
     await ObjectBoxMethods.addToPortfolio(
       row,
       this.mirror(() => [portfolioFirebaseMethods.setPortfolio(row)]),
     );
     this.refresh();
-    await sendPendingWrites();
+    const sent = sendPendingWrites();
+    if (waitForSend) await sent;
+    else sent.catch(() => undefined);
   }
 
   /** Replaces a stored row by its id with its hosted update queued, refreshes, then sends. */
