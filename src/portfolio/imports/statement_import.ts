@@ -14,7 +14,7 @@ export const MAX_IMPORT_ROWS = 5000;
 
 /** The symbol and date that name a row in a message. */
 function rowName(row: ImportRow): string {
-  return `${row.stockSymbol} of ${row.date.split('T')[0]}`;
+  return `${row.stockSymbol} dated ${row.date.split('T')[0]}`;
 }
 
 /** Each row's day, or the first row whose date, units or price does not read. */
