@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { closeChangeLog, Control, openHome } from './helpers';
+import { animationsEnded, violations } from './readability';
 
 const fixture = (name: string) =>
   fileURLToPath(new URL(`../../sample-services/product/fixtures/${name}`, import.meta.url));
@@ -167,6 +168,9 @@ test.describe('statement imports', () => {
     const nabil = page.getByRole('region', { name: 'NABIL' });
     await expect(nabil.getByRole('row').filter({ hasText: 'Secondary Buy' })).toHaveCount(2);
     await expect(page.getByRole('region', { name: 'KBL' }).getByRole('row')).toHaveCount(2);
+    await expect(snackBar(page)).toHaveCount(0);
+    await animationsEnded(page);
+    expect(await violations(page)).toEqual([]);
     // "Continue" replaced the import page: back returns to the portfolio.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(title(page)).toHaveText("ASHA's Portfolio");
