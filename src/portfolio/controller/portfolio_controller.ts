@@ -60,12 +60,14 @@ export class PortfolioController {
   /** The refresh running now, and whether another was asked for meanwhile. */
   private refreshing: Promise<void> | null = null;
   private refreshAgain = false;
+  /** Runs of writes holding the refreshes back until they end. */
+  private held = 0;
 
   constructor() {
     this.loginController = find(LoginController);
     makeAutoObservable<
       PortfolioController,
-      'companies' | 'stopFollowingTabs' | 'refreshing' | 'refreshAgain'
+      'companies' | 'stopFollowingTabs' | 'refreshing' | 'refreshAgain' | 'held'
     >(
       this,
       {
@@ -73,6 +75,7 @@ export class PortfolioController {
         stopFollowingTabs: false,
         refreshing: false,
         refreshAgain: false,
+        held: false,
         sectorInfoList: observableRef,
         currentPortfolio: observableRef,
         portfolioItems: false,
@@ -264,7 +267,7 @@ export class PortfolioController {
    * asked for while one runs make one more run after it, so a run of writes refreshes a few times.
    */
   private refresh(): void {
-    if (this.refreshing !== null) {
+    if (this.refreshing !== null || this.held > 0) {
       this.refreshAgain = true;
       return;
     }
@@ -275,6 +278,23 @@ export class PortfolioController {
       } while (this.refreshAgain);
       this.refreshing = null;
     })();
+  }
+
+  /**
+   * Runs a batch of writes with their refreshes held back: one refresh follows the batch, so an
+   * import's rows are not each followed by a read of the whole portfolio.
+   */
+  async withRefreshesHeld<T>(work: () => Promise<T>): Promise<T> {
+    this.held += 1;
+    try {
+      return await work();
+    } finally {
+      this.held -= 1;
+      if (this.held === 0 && this.refreshAgain) {
+        this.refreshAgain = false;
+        this.refresh();
+      }
+    }
   }
 
   /** Resolves once the refreshes asked for so far have run. */

@@ -76,36 +76,42 @@ export async function importStatementRows(
     showCustomSnackBar(ColorManager.red, 'Could not read the portfolio');
     return false;
   }
-  for (const [index, row] of rows.entries()) {
-    const stockId = String(row.id);
-    const stockRows = byStock.get(stockId) ?? [];
-    const date = read.dates[index];
-    try {
-      const model = new PortfolioModel({
-        objId: 0,
-        id: crypto.randomUUID(),
-        portfolioName: header.id,
-        type: row.type,
-        ...importedAmounts({
-          row,
-          date,
-          sellerType: header.sellerType ?? '',
-          wacc: row.type === 'Secondary Sell' ? waccOf(stockRows) : 0,
-        }),
-        transactionDate: date,
-        stockId,
-        stockSymbol: row.stockSymbol,
-        userId,
-        sellerType: header.sellerType,
-      });
-      await controller.addStockToPortfolio(model, { waitForSend: false });
-      stockRows.push(model);
-      byStock.set(stockId, stockRows);
-    } catch {
-      dialogStack.close();
-      showCustomSnackBar(ColorManager.red, `Could not store the row of ${rowName(row)}`);
-      return false;
+  const failed = await controller.withRefreshesHeld(async () => {
+    for (const [index, row] of rows.entries()) {
+      const stockId = String(row.id);
+      const stockRows = byStock.get(stockId) ?? [];
+      const date = read.dates[index];
+      try {
+        const model = new PortfolioModel({
+          objId: 0,
+          id: crypto.randomUUID(),
+          portfolioName: header.id,
+          type: row.type,
+          ...importedAmounts({
+            row,
+            date,
+            sellerType: header.sellerType ?? '',
+            wacc: row.type === 'Secondary Sell' ? waccOf(stockRows) : 0,
+          }),
+          transactionDate: date,
+          stockId,
+          stockSymbol: row.stockSymbol,
+          userId,
+          sellerType: header.sellerType,
+        });
+        await controller.addStockToPortfolio(model, { waitForSend: false });
+        stockRows.push(model);
+        byStock.set(stockId, stockRows);
+      } catch {
+        return row;
+      }
     }
+    return null;
+  });
+  if (failed !== null) {
+    dialogStack.close();
+    showCustomSnackBar(ColorManager.red, `Could not store the row of ${rowName(failed)}`);
+    return false;
   }
   dialogStack.close();
   showCustomSnackBar(ColorManager.green, 'Stocks successfully imported.');
