@@ -9,6 +9,7 @@ import { mountIssues } from './issue_data';
 import { mountNotifications } from './notification_feed';
 import { mountNrbIndicators } from './nrb_indicators';
 import { requireSignedRequest } from './signed_requests';
+import { mountStatementUploads } from './statement_uploads';
 
 /**
  * The product's data API: the time service and the notification feed with its unread count.
@@ -33,6 +34,7 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   app.get('/network-time', (c) => c.json({ time: new Date(now()).toISOString() }));
 
   mountNotifications(app, now);
+  mountStatementUploads(app);
 
   app.post('/analytics/news', async (c) => {
     const body: unknown = await c.req.json().catch(() => null);

@@ -188,6 +188,18 @@ export const pages = {
     title: 'Add Stock Transaction',
     load: async () => (await import('../../portfolio/add_portfolio/add_portfolio_page')).default,
   },
+  CSV: {
+    title: 'Imported Stocks',
+    load: async () => (await import('../../portfolio/imports/csv_page')).default,
+  },
+  CSVImportTwo: {
+    title: 'Imported Stocks',
+    load: async () => (await import('../../portfolio/imports/csv_import_two_page')).default,
+  },
+  TMSImportPage: {
+    title: 'TMS Import',
+    load: async () => (await import('../../portfolio/imports/tms_import_page')).default,
+  },
   // The second tab of the open portfolio's page.
   ChartPage: {
     title: 'Charts',

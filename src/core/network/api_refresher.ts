@@ -124,13 +124,14 @@ export class ApiRefresher {
   }
 
   /**
-   * Uploads one file as the form part "file" to the product's API, without a time limit. The
-   * reply must pass the status rules and be a JSON list of objects.
+   * Uploads one file as the form part "file" to the product's API, by default without a time
+   * limit. The reply must pass the status rules and be a JSON list of objects.
    */
   async multiPart(
     headers: HeaderMap,
     file: UploadFile,
     route: string,
+    limitMs: number | null = null,
   ): Promise<Record<string, unknown>[]> {
     // The form sets its own multipart content type with the boundary.
     const formHeaders = () =>
@@ -143,7 +144,7 @@ export class ApiRefresher {
       return sendRequest(
         config.productApiUrl + route,
         { method: 'POST', headers: formHeaders(), body: form },
-        null,
+        limitMs,
       );
     });
     const failure = exceptionForStatus(reply.status);
