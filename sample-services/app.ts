@@ -26,6 +26,8 @@ import {
 } from './request_guards';
 import { mountAds } from './ads/ad_networks';
 import { chartsHost } from './charts/charts_host';
+import { depositoryApi } from './depository/depository_api';
+import { ipoRelayApi } from './ipo_relay/ipo_relay_api';
 import { mountNews } from './news/news_services';
 import { seedShopItems } from './seed/shop_items';
 import { PushService } from './push/push_service';
@@ -103,6 +105,8 @@ export function createSampleServices(
   app.route(makerDataRoot, makerDataApi(market));
   mountAds(app);
   app.route('/charts', chartsHost());
+  app.route('/depository', depositoryApi());
+  app.route('/ipo-relay', ipoRelayApi());
   mountNews(app);
 
   // Control endpoints for tests.
