@@ -64,6 +64,7 @@ function ShareCard({
     <div
       ref={ref}
       data-testid="share-card"
+      aria-hidden
       style={{
         position: 'fixed',
         left: -10_000,

@@ -4,14 +4,16 @@ import { LoginController } from '../../accounts/login/login_controller';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
 import { config } from '../../core/config';
 import { CustomSnackBar } from '../../core/dialogs/custom_dialogs';
-import { find, useScreenController } from '../../core/locator';
+import { find, isRegistered, useScreenController } from '../../core/locator';
 import { usePageArgs } from '../../core/navigation/page_args';
 import { AppColors } from '../../core/theme/app_colors';
 import { groundForWhiteText, readableText } from '../../core/theme/contrast';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
-import type { BoidModel } from '../records/boid_model';
+import { BoidModel } from '../records/boid_model';
+import { CompanyShareList } from '../records/ipo_company_model';
+import { IPOResultPageState } from './ipo_result_page_state';
 import { CompanyDropdown } from './company_dropdown';
-import type { SharedCompanyList } from './company_choice';
+import { newCompanyList, type SharedCompanyList } from './company_choice';
 import {
   hasErrorWords,
   IpoBulkCheckerState,
@@ -22,7 +24,19 @@ import {
 
 interface Args {
   boids?: BoidModel[];
-  companies?: SharedCompanyList;
+  companies?: CompanyShareList[];
+}
+
+/**
+ * The result page's own list when it lies under the checker, so a load made here fills its
+ * dropdown too; else a list of the companies given.
+ */
+function sharedCompanyList(given: CompanyShareList[] | undefined): SharedCompanyList | undefined {
+  if (isRegistered(IPOResultPageState)) return find(IPOResultPageState).companies.companyList;
+  if (given === undefined || given.length === 0) return undefined;
+  const list = newCompanyList();
+  list.replace(given.map((company) => new CompanyShareList(company)));
+  return list;
 }
 
 const selectFirst = () => CustomSnackBar.error(SELECT_COMPANY);
@@ -91,7 +105,11 @@ export default observer(function IpoBulkChecker() {
   const args = usePageArgs<Args>();
   const state = useScreenController(
     IpoBulkCheckerState,
-    () => new IpoBulkCheckerState(args?.boids, args?.companies),
+    () =>
+      new IpoBulkCheckerState(
+        args?.boids?.map((boid) => new BoidModel(boid)),
+        sharedCompanyList(args?.companies),
+      ),
   );
   const empty = state.boids.length === 0;
   return (

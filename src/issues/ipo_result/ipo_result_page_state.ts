@@ -38,8 +38,11 @@ export class IPOResultPageState {
     this.subscription?.cancel();
   }
 
-  /** "Bulk Check": the saved BOIDs and this page's own company list. */
+  /**
+   * "Bulk Check": the saved BOIDs and this page's companies. Page arguments are copied into the
+   * browser's history, so the checker takes the list object itself from this page's state.
+   */
   openBulkChecker(): Promise<void> {
-    return this.login.goToBulkResultPage(this.boids, this.companies.companyList);
+    return this.login.goToBulkResultPage(this.boids.slice(), this.companies.companyList.slice());
   }
 }
