@@ -8,7 +8,12 @@ import {
   startApp,
   throttleCpu,
 } from './lib/bench_setup.mjs';
-import { longestMainThreadTask, TRACE_CATEGORIES, type TraceEvent } from './lib/main_thread_trace';
+import {
+  insideLongest,
+  longestMainThreadTask,
+  TRACE_CATEGORIES,
+  type TraceEvent,
+} from './lib/main_thread_trace';
 
 const BOIDS = 50;
 const DELAY_MS = 200;
@@ -64,7 +69,7 @@ try {
     `bulk check of ${BOIDS} BOIDs, relay delayed ${DELAY_MS} ms, ${CPU_SLOWDOWN}x slowdown: total ${totalMs} ms against a floor of ${FLOOR_MS} ms (ratio ${(totalMs / FLOOR_MS).toFixed(2)}, budget ${TOTAL_BUDGET})`,
   );
   console.log(
-    `longest main-thread task ${tasks.longestMs.toFixed(1)} ms (budget ${TASK_BUDGET_MS} ms), ${tasks.over} of ${tasks.tasks} tasks over it`,
+    `longest main-thread task ${tasks.longestMs.toFixed(1)} ms (budget ${TASK_BUDGET_MS} ms), ${tasks.over} of ${tasks.tasks} tasks over it\n  inside it: ${insideLongest(trace.traceEvents)}`,
   );
   process.exitCode = totalMs > FLOOR_MS * TOTAL_BUDGET || tasks.longestMs >= TASK_BUDGET_MS ? 1 : 0;
 } finally {

@@ -75,7 +75,7 @@ const rowsSx = {
 const Row = observer(function Row({ state, index }: { state: IpoBulkCheckerState; index: number }) {
   const boid = state.boids[index];
   const outcome = state.outcome(index);
-  const message = state.messageList[index] ?? '';
+  const message = state.rows[index]?.message ?? '';
   const name = boid.name ?? '';
   return (
     <div
@@ -95,7 +95,7 @@ const Row = observer(function Row({ state, index }: { state: IpoBulkCheckerState
           <div className={hasErrorWords(message) ? 'message error' : 'message'}>{message}</div>
         )}
       </div>
-      {state.isLoadingList[index] && <CircularProgress size={22} color="inherit" />}
+      {state.rows[index]?.isLoading && <CircularProgress size={22} color="inherit" />}
     </div>
   );
 });

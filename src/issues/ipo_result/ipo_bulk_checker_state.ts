@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import { AdController } from '../../accounts/ads/ad_controller';
 import { LoginController } from '../../accounts/login/login_controller';
 import { find } from '../../core/locator';
@@ -14,6 +14,14 @@ export const CHECK_PROMPT = 'Click here to check individually';
 export const SELECT_COMPANY = 'Please Select a company';
 const ERROR_WORDS = ['Something went wrong', 'Captcha', 'Try again'];
 
+/** A row: a result is in, it said allotted, its request runs, the text under the name. */
+export interface RowState {
+  isChecked: boolean;
+  isAllotted: boolean;
+  isLoading: boolean;
+  message: string;
+}
+
 export type RowOutcome = 'open' | 'allotted' | 'failed' | 'notAllotted';
 
 export const hasErrorWords = (message: string) => ERROR_WORDS.some((w) => message.includes(w));
@@ -28,10 +36,8 @@ export const maskedName = (name: string) => `${name.slice(0, 2)}*****`;
  */
 export class IpoBulkCheckerState {
   readonly companies: CompanyChoice;
-  isCheckedList: boolean[] = [];
-  isAllottedList: boolean[] = [];
-  isLoadingList: boolean[] = [];
-  messageList: string[] = [];
+  /** One state per row; each its own observable, so a row's change redraws that row alone. */
+  rows: RowState[] = [];
   allottedCount = 0;
   isRunning = false;
   hadError = false;
@@ -60,6 +66,7 @@ export class IpoBulkCheckerState {
       this,
       {
         boids: observableRef,
+        rows: observableRef,
         givenBoids: false,
         companies: false,
         login: false,
@@ -87,9 +94,10 @@ export class IpoBulkCheckerState {
   }
 
   outcome(index: number): RowOutcome {
-    if (!this.isCheckedList[index]) return 'open';
-    if (this.isAllottedList[index]) return 'allotted';
-    return hasErrorWords(this.messageList[index] ?? '') ? 'failed' : 'notAllotted';
+    const row = this.rows[index];
+    if (!row?.isChecked) return 'open';
+    if (row.isAllotted) return 'allotted';
+    return hasErrorWords(row.message) ? 'failed' : 'notAllotted';
   }
 
   setMask(on: boolean): void {
@@ -98,11 +106,9 @@ export class IpoBulkCheckerState {
   }
 
   private resetRows(): void {
-    const n = this.boids.length;
-    this.isCheckedList = Array<boolean>(n).fill(false);
-    this.isAllottedList = Array<boolean>(n).fill(true);
-    this.isLoadingList = Array<boolean>(n).fill(false);
-    this.messageList = Array<string>(n).fill(CHECK_PROMPT);
+    this.rows = this.boids.map(() =>
+      observable({ isChecked: false, isAllotted: true, isLoading: false, message: CHECK_PROMPT }),
+    );
   }
 
   /** A new company resets every row. The page keeps the dropdown still while a run goes on. */
@@ -157,9 +163,10 @@ export class IpoBulkCheckerState {
   /** Writes one result into its row; true when it was allotted. */
   private write(index: number, result: IpoResultMap): boolean {
     const allotted = result.success === true;
-    this.isAllottedList[index] = allotted;
-    this.isCheckedList[index] = true;
-    this.messageList[index] = typeof result.message === 'string' ? result.message : '';
+    const row = this.rows[index];
+    row.isAllotted = allotted;
+    row.isChecked = true;
+    row.message = typeof result.message === 'string' ? result.message : '';
     return allotted;
   }
 
@@ -170,12 +177,12 @@ export class IpoBulkCheckerState {
     this.hadError = false;
     this.isRunning = true;
     for (let index = 0; index < this.boids.length; index++) {
-      this.isLoadingList[index] = true;
+      this.rows[index].isLoading = true;
       const result = await this.lookUp(index);
       runInAction(() => {
         if (this.write(index, result)) this.allottedCount += 1;
         else if (result.error === true) this.hadError = true;
-        this.isLoadingList[index] = false;
+        this.rows[index].isLoading = false;
       });
     }
     runInAction(() => (this.isRunning = false));
@@ -192,11 +199,11 @@ export class IpoBulkCheckerState {
   }
 
   private async checkSingle(index: number): Promise<void> {
-    this.isLoadingList[index] = true;
+    this.rows[index].isLoading = true;
     const result = await this.lookUp(index);
     runInAction(() => {
       this.write(index, result);
-      this.isLoadingList[index] = false;
+      this.rows[index].isLoading = false;
     });
     if (this.firstSingleCheckPending) {
       runInAction(() => (this.firstSingleCheckPending = false));
