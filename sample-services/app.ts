@@ -16,6 +16,7 @@ import { seedRelayDocument } from './relay/relay_values';
 import { accountApi } from './account/account_api';
 import { mountMarket } from './market/market_services';
 import { makerDataApi, makerDataRoot } from './maker/maker_data';
+import { liveApi } from './live/bulk_transactions';
 import {
   DEFAULT_ALLOWED_ORIGINS,
   limitBody,
@@ -103,6 +104,7 @@ export function createSampleServices(
   app.route('/maker', accountApi(documents, sessions));
   const market = mountMarket(app, { documents });
   app.route(makerDataRoot, makerDataApi(market));
+  app.route('/live/v1', liveApi(market));
   mountAds(app);
   app.route('/charts', chartsHost());
   app.route('/depository', depositoryApi());

@@ -102,6 +102,7 @@ export const config = {
   /** Banner unit of the proposed dividends. */
   dividendsBannerUnit: read('VITE_DIVIDENDS_BANNER_UNIT', 'sample-google-dividends-banner'),
   topTradersBannerUnit: read('VITE_TOP_TRADERS_BANNER_UNIT', 'sample-google-top-traders-banner'),
+  topBrokersBannerUnit: read('VITE_TOP_BROKERS_BANNER_UNIT', 'sample-google-top-brokers-banner'),
   /** The store listing of the publisher's sibling news app. */
   siblingAppStoreUrl: read(
     'VITE_SIBLING_APP_STORE_URL',

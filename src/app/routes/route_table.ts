@@ -226,14 +226,28 @@ export const pages = {
     load: async () => (await import('../../portfolio/reminders/add_reminder_page')).default,
   },
   // Brokers and floorsheet analysis
-  BrokerAnalysisView: { title: 'Broker Analysis' },
-  StockwiseBrokerAnalysisView: { title: 'Stockwise Analysis' },
-  BulkTransactionView: { title: 'Bulk Transactions' },
+  BrokerAnalysisView: {
+    title: 'Broker Analysis',
+    load: async () => (await import('../../brokers/broker_analysis/broker_analysis_view')).default,
+  },
+  StockwiseBrokerAnalysisView: {
+    title: 'Stockwise Analysis',
+    load: async () =>
+      (await import('../../brokers/stockwise_analysis/stockwise_broker_analysis_view')).default,
+  },
+  BulkTransactionView: {
+    title: 'Bulk Transactions',
+    load: async () =>
+      (await import('../../brokers/bulk_transactions/bulk_transaction_view')).default,
+  },
   BrokerListView: {
     title: 'Brokers',
     load: async () => (await import('../../brokers/broker_list/broker_list_view')).default,
   },
-  TopBrokersView: { title: 'Top Brokers' },
+  TopBrokersView: {
+    title: 'Top Brokers',
+    load: async () => (await import('../../brokers/top_brokers/top_brokers_view')).default,
+  },
   BrokerFavouritesView: {
     title: 'Brokers Favorites',
     load: async () => (await import('../../brokers/favourites/broker_favourites_view')).default,
@@ -242,7 +256,10 @@ export const pages = {
     title: 'Search Broker',
     load: async () => (await import('../../brokers/broker_search/broker_search_view')).default,
   },
-  HotStocksView: { title: 'Hot/Trending Stocks' },
+  HotStocksView: {
+    title: 'Hot Stocks',
+    load: async () => (await import('../../brokers/hot_stocks/hot_stocks_view')).default,
+  },
   // Issues, IPO results and corporate actions
   IssuesPage: {
     title: 'Issues',

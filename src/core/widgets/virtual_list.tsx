@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { PullToRefresh } from './pull_to_refresh';
 
 /**
@@ -20,6 +20,7 @@ export const VirtualList = observer(function VirtualList({
   overscan = 8,
   stacked = false,
   header,
+  onScroll,
 }: {
   count: number;
   /** The height of a row with the gap under it, in pixels. */
@@ -43,6 +44,8 @@ export const VirtualList = observer(function VirtualList({
    * a positioned wrapper per row cost a row's first frame more than its cells.
    */
   stacked?: boolean;
+  /** Told of each scroll of the column (not of a refreshing one), with the scrolling element. */
+  onScroll?: (scroller: HTMLElement) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   // Here, beside the scroller it reads: a child's first layout pass would come before its ref.
@@ -101,7 +104,12 @@ export const VirtualList = observer(function VirtualList({
       {rows}
     </PullToRefresh>
   ) : (
-    <Box ref={scroller} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box
+      ref={scroller}
+      data-testid={testId}
+      onScroll={onScroll && ((e: UIEvent<HTMLDivElement>) => onScroll(e.currentTarget))}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
       {header}
       {rows}
     </Box>
