@@ -35,6 +35,8 @@ import {
 } from './request_guards';
 import { mountAds } from './ads/ad_networks';
 import { chartsHost } from './charts/charts_host';
+import { depositoryApi } from './depository/depository_api';
+import { ipoRelayApi } from './ipo_relay/ipo_relay_api';
 import { mountNews } from './news/news_services';
 import { seedShopItems } from './seed/shop_items';
 import { PushService } from './push/push_service';
@@ -122,6 +124,8 @@ export function createSampleServices(
   mountAds(app);
   app.route('/charts', chartsHost());
   app.route('/election-site', electionSite());
+  app.route('/depository', depositoryApi());
+  app.route('/ipo-relay', ipoRelayApi());
   mountNews(app);
 
   // Control endpoints for tests.

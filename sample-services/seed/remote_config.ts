@@ -90,7 +90,7 @@ export function remoteConfig(baseUrl: string): Record<string, unknown> {
     ipoResult: `${baseUrl}/depository/result/result/check`,
     ipoCaptchaUrlNew: `${baseUrl}/depository/result/captcha/reload/`,
     ipoResultCaptchaHeader: { 'Content-Type': 'application/json' },
-    isIPOResultFromServer: false,
+    isIPOResultFromServer: true,
     ipoResultAdHoldSeconds: 240,
 
     showAppOpenAds: false,

@@ -2,6 +2,8 @@
  * Deployment values. Every address, key and project option comes from here; the defaults
  * point at the local sample services and hold their test values.
  */
+import { DEFAULT_BOID_KEY, DEFAULT_SHARE_KEY } from './network/scrambler_keys';
+
 const env = import.meta.env;
 
 function read(name: string, fallback: string): string {
@@ -43,6 +45,19 @@ export const config = {
   ),
   /** The depository's IPO-result service. */
   ipoResultServiceUrl: read('VITE_IPO_RESULT_URL', `${servicesUrl}/depository`),
+  /** The product's IPO result relay; ends in "/". */
+  ipoResultRelayUrl: read('VITE_IPO_RESULT_RELAY_URL', `${servicesUrl}/ipo-relay/`),
+  /** The relay's scrambler keys: 16 digits for a BOID, 3 for a company share id. */
+  ipoBoidKey: read('VITE_IPO_BOID_KEY', DEFAULT_BOID_KEY),
+  ipoShareKey: read('VITE_IPO_SHARE_KEY', DEFAULT_SHARE_KEY),
+  /** The request identifier the depository's CAPTCHA reload is asked for under. */
+  ipoCaptchaRequestId: read('VITE_IPO_CAPTCHA_REQUEST_ID', '5e9b2c71-8d4f-4a06-9c3e-71d0f2a8b654'),
+  /** Banner unit of the bulk result checker, and the store link its share card prints. */
+  ipoBulkCheckerBannerUnit: read('VITE_IPO_BULK_CHECKER_BANNER_UNIT', 'sample-google-ipo-banner'),
+  shareCardStoreUrl: read(
+    'VITE_SHARE_CARD_STORE_URL',
+    'https://play.google.com/store/apps/details?id=com.karvello.app',
+  ),
   /** The rest of the hosted-services project options (with `hostedProjectId`, `hostedApiKey`). */
   hostedAppId: read('VITE_HOSTED_APP_ID', '1:000000000000:android:0000000000000000'),
   hostedMessagingSenderId: read('VITE_HOSTED_SENDER_ID', '000000000000'),

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Navigator } from '../../core/navigation/navigator';
-import type { CompanyListModel } from '../../company/records/company_list_model';
 import type { BoidModel } from '../../issues/records/boid_model';
+import type { CompanyShareList } from '../../issues/records/ipo_company_model';
 import { setOutboxUser } from '../../store/outbox/outbox_user';
 import { getPortfolioLockedStatus } from '../../store/settings/settings_methods';
 import type { SocialLogIn } from '../auth/social_log_in';
@@ -171,7 +171,7 @@ export class LoginController {
   }
 
   /** The bulk checker; after a fresh sign-in it checks the user's stored BOIDs. */
-  goToBulkResultPage(boids: BoidModel[], companies: CompanyListModel[]): Promise<void> {
+  goToBulkResultPage(boids: BoidModel[], companies: CompanyShareList[]): Promise<void> {
     return this.guard(async (signedInNow) => {
       let list = boids;
       if (signedInNow) {
@@ -182,7 +182,7 @@ export class LoginController {
     });
   }
 
-  goToCaptchaBulkResultPage(boids: BoidModel[], companies: CompanyListModel[]): Promise<void> {
+  goToCaptchaBulkResultPage(boids: BoidModel[], companies: CompanyShareList[]): Promise<void> {
     return this.guardPage('CaptchaIpoBulkChecker', { boids, companies });
   }
 

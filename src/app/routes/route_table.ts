@@ -277,7 +277,10 @@ export const pages = {
     title: 'Issues',
     load: async () => (await import('../../issues/upcoming/issues_page')).default,
   },
-  IPOResultPage: { title: 'IPO Result' },
+  IPOResultPage: {
+    title: 'IPO Result',
+    load: async () => (await import('../../issues/ipo_result/ipo_result_page')).default,
+  },
   ProposedDividendPage: {
     title: 'Dividends',
     load: async () =>
@@ -320,7 +323,10 @@ export const pages = {
     load: async () => (await import('../../issues/lock_in/unlock_pages')).MutualFundUnlockTabBar,
   },
   AddBoidPage: { title: 'Add BOID' },
-  IpoBulkChecker: { title: 'Bulk IPO Result' },
+  IpoBulkChecker: {
+    title: 'Bulk Checker',
+    load: async () => (await import('../../issues/ipo_result/ipo_bulk_checker')).default,
+  },
   CaptchaIpoBulkChecker: { title: 'Bulk IPO Result' },
   // News, economy and election
   OpenNewsPage: {

@@ -1,5 +1,6 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerBoidDownload } from '../../accounts/login/login_controller';
 import { loadSecurityList } from '../../company/select_stock/load_security_list';
 import { put } from '../../core/locator';
 import { ObjectBoxController } from '../../store/object_box_controller';
@@ -47,6 +48,9 @@ function googleAdsInit(): void {
  */
 export async function main(parts: MainParts = appParts): Promise<void> {
   registerSecurityListLoader(loadSecurityList);
+  registerBoidDownload(async (login) =>
+    (await import('../../issues/ipo_result/boid_download')).getBoidFromDataBase(login),
+  );
   try {
     await parts.bindPlatform();
     lockPortrait();

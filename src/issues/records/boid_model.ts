@@ -1,5 +1,7 @@
 type Fields = BoidModel;
 
+const textOrNone = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
 /** A saved depository account; `docId` is its hosted document id and its local key. */
 export class BoidModel {
   objId = 0;
@@ -10,5 +12,15 @@ export class BoidModel {
 
   constructor(init: Partial<Fields> = {}) {
     Object.assign(this, init);
+  }
+
+  /** A hosted document's data; a key that is missing or no text reads as none. */
+  static fromMap(this: void, map: Record<string, unknown>): BoidModel {
+    return new BoidModel({
+      boid: textOrNone(map.boid),
+      name: textOrNone(map.name),
+      userId: textOrNone(map.userId),
+      docId: textOrNone(map.docId),
+    });
   }
 }

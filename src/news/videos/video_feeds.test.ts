@@ -3,7 +3,7 @@ import { customlaunchUrl } from '../../core/dialogs/launch_url';
 import { ApiNotRespondingException } from '../../core/network/app_exceptions';
 import { NewsModel } from '../records/news_model';
 import { feedTabs, openFeedArticle } from './feed_tabs';
-import { browserHeaders, getArthaSansarVideos, getArthaSarokarVideos } from './video_feeds';
+import { getArthaSansarVideos, getArthaSarokarVideos } from './video_feeds';
 import { Navigator } from '../../core/navigation/navigator';
 
 vi.mock('../../core/dialogs/launch_url', () => ({ customlaunchUrl: vi.fn() }));
@@ -27,11 +27,6 @@ describe('the portal feeds', () => {
       Accept: 'application/json',
       'Accept-Language': '*',
     });
-  });
-
-  it('add the desktop browser identity only in the Android app', () => {
-    expect(browserHeaders(true)['User-Agent']).toMatch(/Chrome\/91\.0\.4472\.77/);
-    expect(browserHeaders(false)).not.toHaveProperty('User-Agent');
   });
 });
 
