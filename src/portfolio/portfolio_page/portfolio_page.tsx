@@ -23,6 +23,7 @@ import { PortfolioController } from '../controller/portfolio_controller';
 import { PortfolioMenu, type PortfolioMenuEntry } from '../controller/portfolio_menu';
 import { showAddPortfolioDialog } from '../dialog/add_portfolio_dialog';
 import type { PortfolioModel } from '../records/portfolio_model';
+import { PortfolioOverviewPage } from '../overview/portfolio_overview_page';
 import { HideLiquidatedRow } from '../settings/hide_liquidated_row';
 import { portfolioTitle } from './portfolio_title';
 import { showStockSearch } from './stock_search';
@@ -111,7 +112,7 @@ export const PortfolioPage = observer(function PortfolioPage({
           tabs={[
             {
               label: 'Portfolio Overview',
-              content: <NotBuiltPanel label="Portfolio Overview" />,
+              content: <PortfolioOverviewPage header={header} controller={controller} />,
             },
             {
               label: 'Indicators / Charts',
