@@ -37,7 +37,6 @@ const OPEN: Partial<Record<PageName, string[]>> = {
   ProposedDividendPage: ['aria-required-parent', 'scrollable-region-focusable'],
   DividendKingsView: ['scrollable-region-focusable'],
   MergerAndAcquisitionView: ['color-contrast'],
-  PortfolioPage: ['page-has-heading-one'],
   PortfolioSettingsPage: ['page-has-heading-one', 'color-contrast', 'nested-interactive'],
   ShopPage: ['color-contrast'],
   AddPortfolioPage: ['page-has-heading-one'],
