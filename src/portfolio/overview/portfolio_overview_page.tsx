@@ -145,7 +145,8 @@ export const PortfolioOverviewPage = observer(function PortfolioOverviewPage({
         await controller.setPortfolio(header);
       }}
     >
-      <div style={{ padding: '5px 4px' }}>
+      {/* the same tag as the portfolio's card on the list, which this card takes the place of */}
+      <div style={{ padding: '5px 4px', viewTransitionName: `portfolio-${header.id}` }}>
         <PortfolioSummaryCard title="summary" summary={summary} />
       </div>
       <Divider />
