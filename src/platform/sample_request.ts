@@ -1,3 +1,5 @@
+import { gatedFetch } from './network_gate';
+
 /** How long a call to the sample services waits for its reply: the app's limit for every request. */
 export const SAMPLE_TIME_LIMIT_MS = 20_000;
 
@@ -13,7 +15,7 @@ export async function postSampleJson(
   body: unknown,
   headers: Record<string, string> = {},
 ): Promise<SampleReply> {
-  const res = await fetch(url, {
+  const res = await gatedFetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),

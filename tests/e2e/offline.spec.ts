@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { SERVICES_URL } from '../../playwright.config';
-import { openHome } from './helpers';
+import { openHome, startHome } from './helpers';
 
 /**
  * Stands for the app server being stopped: from here on every request for the app's origin that
@@ -72,4 +72,46 @@ test.describe('offline start', () => {
       await shown(page);
     });
   }
+});
+
+test.describe('a poor connection', () => {
+  /** The requests the page sends to the sample services from now on. */
+  function servicesLog(page: Page): string[] {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(SERVICES_URL)) sent.push(new URL(r.url()).pathname);
+    });
+    return sent;
+  }
+
+  test('offline for 30 s the home page sends nothing, and catches up at once when back', async ({
+    page,
+    context,
+  }) => {
+    await startHome(page);
+    await expect(page.getByTestId('home-frame')).toContainText('NEPSE');
+    await context.setOffline(true);
+    // Counted from when the page knows: what it started before is not held back.
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    const sent = servicesLog(page);
+    await page.clock.runFor(30_000);
+    expect(sent).toEqual([]);
+
+    await context.setOffline(false);
+    // Not at the next 30 s round: coming online starts the cards' loads.
+    await expect.poll(() => sent.filter((path) => path.endsWith('/nepse-index'))).toHaveLength(1);
+  });
+
+  test('services that refuse are tried again after growing waits, not on every round', async ({
+    page,
+    context,
+  }) => {
+    await startHome(page);
+    const sent = servicesLog(page);
+    await context.route(`${SERVICES_URL}/**`, (route) => route.abort('connectionrefused'));
+    await page.clock.runFor(30_000);
+    // Waits of 1, 2, 4, 8 and 16 s: a handful of tries, one at a time.
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.length).toBeLessThanOrEqual(10);
+  });
 });

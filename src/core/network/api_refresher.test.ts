@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetLocator } from '../locator';
+import { resetNetworkGate } from '../../platform/network_gate';
 import { ApiRefresher, isFailedReply } from './api_refresher';
 import {
   ApiNotRespondingException,
@@ -85,6 +86,8 @@ describe('ApiRefresher failures', () => {
   it('raises socket failures and time-outs instead of answering an empty list', async () => {
     stubFetch(() => Promise.reject(new TypeError('fetch failed')));
     await expect(refresher().get(BASE, {})).rejects.toBeInstanceOf(FetchDataException);
+    // A fresh start: the failure above would hold the next request back.
+    resetNetworkGate();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.stubGlobal(
       'fetch',

@@ -5,6 +5,7 @@ import {
   exceptionForStatus,
   FetchDataException,
 } from './app_exceptions';
+import { gatedFetch } from '../../platform/network_gate';
 
 /** Request headers: name to text, sent as the caller built them. */
 export type HeaderMap = Record<string, string>;
@@ -40,7 +41,7 @@ export async function sendRequest(
           abort.abort();
         }, limitMs);
   try {
-    const res = await fetch(url, { ...init, signal: abort.signal });
+    const res = await gatedFetch(url, { ...init, signal: abort.signal });
     const body = new Uint8Array(await res.arrayBuffer());
     return { status: res.status, contentType: res.headers.get('content-type'), body };
   } catch (error) {

@@ -1,6 +1,7 @@
 import axios, { AxiosError } from 'axios';
 import { config } from '../config';
 import { REQUEST_TIME_LIMIT_MS } from './base_client';
+import { gateClient } from './interceptors/api_client';
 import { ErrorResponse } from './responses';
 import { getTimeAuthData } from './signing/auth_data';
 
@@ -17,14 +18,16 @@ export async function makerStatusGet(
   params?: Record<string, string | number>,
 ): Promise<string | ErrorResponse> {
   try {
-    const client = axios.create({
-      baseURL,
-      timeout: REQUEST_TIME_LIMIT_MS,
-      adapter: 'fetch',
-      responseType: 'text',
-      transformResponse: (body: unknown) => body,
-      validateStatus: () => true,
-    });
+    const client = gateClient(
+      axios.create({
+        baseURL,
+        timeout: REQUEST_TIME_LIMIT_MS,
+        adapter: 'fetch',
+        responseType: 'text',
+        transformResponse: (body: unknown) => body,
+        validateStatus: () => true,
+      }),
+    );
     const reply = await client.get<string>(path, {
       params,
       headers: {

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { find, put } from '../../core/locator';
 import type { LoadState } from '../../core/widgets/load_state';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
+import { onNetworkBack } from '../../platform/network_gate';
 import { marketApiMethods } from '../api_methods';
 import { downloadListedCompanies } from '../listed_companies';
 import { DemandSupplyController } from '../demand_supply/demand_supply_controller';
@@ -35,6 +36,7 @@ export type SubIndexSortKey = '' | 'chp' | 'chper';
  */
 export class MarketIndicesController {
   timer: ReturnType<typeof setInterval> | null = null;
+  stopNetworkBack: (() => void) | null = null;
   indices: IndicesModel[] = [];
   subIndices: SubIndicesModel[] = [];
   selectedIndex = new SelectedIndex();
@@ -58,6 +60,7 @@ export class MarketIndicesController {
       this,
       {
         timer: false,
+        stopNetworkBack: false,
         indices: observableRef,
         subIndices: observableRef,
         selectedIndex: observableRef,
@@ -76,11 +79,15 @@ export class MarketIndicesController {
     this.getListedStocks().catch(() => undefined);
     this.getAllData();
     this.periodicRefreshData();
+    // Back online, the cards catch up at once rather than at the next round.
+    this.stopNetworkBack = onNetworkBack(() => this.getAllData());
   }
 
   onClose(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this.stopNetworkBack?.();
+    this.stopNetworkBack = null;
   }
 
   /**

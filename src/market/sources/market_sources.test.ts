@@ -116,10 +116,8 @@ describe('market source switch', () => {
 
   it('reads the relay anew for every exchange request', async () => {
     await setup();
-    await Promise.all([
-      exchangeGet(['indicesAuth', 'indicesId'], exchangeRoute('indices')),
-      exchangeGet(['subIndicesAuth', 'subIndicesId'], ''),
-    ]);
+    await exchangeGet(['indicesAuth', 'indicesId'], exchangeRoute('indices'));
+    await exchangeGet(['subIndicesAuth', 'subIndicesId'], '');
     expect(requests().filter((r) => r.path === '/relay/nepse-auth')).toHaveLength(2);
   });
 

@@ -1,3 +1,4 @@
+import { gatedFetch } from '../network_gate';
 import type {
   AdNetwork,
   BannerAd,
@@ -21,7 +22,7 @@ async function fetchCreative(
   unitId: string,
 ): Promise<Creative> {
   const query = new URLSearchParams({ unit: unitId });
-  const res = await fetch(`${baseUrl}/creative/${network}/${format}?${query}`);
+  const res = await gatedFetch(`${baseUrl}/creative/${network}/${format}?${query}`);
   if (!res.ok) throw new Error(`No ad to show (${res.status}).`);
   const body = (await res.json()) as Partial<Creative> | null;
   if (typeof body?.headline !== 'string' || typeof body.body !== 'string') {

@@ -1,3 +1,4 @@
+import { gatedFetch } from '../network_gate';
 import {
   HostedStatusError,
   type DocumentData,
@@ -49,7 +50,7 @@ export class SampleHostedDocuments implements HostedDocuments {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), HOSTED_TIME_LIMIT_MS);
     try {
-      const res = await fetch(url, {
+      const res = await gatedFetch(url, {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
@@ -134,7 +135,11 @@ export class SampleHostedDocuments implements HostedDocuments {
       };
       try {
         allow(HOSTED_TIME_LIMIT_MS);
-        const res = await fetch(url, { headers: await this.headers(), signal: attempt.signal });
+        const res = await gatedFetch(
+          url,
+          { headers: await this.headers(), signal: attempt.signal },
+          { share: false },
+        );
         if (!res.ok || !res.body) throw new Error(`Hosted documents: watch ${res.status}`);
         allow(WATCH_SILENCE_MS);
         await readEvents(

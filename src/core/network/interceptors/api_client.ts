@@ -5,6 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { REQUEST_TIME_LIMIT_MS } from '../base_client';
+import { admit, settle } from '../../../platform/network_gate';
 
 interface Interceptor {
   attach(client: AxiosInstance): AxiosInstance;
@@ -49,6 +50,36 @@ function endLimit(request: Limited | undefined): boolean {
   return limit.expired;
 }
 
+/** Puts a client's requests through the app's one network gate (its back-off offline). */
+export function gateClient(client: AxiosInstance): AxiosInstance {
+  client.interceptors.request.use((request) => {
+    const send = axios.getAdapter(request.adapter);
+    request.adapter = async (config) => {
+      const url = client.getUri(config);
+      try {
+        admit(url);
+      } catch (held) {
+        throw new AxiosError((held as Error).message, AxiosError.ERR_NETWORK, config);
+      }
+      try {
+        const reply = await send(config);
+        settle(url, 'reached');
+        return reply;
+      } catch (error) {
+        const failed =
+          error instanceof AxiosError && error.code === AxiosError.ERR_NETWORK && !error.response;
+        settle(
+          url,
+          error instanceof AxiosError && error.response ? 'reached' : failed ? 'failed' : 'ended',
+        );
+        throw error;
+      }
+    };
+    return request;
+  });
+  return client;
+}
+
 /**
  * A repository's client: base address, JSON content type, a time limit, one interceptor. A
  * request past the limit fails as a time-out. Unless told to keep it, the body of an error
@@ -65,7 +96,9 @@ export function createApiClient({
   keepErrorBody?: boolean;
   timeoutMs?: number;
 }): AxiosInstance {
-  const client = axios.create({ baseURL, headers: { 'Content-Type': 'application/json' } });
+  const client = gateClient(
+    axios.create({ baseURL, headers: { 'Content-Type': 'application/json' } }),
+  );
   // Registered first, so it runs last of the request hooks: the limit covers the transport.
   client.interceptors.request.use((request: Limited) => startLimit(request, timeoutMs));
   client.interceptors.response.use(

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { config } from '../../../core/config';
 import { REQUEST_TIME_LIMIT_MS } from '../../../core/network/base_client';
+import { gateClient } from '../../../core/network/interceptors/api_client';
 import { ErrorResponse, SuccessResponse } from '../../../core/network/responses';
 import { getTimeAuthData } from '../../../core/network/signing/auth_data';
 import { runInWorker } from '../../../core/worker/run_in_worker';
@@ -14,13 +15,15 @@ const describe = (error: unknown) =>
 /** The fuel prices of the product's data API, through one client of its own for the app's life. */
 export const FuelRepo = {
   get client(): AxiosInstance {
-    client ??= axios.create({
-      baseURL: config.productApiUrl,
-      headers: { 'Content-Type': 'application/json' },
-      timeout: REQUEST_TIME_LIMIT_MS,
-      responseType: 'text',
-      transformResponse: (body: unknown) => body,
-    });
+    client ??= gateClient(
+      axios.create({
+        baseURL: config.productApiUrl,
+        headers: { 'Content-Type': 'application/json' },
+        timeout: REQUEST_TIME_LIMIT_MS,
+        responseType: 'text',
+        transformResponse: (body: unknown) => body,
+      }),
+    );
     return client;
   },
 
