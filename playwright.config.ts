@@ -42,7 +42,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node node_modules/tsx/dist/cli.mjs sample-services/main.ts',
+      command: 'node scripts/e2e_services.mjs',
       url: `${SERVICES_URL}/`,
       // A session kept open, so the tests run the same on any day and at any hour.
       env: {

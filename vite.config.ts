@@ -94,10 +94,13 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
+    // One new database made per run; every store of the tests opens a copy of it.
+    globalSetup: ['./sample-services/storage/empty_database.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'sample-services/**/*.test.ts'],
     env: { TZ: 'Asia/Kathmandu' },
     // A loaded machine runs the whole suite far slower than one file: limits guard hangs only.
     testTimeout: 20_000,
+    hookTimeout: 20_000,
     // After-hooks in the order written: the setup file's unmount runs before a file's own
     // hooks reset the locator and ports that a late effect of a mounted screen still reads.
     sequence: { hooks: 'list' },

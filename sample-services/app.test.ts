@@ -108,7 +108,8 @@ describe('hosted documents stand-in', () => {
     const { call, documents } = setup();
     const token = who === 'signed in' ? tokenA : undefined;
     const shared = ['AAAAARemoteData', 'AAAACurrentPostBodyId', 'AAAAShopData'];
-    const before = shared.map((name) => documents.all(name));
+    const stored = () => Promise.all(shared.map((name) => documents.all(name)));
+    const before = await stored();
     for (const [method, path, body] of sharedWrites) {
       expect([method, path, (await call(method, path, body, token)).status]).toEqual([
         method,
@@ -116,7 +117,7 @@ describe('hosted documents stand-in', () => {
         403,
       ]);
     }
-    expect(shared.map((name) => documents.all(name))).toEqual(before);
+    expect(await stored()).toEqual(before);
     const other = await call('GET', '/hosted/documents/AAAAARemoteData/data');
     expect(other.status).toBe(200);
   });
@@ -160,8 +161,8 @@ describe('hosted documents stand-in', () => {
         400,
       ]);
     }
-    expect(documents.get('Notes', 'mine')).toEqual({ userId: 'user-a', n: 1 });
-    documents.set('Notes', 'odd', { userId, n: 2 });
+    expect(await documents.get('Notes', 'mine')).toEqual({ userId: 'user-a', n: 1 });
+    await documents.set('Notes', 'odd', { userId, n: 2 });
     expect((await call('GET', '/hosted/documents/Notes/odd')).status).toBe(403);
     expect((await call('GET', '/hosted/documents/Notes/odd', undefined, tokenA)).status).toBe(403);
   });
@@ -177,7 +178,7 @@ describe('hosted documents stand-in', () => {
     const { call, documents } = setup();
     await call('PUT', '/hosted/documents/Notes/mine', { userId: 'user-a', n: 1 }, tokenA);
     expect((await call(method, path, { userId, n: 2 }, tokenA)).status).toBe(403);
-    expect(documents.all('Notes')).toEqual([['mine', { userId: 'user-a', n: 1 }]]);
+    expect(await documents.all('Notes')).toEqual([['mine', { userId: 'user-a', n: 1 }]]);
   });
 });
 
@@ -239,8 +240,8 @@ describe('writes from pages of other origins', () => {
   ])('refuses %s and changes nothing', async (_name, method, path, headers) => {
     const services = setup();
     const state = async () => ({
-      config: services.documents.get('AAAAARemoteData', 'data'),
-      notes: services.documents.all('Notes'),
+      config: await services.documents.get('AAAAARemoteData', 'data'),
+      notes: await services.documents.all('Notes'),
       // A/1 answers the fault set below, B/1 the one a refused request would add.
       faults: [
         (await services.call('GET', '/hosted/documents/A/1')).status,
@@ -353,10 +354,10 @@ describe('control key', () => {
 
   it.each(routes)('keeps %s %s shut without the key, or with a wrong one', async (...route) => {
     const services = setup();
-    const config = services.documents.get('AAAAARemoteData', 'data');
+    const config = await services.documents.get('AAAAARemoteData', 'data');
     expect((await request(services, route, {})).status).toBe(401);
     expect((await request(services, route, { 'x-control-key': 'guess' })).status).toBe(401);
-    expect(services.documents.get('AAAAARemoteData', 'data')).toEqual(config);
+    expect(await services.documents.get('AAAAARemoteData', 'data')).toEqual(config);
     expect((await services.call('GET', '/hosted/documents/X/1')).status).toBe(200);
   });
 

@@ -5,17 +5,26 @@ import { randomControlKey } from '../scripts/control_key.mjs';
 import { requireControlKey } from './control/control_key';
 import { Faults, faultSchema } from './control/faults';
 import { RequestLog } from './control/request_log';
-import { documentProblem, documentRoutes, DocumentStore, type Data } from './hosted/documents';
+import {
+  documentProblem,
+  documentRoutes,
+  DocumentStore,
+  type Data,
+  type Seed,
+} from './hosted/documents';
+import type { Storage } from './storage/storage';
 import { Sessions } from './hosted/sessions';
 import { TopicSubscriptions } from './messaging/topics';
 import { SignInService, signInScriptSchema } from './sign_in/sign_in_api';
 import { remoteConfig } from './seed/remote_config';
+import { electionSite } from './product/election_data';
 import { productApi } from './product/product_api';
 import { relayApi } from './relay/relay_api';
 import { seedRelayDocument } from './relay/relay_values';
 import { accountApi } from './account/account_api';
 import { mountMarket } from './market/market_services';
 import { makerDataApi, makerDataRoot } from './maker/maker_data';
+import { liveApi } from './live/bulk_transactions';
 import {
   DEFAULT_ALLOWED_ORIGINS,
   limitBody,
@@ -43,27 +52,35 @@ export interface SampleServices {
   controlKey: string;
 }
 
+/** What a new store holds: the configuration, the shop's items and the relay values. */
+function seedsOf(baseUrl: string) {
+  return async (put: Seed) => {
+    await put('AAAAARemoteData', 'data', remoteConfig(baseUrl));
+    await seedShopItems(put, baseUrl);
+    await seedRelayDocument(put);
+  };
+}
+
 /**
  * Builds every stand-in behind one server. `baseUrl` is where it is reached; only pages of
  * `allowedOrigins` (see `originCheck`) may call it from a browser, and only a caller holding
- * `controlKey` may use the control routes.
+ * `controlKey` may use the control routes. The hosted records live in `storage`: a store of its
+ * own in memory unless one is given.
  */
 export function createSampleServices(
   baseUrl: string,
   allowedOrigins = process.env.SAMPLE_ALLOWED_ORIGINS ?? DEFAULT_ALLOWED_ORIGINS,
   controlKey = randomControlKey(),
+  storage?: Promise<Storage>,
 ): SampleServices {
   const allowed = originCheck(allowedOrigins);
-  const documents = new DocumentStore();
+  const documents = new DocumentStore(storage, seedsOf(baseUrl));
   const sessions = new Sessions();
   const signIn = new SignInService(sessions);
   const topics = new TopicSubscriptions();
   const push = new PushService(topics);
   const log = new RequestLog();
   const faults = new Faults();
-  documents.set('AAAAARemoteData', 'data', remoteConfig(baseUrl));
-  seedShopItems(documents, baseUrl);
-  seedRelayDocument(documents);
 
   const app = new Hono();
   // The control routes answer no page, whatever its origin: they hold every user's records.
@@ -101,8 +118,10 @@ export function createSampleServices(
   app.route('/maker', accountApi(documents, sessions));
   const market = mountMarket(app, { documents });
   app.route(makerDataRoot, makerDataApi(market));
+  app.route('/live/v1', liveApi(market));
   mountAds(app);
   app.route('/charts', chartsHost());
+  app.route('/election-site', electionSite());
   mountNews(app);
 
   // Control endpoints for tests.
@@ -112,12 +131,17 @@ export function createSampleServices(
     return c.json({ ok: true });
   });
   // A whole collection, every owner's documents, for tests to check what the app wrote.
-  app.get('/__control/documents/:collection', (c) =>
-    c.json(documents.all(c.req.param('collection')).map(([id, data]) => ({ id, data }))),
+  app.get('/__control/documents/:collection', async (c) =>
+    c.json((await documents.all(c.req.param('collection'))).map(([id, data]) => ({ id, data }))),
   );
-  app.get('/__control/documents/:collection/:id', (c) =>
-    c.json(documents.get(c.req.param('collection'), c.req.param('id'))),
+  app.get('/__control/documents/:collection/:id', async (c) =>
+    c.json(await documents.get(c.req.param('collection'), c.req.param('id'))),
   );
+  // Every record gone and the seeds written again: a test starts from a new store.
+  app.delete('/__control/documents', async (c) => {
+    await documents.clear();
+    return c.json({ ok: true });
+  });
   app.put('/__control/documents/:collection/:id', async (c) => {
     const body: unknown = await c.req.json().catch(() => undefined);
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -125,7 +149,7 @@ export function createSampleServices(
     }
     const problem = documentProblem(body as Data);
     if (problem) return c.json({ error: problem }, 400);
-    documents.set(c.req.param('collection'), c.req.param('id'), body as Data);
+    await documents.set(c.req.param('collection'), c.req.param('id'), body as Data);
     return c.json({ ok: true });
   });
   app.put('/__control/sign-in', async (c) => {

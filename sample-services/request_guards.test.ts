@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { createSampleServices } from './app';
 import { Sessions } from './hosted/sessions';
+import { dataFolder, startServices, TEST_CONTROL_KEY } from './fixtures/services_process';
 
 const MIB = 1024 * 1024;
 const token = new Sessions().issue('user-a');
@@ -55,7 +54,7 @@ describe('limits of the stand-ins', () => {
     expect(res.status).toBe(status);
     expect(JSON.stringify(await res.json())).toContain(message);
     if (status !== 200) {
-      expect([documents.all('Notes'), documents.get('A', '1')]).toEqual([[], null]);
+      expect([await documents.all('Notes'), await documents.get('A', '1')]).toEqual([[], null]);
     }
   });
 
@@ -79,43 +78,28 @@ describe('limits of the stand-ins', () => {
   );
 });
 
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-
 describe('the running stand-ins', () => {
-  it('stay under 300 MB after ten refused 50 MB posts', { timeout: 120_000 }, async () => {
-    const port = await freePort();
-    const key = 'memory-test-key';
-    const child = spawn(
-      process.execPath,
-      ['node_modules/tsx/dist/cli.mjs', 'sample-services/main.ts'],
-      {
-        env: { ...process.env, SERVICES_PORT: String(port), SAMPLE_CONTROL_KEY: key },
-        stdio: 'ignore',
-      },
-    );
-    const exited = new Promise((resolve) => child.once('exit', resolve));
+  it('grow by under 300 MB over ten refused 50 MB posts', { timeout: 120_000 }, async () => {
+    const data = dataFolder();
+    const { base, stop } = await startServices(data.path);
     try {
-      const base = `http://127.0.0.1:${port}`;
       const memory = async () =>
         (
           (await (
-            await fetch(`${base}/__control/memory`, { headers: { 'x-control-key': key } })
+            await fetch(`${base}/__control/memory`, {
+              headers: { 'x-control-key': TEST_CONTROL_KEY },
+            })
           ).json()) as { rss: number }
         ).rss;
-      await expect.poll(() => memory().catch(() => 0), { timeout: 60_000 }).toBeGreaterThan(0);
+      // The embedded database takes its share at start: only what the posts add counts.
+      const before = await memory();
       const body = Buffer.alloc(50 * MIB, 'x');
       const targets = [ADD, CONTROL, ['POST', '/hosted/functions/x']];
       for (let i = 0; i < 10; i += 1) {
         const [method, path] = targets[i % targets.length];
         const status = await fetch(`${base}${path}`, {
           method,
-          headers: { 'content-type': 'application/json', 'x-control-key': key },
+          headers: { 'content-type': 'application/json', 'x-control-key': TEST_CONTROL_KEY },
           body,
         }).then(
           (res) => res.status,
@@ -124,10 +108,10 @@ describe('the running stand-ins', () => {
         );
         expect(status).toBe(413);
       }
-      expect(await memory()).toBeLessThan(300 * MIB);
+      expect((await memory()) - before).toBeLessThan(300 * MIB);
     } finally {
-      child.kill('SIGINT');
-      await exited;
+      await stop();
+      data.remove();
     }
   });
 });

@@ -44,7 +44,7 @@ describe('sample account service', () => {
   it('places a short-lived token pair in the user data document at sign-in', async () => {
     const { documents, login, app } = setup();
     expect((await login('u1')).status).toBe(200);
-    const doc = documents.get('UserData', 'u1') as {
+    const doc = (await documents.get('UserData', 'u1')) as {
       accessToken: string;
       refreshToken: string;
       userId: string;
@@ -71,13 +71,16 @@ describe('sample account service', () => {
     const res = await login('u3', signedInAs);
     expect(res.status).toBe(403);
     expect(await res.json()).toEqual({ message: 'You are not authorized to perform this action' });
-    expect(documents.get('UserData', 'u3')).toBeNull();
+    expect(await documents.get('UserData', 'u3')).toBeNull();
   });
 
   it('renews a pair whose access token has expired, and refuses an expired refresh token', async () => {
     const { documents, login, post, app } = setup();
     await login('u2');
-    const pair = documents.get('UserData', 'u2') as { accessToken: string; refreshToken: string };
+    const pair = (await documents.get('UserData', 'u2')) as {
+      accessToken: string;
+      refreshToken: string;
+    };
     vi.useFakeTimers({ now: Date.now() + (tokenLifetimes.access + 1) * 1000, toFake: ['Date'] });
     const expired = await app.request('/maker/data/api/v1/broker', {
       headers: { authorization: `Bearer ${pair.accessToken}` },
@@ -97,8 +100,8 @@ describe('sample account service', () => {
     const { documents, login, post } = setup();
     await login('a');
     await login('b');
-    const a = documents.get('UserData', 'a') as { accessToken: string };
-    const b = documents.get('UserData', 'b') as { refreshToken: string };
+    const a = (await documents.get('UserData', 'a')) as { accessToken: string };
+    const b = (await documents.get('UserData', 'b')) as { refreshToken: string };
     expect(
       (await post('refresh', { accessToken: a.accessToken, refreshToken: b.refreshToken })).status,
     ).toBe(401);

@@ -70,7 +70,7 @@ export function accountApi(
       return c.json({ message: 'You are not authorized to perform this action' }, 403);
     }
     const { accessToken, refreshToken } = pairFor(userId, now());
-    documents.set('UserData', userId, { userId, accessToken, refreshToken });
+    await documents.set('UserData', userId, { userId, accessToken, refreshToken });
     return c.json({ message: 'Logged in' });
   });
 

@@ -39,7 +39,7 @@ describe('ad networks stand-in', () => {
 
   it('serves the pictures of the seeded shop items, and nothing else by that route', async () => {
     const { call, documents } = setup();
-    const items = documents.all('AAAAShopData').map(([, data]) => data);
+    const items = (await documents.all('AAAAShopData')).map(([, data]) => data);
     expect(items.map((item) => item.productPrice)).toEqual([1, 1234567, 0, 2]);
     for (const tag of ['@intr', '@ad', '@banner']) {
       expect(items.some((item) => String(item.adName).includes(tag))).toBe(true);

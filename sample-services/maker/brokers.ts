@@ -1,4 +1,4 @@
-import { addDays, tradingDayOnOrBefore } from '../market/exchange_calendar';
+import { addDays, isTradingDay, tradingDayOnOrBefore } from '../market/exchange_calendar';
 import type { Contract, MarketDay } from '../market/market_day';
 import { Prng, to2 } from '../market/prng';
 
@@ -44,15 +44,24 @@ export function sampleBrokers(): Record<string, unknown>[] {
 }
 
 /** Trading days each period code covers, today included. */
-const PERIOD_DAYS: Record<string, number> = { '': 1, '1W': 5, '1M': 20, '3M': 60, '6M': 120 };
+export const PERIOD_DAYS: Record<string, number> = {
+  '': 1,
+  '1W': 5,
+  '1M': 20,
+  '3M': 60,
+  '6M': 120,
+};
 
 export const isPeriod = (code: string) => Object.hasOwn(PERIOD_DAYS, code);
 
-type Trade = Pick<Contract, 'stockSymbol' | 'securityName' | 'buyerMemberId' | 'sellerMemberId'> &
+export type Trade = Pick<
+  Contract,
+  'stockSymbol' | 'securityName' | 'buyerMemberId' | 'sellerMemberId'
+> &
   Pick<Contract, 'contractQuantity' | 'contractAmount'>;
 
 /** An earlier trading day's contracts, derived from the date alone. */
-function pastContracts(market: MarketDay, date: string): Trade[] {
+export function pastContracts(market: MarketDay, date: string): Trade[] {
   const rng = market.stable(`broker-favourites:${date}`);
   return Array.from({ length: 400 }, () => {
     const listing = rng.pick(market.listings);
@@ -68,7 +77,22 @@ function pastContracts(market: MarketDay, date: string): Trade[] {
   });
 }
 
-interface Figures {
+/** The trading days a period code covers, the business day first. */
+export function periodDays(market: MarketDay, period: string): string[] {
+  const days = [market.businessDate];
+  while (days.length < PERIOD_DAYS[period]) {
+    days.push(tradingDayOnOrBefore(addDays(days[days.length - 1], -1)));
+  }
+  return days;
+}
+
+/** A day's contracts: the business day's floorsheet, an earlier trading day's derived ones. */
+export function dayTrades(market: MarketDay, date: string): Trade[] {
+  if (date === market.businessDate) return [...market.contracts];
+  return date < market.businessDate && isTradingDay(date) ? pastContracts(market, date) : [];
+}
+
+export interface Figures {
   buyAmount: number;
   buyQuantity: number;
   buyTransactions: number;
@@ -80,7 +104,7 @@ interface Figures {
   matchingTransactions: number;
 }
 
-const noFigures = (): Figures => ({
+export const noFigures = (): Figures => ({
   buyAmount: 0,
   buyQuantity: 0,
   buyTransactions: 0,
@@ -92,13 +116,13 @@ const noFigures = (): Figures => ({
   matchingTransactions: 0,
 });
 
-function add(f: Figures, side: 'buy' | 'sell' | 'matching', t: Trade): void {
+export function add(f: Figures, side: 'buy' | 'sell' | 'matching', t: Trade): void {
   f[`${side}Amount`] += t.contractAmount;
   f[`${side}Quantity`] += t.contractQuantity;
   f[`${side}Transactions`] += 1;
 }
 
-const rounded = (f: Figures): Figures => ({
+export const rounded = (f: Figures): Figures => ({
   ...f,
   buyAmount: to2(f.buyAmount),
   sellAmount: to2(f.sellAmount),
@@ -128,12 +152,8 @@ const TOP_STOCKS = 5;
  * their derived contracts; its top stocks per side by amount (turnover) or quantity.
  */
 export function brokerFavourites(market: MarketDay, period: string, turnover: boolean) {
-  const days = [market.businessDate];
-  while (days.length < PERIOD_DAYS[period]) {
-    days.push(tradingDayOnOrBefore(addDays(days[days.length - 1], -1)));
-  }
-  const trades: Trade[] = [...market.contracts];
-  for (const date of days.slice(1)) trades.push(...pastContracts(market, date));
+  const days = periodDays(market, period);
+  const trades = days.flatMap((date) => dayTrades(market, date));
 
   const names = new Map(sampleBrokers().map((b) => [String(b.id), b.name as string]));
   const brokers = new Map<string, { all: Figures; stocks: Map<string, [string, Figures]> }>();

@@ -5,9 +5,12 @@ import type { MarketDay } from '../market/market_day';
 import { to2 } from '../market/prng';
 import type { Listing } from '../market/universe';
 import { requireSignedRequest } from '../product/signed_requests';
+import { mountBrokerSummary } from './broker_summary';
 import { brokerFavourites, isPeriod, sampleBrokers } from './brokers';
 import { mountCorporateData } from './corporate_data';
 import { mountEconomy } from './economy_data';
+import { mountFloorsheetAnalysis } from './floorsheet_analysis';
+import { mountHotStocks } from './hot_stocks';
 
 /** Days of price history a security has: more than one page of 20, so the list pages. */
 export const PRICE_HISTORY_DAYS = 27;
@@ -111,6 +114,9 @@ export function makerDataApi(market: MarketDay): Hono {
     });
   });
   mountBrokers(api, market);
+  mountFloorsheetAnalysis(api, market);
+  mountBrokerSummary(api, market);
+  mountHotStocks(api, market);
   return api;
 }
 

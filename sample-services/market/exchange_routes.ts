@@ -26,7 +26,7 @@ export function exchangeRoutes(market: MarketDay, documents: DocumentStore): Hon
   const guard =
     (name: RelayPrefix): MiddlewareHandler =>
     async (c, next) => {
-      const expected = expectedRelay(documents, name);
+      const expected = await expectedRelay(documents, name);
       const given = c.req.header('authorization');
       if (typeof expected.authorization !== 'string' || given !== expected.authorization) {
         return c.json({ message: 'Unauthorized' }, 401);

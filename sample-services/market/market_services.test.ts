@@ -32,12 +32,11 @@ const START = Date.parse('2024-03-10T13:00:00+05:45');
 
 function setup(options: { size?: typeof largeSize; status?: 'OPEN' | 'CLOSE' } = {}) {
   let now = START;
-  const documents = new DocumentStore();
-  seedRelayDocument(documents);
+  const documents = new DocumentStore(undefined, seedRelayDocument);
   const app = new Hono();
   const market = mountMarket(app, { documents, now: () => now, ...options });
   const exchange = async (name: RelayPrefix, method: 'GET' | 'POST', route: string) => {
-    const relay = expectedRelay(documents, name);
+    const relay = await expectedRelay(documents, name);
     const res = await app.request(`/exchange/api/nots/${route}`, {
       method,
       headers: { authorization: relay.authorization as string, 'content-type': 'application/json' },
@@ -191,7 +190,7 @@ describe('the exchange web API', () => {
   ];
   it.each(refusals)('refuses a request with %s', async (_label, opts, body) => {
     const { app, documents } = setup();
-    const relay = expectedRelay(documents, opts.useKey ?? 'stockPrice');
+    const relay = await expectedRelay(documents, opts.useKey ?? 'stockPrice');
     const withAuth = body !== undefined || opts.useKey !== undefined;
     const res = await app.request(
       '/exchange/api/nots/nepse-data/today-price?&size=500&businessDate=',
@@ -206,7 +205,7 @@ describe('the exchange web API', () => {
 
   it('takes the expected values live from the relay document', async () => {
     const { app, documents } = setup();
-    documents.set('AAAACurrentPostBodyId', 'postBodyId', {
+    await documents.set('AAAACurrentPostBodyId', 'postBodyId', {
       indicesAuth: 'Salter changed',
       indicesId: 1,
     });
@@ -421,7 +420,7 @@ describe('the exchange web API', () => {
     ],
   ] as const)('answers 400 or 404 on %s', async (_label, method, route, name) => {
     const { app, documents } = setup();
-    const relay = expectedRelay(documents, name);
+    const relay = await expectedRelay(documents, name);
     const res = await app.request(`/exchange/api/nots/${route}`, {
       method,
       headers: { authorization: relay.authorization as string },

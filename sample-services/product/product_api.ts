@@ -3,10 +3,13 @@ import { sampleVendors } from '../news/news_services';
 import { mountIndexHistory } from './chart_data';
 import { mountCompanyActions, mountCompanyDocuments } from './company_data';
 import { mountCorporateActions, mountEvents } from './corporate_actions_data';
+import { mountElectionCandidates } from './election_data';
 import { mountFuelPrices } from './fuel_prices';
 import { mountIssues } from './issue_data';
 import { mountNotifications } from './notification_feed';
+import { mountNrbIndicators } from './nrb_indicators';
 import { requireSignedRequest } from './signed_requests';
+import { mountStatementUploads } from './statement_uploads';
 
 /**
  * The product's data API: the time service and the notification feed with its unread count.
@@ -25,10 +28,13 @@ export function productApi(options: { now?: () => number } = {}): Hono {
   mountCorporateActions(app);
   mountEvents(app, now);
   mountIssues(app, now);
+  mountNrbIndicators(app);
+  mountElectionCandidates(app, (url) => `${new URL(url).origin}/election-site`);
 
   app.get('/network-time', (c) => c.json({ time: new Date(now()).toISOString() }));
 
   mountNotifications(app, now);
+  mountStatementUploads(app);
 
   app.post('/analytics/news', async (c) => {
     const body: unknown = await c.req.json().catch(() => null);

@@ -13,10 +13,11 @@ describe('sample relay', () => {
     const { data } = (await res.json()) as { data: string };
     const values = JSON.parse(decryptRequestData(data)!) as Record<string, unknown>;
     expect(Object.keys(values)).toHaveLength(RELAY_PREFIXES.length * 2);
-    expect(values.topGainersAuth).toBe(expectedRelay(documents, 'topGainers').authorization);
-    expect(values.topGainersId).toBe(expectedRelay(documents, 'topGainers').id);
+    const expected = await expectedRelay(documents, 'topGainers');
+    expect(values.topGainersAuth).toBe(expected.authorization);
+    expect(values.topGainersId).toBe(expected.id);
 
-    documents.set('AAAACurrentPostBodyId', 'postBodyId', { topGainersAuth: 'changed' });
+    await documents.set('AAAACurrentPostBodyId', 'postBodyId', { topGainersAuth: 'changed' });
     const again = (await (
       await app.request('/relay/nepse-auth', { headers: { 'Api-Key': sampleKeys.apiKey } })
     ).json()) as { data: string };

@@ -10,11 +10,13 @@ import { currentRelayValues } from './relay_values';
  */
 export function relayApi(documents: DocumentStore): Hono {
   const app = new Hono();
-  app.get('/nepse-auth', (c) => {
+  app.get('/nepse-auth', async (c) => {
     if (c.req.header('api-key') !== sampleKeys.apiKey) {
       return c.json({ message: 'bad Api-Key' }, 401);
     }
-    return c.json({ data: encryptRequestData(JSON.stringify(currentRelayValues(documents))) });
+    return c.json({
+      data: encryptRequestData(JSON.stringify(await currentRelayValues(documents))),
+    });
   });
   return app;
 }

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { DocumentStore } from '../hosted/documents';
+import type { DocumentStore, Seed } from '../hosted/documents';
 
 /** The exchange endpoints, each with an authorization value and a body id under its prefix. */
 export const RELAY_PREFIXES = [
@@ -52,22 +52,22 @@ export function seededRelayValues(): Record<string, string | number> {
 }
 
 /** Writes the hosted relay document unless it is there already. */
-export function seedRelayDocument(documents: DocumentStore): void {
-  if (documents.get(RELAY_COLLECTION, RELAY_DOCUMENT) === null) {
-    documents.set(RELAY_COLLECTION, RELAY_DOCUMENT, seededRelayValues());
-  }
+export async function seedRelayDocument(put: Seed): Promise<void> {
+  await put(RELAY_COLLECTION, RELAY_DOCUMENT, seededRelayValues());
 }
 
 /** The pairs in force: the hosted relay document as it stands (a test may change it). */
-export function currentRelayValues(documents: DocumentStore): Record<string, unknown> {
-  return documents.get(RELAY_COLLECTION, RELAY_DOCUMENT) ?? {};
+export async function currentRelayValues(
+  documents: DocumentStore,
+): Promise<Record<string, unknown>> {
+  return (await documents.get(RELAY_COLLECTION, RELAY_DOCUMENT)) ?? {};
 }
 
 /** The authorization value and body id the exchange expects now for one endpoint. */
-export function expectedRelay(
+export async function expectedRelay(
   documents: DocumentStore,
   prefix: RelayPrefix,
-): { authorization: unknown; id: unknown } {
-  const values = currentRelayValues(documents);
+): Promise<{ authorization: unknown; id: unknown }> {
+  const values = await currentRelayValues(documents);
   return { authorization: values[`${prefix}Auth`], id: values[`${prefix}Id`] };
 }

@@ -1,10 +1,10 @@
-import type { DocumentStore } from '../hosted/documents';
+import type { Seed } from '../hosted/documents';
 
 /**
  * The promoted items ("AAAAShopData"): one of each tag and the prices that read differently
  * (0 and 1 have no price, 2 and above do).
  */
-export function seedShopItems(documents: DocumentStore, baseUrl: string): void {
+export async function seedShopItems(put: Seed, baseUrl: string): Promise<void> {
   const image = (name: string) => `${baseUrl}/ads/images/${name}.svg`;
   const items = [
     {
@@ -41,6 +41,6 @@ export function seedShopItems(documents: DocumentStore, baseUrl: string): void {
     },
   ];
   for (const item of items) {
-    documents.set('AAAAShopData', item.id, { ...item, sourceImage: image('source') });
+    await put('AAAAShopData', item.id, { ...item, sourceImage: image('source') });
   }
 }

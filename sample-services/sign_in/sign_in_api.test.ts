@@ -181,7 +181,9 @@ describe('documents of one user each', () => {
       expect((await call('POST', `/hosted/documents/${collection}`, { uid: 'x' }, b)).status).toBe(
         403,
       );
-      expect(documents.all(collection)).toEqual([['user-a', { uid: 'user-a', email: 'a@x' }]]);
+      expect(await documents.all(collection)).toEqual([
+        ['user-a', { uid: 'user-a', email: 'a@x' }],
+      ]);
     },
   );
 });

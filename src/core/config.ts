@@ -87,6 +87,8 @@ export const config = {
   /** Banner unit of the proposed dividends. */
   dividendsBannerUnit: read('VITE_DIVIDENDS_BANNER_UNIT', 'sample-google-dividends-banner'),
   topTradersBannerUnit: read('VITE_TOP_TRADERS_BANNER_UNIT', 'sample-google-top-traders-banner'),
+  topBrokersBannerUnit: read('VITE_TOP_BROKERS_BANNER_UNIT', 'sample-google-top-brokers-banner'),
+  electionBannerUnit: read('VITE_ELECTION_BANNER_UNIT', 'sample-google-election-banner'),
   /** The store listing of the publisher's sibling news app. */
   siblingAppStoreUrl: read(
     'VITE_SIBLING_APP_STORE_URL',
@@ -106,6 +108,11 @@ export const config = {
   /** The web hosts of the two partner news portals whose feeds the videos page reads. */
   arthaSansarWebUrl: read('VITE_ARTHA_SANSAR_WEB_URL', `${servicesUrl}/portals/artha-sansar`),
   arthaSarokarWebUrl: read('VITE_ARTHA_SAROKAR_WEB_URL', `${servicesUrl}/portals/artha-sarokar`),
+  /** The election-results site, without a closing "/": its district pages and party symbols. */
+  electionSiteOrigin: read('VITE_ELECTION_SITE_ORIGIN', `${servicesUrl}/election-site`).replace(
+    /\/+$/,
+    '',
+  ),
   /** The advanced chart's web host; the chart page adds its query. */
   chartsHostUrl: read('VITE_CHARTS_HOST_URL', `${servicesUrl}/charts`),
   termsUrl: read('VITE_TERMS_URL', 'https://karvello.example.com/terms'),

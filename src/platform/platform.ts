@@ -24,6 +24,7 @@ import type { LocalNotifications } from './local_notifications/port';
 import type { CallableFunctions } from './callable_functions/port';
 import type { Capture } from './capture/port';
 import type { Files } from './files/port';
+import type { FileChooser } from './file_chooser/port';
 
 /** The platform services, one port each. Start-up picks the adapters once. */
 export interface Platform {
@@ -53,6 +54,7 @@ export interface Platform {
   callableFunctions: CallableFunctions;
   capture: Capture;
   files: Files;
+  fileChooser: FileChooser;
 }
 
 const current: Partial<Platform> = {};

@@ -86,6 +86,41 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the broker analysis and the brokers of a stock',
+    async (page) => {
+      // Six reads of two pages.
+      test.setTimeout(90_000);
+      const uid = `a11y-analysis-${Date.now()}`;
+      await new Control(page.request).scriptSignIn({
+        provider: 'google',
+        profile: { uid, name: 'a11y', email: `${uid}@example.com` },
+      });
+      await page.goto('/ServicesListPage');
+      await page
+        .getByTestId('service-tile')
+        .filter({ has: page.getByText('Broker Analysis', { exact: true }) })
+        .click();
+      await page.getByTestId('login-sheet').getByRole('button', { name: 'Google' }).click();
+      await expect(page.getByTestId('analysis-stock').first()).toBeVisible();
+      for (const filter of ['TOP BUY', 'TOP SELL', 'TOP HOLDINGS']) {
+        await page.getByRole('radio', { name: filter }).click();
+        expect(await violations(page)).toEqual([]);
+      }
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page
+        .getByTestId('service-tile')
+        .filter({ has: page.getByText('Stockwise Analysis', { exact: true }) })
+        .click();
+      await page.getByRole('textbox', { name: 'Search stock' }).fill('nabil bank');
+      await page.getByTestId('security-row').first().click();
+      await expect(page.getByTestId('stockwise-broker').first()).toBeVisible();
+      for (const viewType of ['TOP HOLDINGS', 'TOP BUYERS', 'TOP SELLERS']) {
+        await page.getByRole('radio', { name: viewType }).click();
+        expect(await violations(page)).toEqual([]);
+      }
+    },
+  ],
+  [
     'current issues',
     async (page) => {
       await page.goto('/CurrentIssuesView');
@@ -107,6 +142,8 @@ const pages: [string, (page: Page) => Promise<void>][] = [
       ['gold and silver', '/gold-silver', 'gold-silver-card'],
       ['inflation', '/InflationView', 'inflation-row'],
       ['fuel', '/FuelView', 'fuel-card'],
+      ['nrb indicators', '/NrbIndicatorsPage', 'nrb-row'],
+      ['election updates', '/election-updates', 'candidate-card'],
       ['mutual funds', '/mutual-funds', 'fund-row'],
       ['the ipo pipeline', '/ipo-pipeline', 'notice-row'],
       ['the prospectus', '/prospectus', 'notice-row'],

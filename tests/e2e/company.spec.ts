@@ -15,8 +15,6 @@ const LABELS = [
   'Company News',
   'Announcements',
 ];
-/** The tabs whose content is built later: each shows a panel naming it. */
-const NOT_BUILT = ['Broker Analysis'];
 
 /** A sideways finger move over the tab contents; negative `dx` moves to the next tab. */
 async function swipe(page: Page, dx: number) {
@@ -109,10 +107,6 @@ test.describe('company page', () => {
     for (const label of LABELS) {
       await page.getByRole('tab', { name: label }).click();
       await expect(selectedTab(page)).toHaveText(label);
-    }
-    for (const label of NOT_BUILT) {
-      await page.getByRole('tab', { name: label }).click();
-      await expect(shownPanel(page)).toHaveText(`${label} is not built yet.`);
     }
 
     await page.getByRole('tab', { name: 'Dividends' }).click();

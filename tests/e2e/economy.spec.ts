@@ -178,4 +178,30 @@ test.describe('economy pages', () => {
     expect(tokens).toHaveLength(2);
     expect(new Set(tokens).size).toBe(2);
   });
+
+  test('nrb indicators: values as sent, the first row the darker one', async ({ page }) => {
+    await openHome(page);
+    await closeChangeLog(page);
+    await openService(page, 'NRB Indicators');
+    await expect(heading(page, 'NRB Indicators')).toBeVisible();
+    const rows = page.getByTestId('nrb-row');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.nth(1)).toContainText('5.0');
+    await expect(rows.nth(2)).toContainText('Bank  Rate (%)5.006.50');
+    const alpha = (i: number) =>
+      rows
+        .nth(i)
+        .evaluate((row) =>
+          Number(/[\d.]+(?=\)$)/.exec(getComputedStyle(row).backgroundColor)?.[0]),
+        );
+    expect(await alpha(0)).toBeGreaterThan(await alpha(1));
+
+    await kept.control.fault({ route: '/api/nrb/indicators', status: 500 });
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.getByText('Sorry! No data Available')).toHaveCount(0);
+    await kept.control.clearFaults();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(rows).toHaveCount(5);
+  });
 });

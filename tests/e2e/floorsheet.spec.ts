@@ -52,6 +52,11 @@ test.describe('floorsheet', () => {
     await page.getByRole('textbox', { name: 'buyer broker' }).fill('');
     await page.getByRole('columnheader', { name: 'RATE' }).click();
     await expect.poll(() => asked('sort=rate%2Casc')).toBe(true);
+    // Every heading is a full tap target, the narrow broker columns' too.
+    for (const heading of await page.getByRole('columnheader').getByRole('button').all()) {
+      const box = await heading.boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(24);
+    }
     await expect
       .poll(async () => {
         const rates = (await column(page, 5)).map((t) => Number(t.replace(/,/g, '')));

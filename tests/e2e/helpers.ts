@@ -55,6 +55,15 @@ export class Control {
     await this.send('DELETE', 'faults');
   }
 
+  /** Stops the services and waits until they have started again on the data they kept. */
+  async restartServices() {
+    const pid = async () =>
+      ((await (await this.send('GET', 'process')).json()) as { pid: number }).pid;
+    const before = await pid();
+    await this.expectOk('POST', 'process/stop', {});
+    await expect.poll(() => pid().catch(() => before), { timeout: 30_000 }).not.toBe(before);
+  }
+
   /** The simulated market's status ("OPEN", "CLOSE", ...). */
   async marketStatus(): Promise<string> {
     return ((await (await this.send('GET', 'market')).json()) as { status: string }).status;
@@ -185,4 +194,68 @@ export async function openService(page: Page, title: string) {
 export async function openHarness(page: Page) {
   await page.goto('/tests/e2e/harness/index.html');
   await page.evaluate(() => window.harnessReady);
+}
+
+export const nav = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
+export const watchRows = (page: Page) =>
+  page.getByTestId('watch-list-page').getByTestId('watch-list-row');
+export const watchRow = (page: Page, symbol: string) =>
+  watchRows(page).filter({ has: page.getByRole('button', { name: symbol, exact: true }) });
+
+/** The user's hosted documents of a collection, as one field of each. */
+export async function hosted(control: Control, collection: string, uid: string, field: string) {
+  return (await control.documents(collection))
+    .filter((d) => d.data.userId === uid)
+    .map((d) => d.data[field])
+    .sort();
+}
+
+/** Signs `uid` in with Google from the watchlist's sign-in sheet. */
+export async function signInOnWatchList(page: Page, control: Control, uid: string) {
+  await control.scriptGoogleSignIn(uid);
+  await openHome(page);
+  await closeChangeLog(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await nav(page, 'Watchlist');
+  const sheet = page.getByTestId('login-sheet');
+  await sheet.getByRole('button', { name: 'Google' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: 'Live Watch List' })).toBeVisible();
+}
+
+/** Adds the first stock the search finds to the watchlist. */
+export async function addStock(page: Page, query: string) {
+  await page.getByRole('button', { name: 'ADD STOCK' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Select Stock' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Search stock' }).fill(query);
+  await page.getByTestId('security-row').first().click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Live Watch List' })).toBeVisible();
+}
+
+export async function openNotes(page: Page) {
+  await page.goto('/NotesPage');
+  await expect(page.getByRole('heading', { level: 1, name: 'My Notes' })).toBeVisible();
+}
+
+export const portfolioCard = (page: Page, name: string) =>
+  page.getByTestId('portfolio-summary-card').filter({ hasText: name.toUpperCase() });
+
+/** A hosted portfolio of the user, with no stock in it. */
+export async function seedPortfolio(control: Control, uid: string, name: string) {
+  await control.setDocument('Portfolio', `${uid}-${name}`, {
+    id: `${uid}-${name}`,
+    portfolioName: name,
+    type: 'Portfolio',
+    units: 0,
+    unitPrice: 0,
+    totalPrice: 0,
+    transactionDate: { seconds: Date.parse('2024-06-01T04:00:00Z') / 1000, nanoseconds: 0 },
+    dividendAmount: 0,
+    stockId: '',
+    stockSymbol: '',
+    userId: uid,
+    sellerType: 'individual',
+    averageBuyPriceForSell: 0,
+  });
 }

@@ -67,6 +67,13 @@ test.describe('market screens against the sample market', () => {
     await expect(indicesTable(page).getByTestId('index-row')).toHaveCount(4);
     await expect(subIndicesTable(page).getByTestId('index-row')).toHaveCount(13);
     await expect(cardFigure(page, 'PR. CLOSE')).toHaveText(/^\d+\.\d\d$/);
+    // The sorting headings take a full tap, though drawn on the heading's line.
+    for (const heading of await subIndicesTable(page)
+      .getByRole('columnheader')
+      .getByRole('button')
+      .all()) {
+      expect((await heading.boundingBox())?.height).toBeGreaterThanOrEqual(24);
+    }
     await subIndicesTable(page).getByTestId('index-row').filter({ hasText: 'HydroPower' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Stock Price' })).toBeVisible();
   });

@@ -140,15 +140,17 @@ test.describe('market data sources against the sample market', () => {
     expect(post.body).toBe('{"id":null}');
   });
 
-  test('two operations make two relay reads', async ({ page, request }) => {
+  test('each operation reads the relay anew', async ({ page, request }) => {
     const control = await start(page, request, {});
-    const [gainers, status] = await page.evaluate(() => {
-      const h = window.harness as unknown as Harness;
-      return Promise.all([h.marketTopGainers(), h.marketStatus()]);
-    });
+    const relayReads = async () =>
+      (await marketRequests(control)).filter((r) => r.path === '/relay/nepse-auth').length;
+    const gainers = await page.evaluate(() =>
+      (window.harness as unknown as Harness).marketTopGainers(),
+    );
+    const status = await page.evaluate(() => (window.harness as unknown as Harness).marketStatus());
     expect(gainers).toMatchObject({ source: 'exchange' });
     expect(status).toEqual({ source: 'exchange', isOpen: 'OPEN' });
-    const paths = (await marketRequests(control)).map((r) => r.path);
-    expect(paths.filter((p) => p === '/relay/nepse-auth')).toHaveLength(2);
+    // One after the other: two operations at once share the read in flight.
+    expect(await relayReads()).toBe(2);
   });
 });

@@ -1,40 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { closeChangeLog, Control, openHome } from './helpers';
+import {
+  addStock,
+  Control,
+  hosted,
+  openNotes,
+  portfolioCard,
+  seedPortfolio,
+  signInOnWatchList,
+  watchRow,
+} from './helpers';
 
 const WAITING = { name: 'waiting to sync' };
-const nav = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
-const watchRows = (page: Page) => page.getByTestId('watch-list-page').getByTestId('watch-list-row');
-const watchRow = (page: Page, symbol: string) =>
-  watchRows(page).filter({ has: page.getByRole('button', { name: symbol, exact: true }) });
-
-/** The user's hosted documents of a collection, as one field of each. */
-async function hosted(control: Control, collection: string, uid: string, field: string) {
-  return (await control.documents(collection))
-    .filter((d) => d.data.userId === uid)
-    .map((d) => d.data[field])
-    .sort();
-}
-
-async function signInOnWatchList(page: Page, control: Control, uid: string) {
-  await control.scriptGoogleSignIn(uid);
-  await openHome(page);
-  await closeChangeLog(page);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await nav(page, 'Watchlist');
-  const sheet = page.getByTestId('login-sheet');
-  await sheet.getByRole('button', { name: 'Google' }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole('heading', { level: 1, name: 'Live Watch List' })).toBeVisible();
-}
-
-async function addStock(page: Page, query: string) {
-  await page.getByRole('button', { name: 'ADD STOCK' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Select Stock' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Search stock' }).fill(query);
-  await page.getByTestId('security-row').first().click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Live Watch List' })).toBeVisible();
-}
 
 /** Drags the row from its end towards its start, as a finger would. */
 async function swipe(page: Page, row: Locator) {
@@ -45,14 +21,6 @@ async function swipe(page: Page, row: Locator) {
   for (const x of [0.8, 0.6, 0.4, 0.3]) await page.mouse.move(box.x + box.width * x, y);
   await page.mouse.up();
 }
-
-async function openNotes(page: Page) {
-  await page.goto('/NotesPage');
-  await expect(page.getByRole('heading', { level: 1, name: 'My Notes' })).toBeVisible();
-}
-
-const portfolioCard = (page: Page, name: string) =>
-  page.getByTestId('portfolio-summary-card').filter({ hasText: name.toUpperCase() });
 
 test.describe('changes made offline', () => {
   test.afterEach(async ({ request }) => new Control(request).clearFaults());
@@ -66,21 +34,7 @@ test.describe('changes made offline', () => {
     const control = new Control(request);
     const uid = `e2e-pending-${Date.now()}`;
     // A second portfolio, so that the portfolios show as a list of cards.
-    await control.setDocument('Portfolio', `${uid}-growth`, {
-      id: `${uid}-growth`,
-      portfolioName: 'Growth',
-      type: 'Portfolio',
-      units: 0,
-      unitPrice: 0,
-      totalPrice: 0,
-      transactionDate: { seconds: Date.parse('2024-06-01T04:00:00Z') / 1000, nanoseconds: 0 },
-      dividendAmount: 0,
-      stockId: '',
-      stockSymbol: '',
-      userId: uid,
-      sellerType: 'individual',
-      averageBuyPriceForSell: 0,
-    });
+    await seedPortfolio(control, uid, 'Growth');
     await signInOnWatchList(page, control, uid);
     // The alerts and portfolios download their hosted copy at their first opening, online.
     await page.goto('/StockAlertPage');

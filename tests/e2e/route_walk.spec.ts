@@ -1,44 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pages } from '../../src/app/routes/route_table';
 import { openHome } from './helpers';
+import { PAGE_ARGS, type PageName } from './page_args';
 import { animationsEnded, violations } from './readability';
 
-type PageName = keyof typeof pages;
-
-/** Arguments for the pages that show a company, an index or an article only when given one. */
-const ARGS: Partial<Record<PageName, unknown>> = {
-  StockPriceDetailsPage: { securityId: '131', symbol: 'NABIL' },
-  CompanyFundamentalsPage: { symbol: 'NABIL' },
-  StockCandleStick: { securityId: 131, symbol: 'NABIL' },
-  IndicesCandleStick: { indexName: 'NEPSE Index' },
-  StockDividendsPage: { symbol: 'NABIL' },
-  StockNewsPage: { symbol: 'NABIL' },
-  StockFinancialReportsPage: { symbol: 'NABIL' },
-  StockAnnouncementsPage: { symbol: 'NABIL' },
-  TradingViewChartPage: { symbol: 'NABIL' },
-  MarketDepthPage: { securityId: '131' },
-};
-
 /**
- * Rules a page still breaks, left open for now: rows without their table roles, list scrollers
- * that take no focus, a faint text under the news and events lists, and the portfolio pages,
- * which fail to open without their portfolio. Any other rule on these pages fails the walk; an entry goes once its
- * page passes.
+ * Rules a page still breaks, left open for now: the portfolio pages fail to open without their
+ * portfolio. Any other rule on these pages fails the walk; an entry goes once its page passes.
  */
 const OPEN: Partial<Record<PageName, string[]>> = {
-  LiveNepse: ['aria-required-children', 'aria-required-parent'],
-  StockPricePage: ['aria-required-children', 'aria-required-parent'],
-  ChangeSummaryPage: ['aria-required-children', 'aria-required-parent'],
-  FloorSheetPage: ['aria-allowed-role', 'aria-required-parent', 'scrollable-region-focusable'],
-  MarketDepthPage: ['aria-required-children', 'color-contrast'],
-  StockDividendsPage: ['scrollable-region-focusable'],
-  NewsTabbarView: ['color-contrast'],
-  EventsView: ['color-contrast', 'icon-contrast'],
-  ProposedDividendPage: ['aria-required-parent', 'scrollable-region-focusable'],
-  DividendKingsView: ['scrollable-region-focusable'],
-  MergerAndAcquisitionView: ['color-contrast'],
-  PortfolioSettingsPage: ['page-has-heading-one', 'color-contrast', 'nested-interactive'],
-  ShopPage: ['color-contrast'],
   AddPortfolioPage: ['page-has-heading-one'],
   ChartPage: ['page-has-heading-one'],
 };
@@ -94,7 +64,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         // as a push with arguments leaves it, so a reload opens the page from its history entry
         await page.evaluate(
           ([path, args]) => history.pushState({ name: path, args, depth: 1, id: 1 }, '', path),
-          [`/${name}`, ARGS[name]] as const,
+          [`/${name}`, PAGE_ARGS[name]] as const,
         );
         await page.reload();
         const found: string[] = [];

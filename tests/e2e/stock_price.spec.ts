@@ -19,7 +19,7 @@ const setMarket = (page: Page, isOpen: string) => new Control(page.request).setM
 
 const priceRows = (page: Page) => page.getByTestId('price-row');
 const firstSymbol = async (page: Page) =>
-  (await priceRows(page).first().locator('div').first().textContent()) ?? '';
+  (await priceRows(page).first().locator('span').first().textContent()) ?? '';
 
 /** Opens a service from the services page, as a user does. */
 async function openService(page: Page, title: string) {
@@ -44,9 +44,9 @@ test.describe('the stock price list', () => {
     await setMarket(page, 'CLOSE');
     await openPrices(page);
     const ascending = await firstSymbol(page);
-    await page.getByRole('row').getByText('SYM', { exact: true }).click();
+    await page.getByRole('button', { name: 'SYM', exact: true }).click();
     await expect.poll(() => firstSymbol(page)).not.toBe(ascending);
-    await page.getByRole('row').getByText('SYM', { exact: true }).click();
+    await page.getByRole('button', { name: 'SYM', exact: true }).click();
     await expect.poll(() => firstSymbol(page)).toBe(ascending);
 
     const all = await priceRows(page).count();

@@ -71,7 +71,7 @@ describe('the account-service tokens', () => {
     await new AuthViewModel().getAuthData();
     const stored = await LocalStorageRepo.getTokens();
     expect(stored).toEqual({
-      accessToken: (services.documents.get('UserData', 'u1') as { accessToken: string })
+      accessToken: ((await services.documents.get('UserData', 'u1')) as { accessToken: string })
         .accessToken,
       refreshToken: expect.stringMatching(/\./) as string,
     });

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { find } from '../../core/locator';
 import type { CompanyListModel } from '../../company/records/company_list_model';
 import { HighlightStripPlace } from '../../news/highlights/highlight_strip_place';
+import { ElectionUpdatesSlot } from './election_updates_slot';
 import { lazyCard } from './lazy_card';
 
 // What the cards measure at the phone width, whatever data they hold. Demand and supply take
@@ -57,7 +58,7 @@ async function demandSupplyDecided(): Promise<void> {
  * read their own controllers, so the frame draws at once and they fill in as data arrives.
  */
 export const homeSlots: HomeSlots = {
-  electionUpdates: null,
+  electionUpdates: ElectionUpdatesSlot,
   nepseChart: marketCard(
     () => import('../../market/index_chart/nepse_chart').then((m) => m.NepseChart),
     NEPSE_CHART_HEIGHT,

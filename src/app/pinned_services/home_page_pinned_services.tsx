@@ -2,19 +2,10 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useFind } from '../../core/locator';
-import { RoutesController } from '../../core/remote_config/routes_controller';
+import { disabledServicesOf, RoutesController } from '../../core/remote_config/routes_controller';
 import { HomePageServicesController } from './home_page_services_controller';
 
 const PinnedSection = lazy(() => import('./pinned_section'));
-
-function disabledOf(routes: RoutesController): string[] {
-  try {
-    return routes.disabledServices;
-  } catch {
-    // A configuration whose list is malformed hides nothing.
-    return [];
-  }
-}
 
 // The section's height when the app last showed it, at that viewport width: its place is held
 // from the first frame, so the pins landing after it move nothing below them.
@@ -82,7 +73,10 @@ export const HomePagePinnedServices = observer(function HomePagePinnedServices()
   return (
     <Box data-testid="pinned-services" ref={section}>
       <Suspense fallback={<PinnedPlace />}>
-        <PinnedSection pinned={services.pinnedServices.slice()} disabled={disabledOf(routes)} />
+        <PinnedSection
+          pinned={services.pinnedServices.slice()}
+          disabled={disabledServicesOf(routes)}
+        />
       </Suspense>
     </Box>
   );

@@ -191,6 +191,18 @@ export const pages = {
     title: 'Add Stock Transaction',
     load: async () => (await import('../../portfolio/add_portfolio/add_portfolio_page')).default,
   },
+  CSV: {
+    title: 'Imported Stocks',
+    load: async () => (await import('../../portfolio/imports/csv_page')).default,
+  },
+  CSVImportTwo: {
+    title: 'Imported Stocks',
+    load: async () => (await import('../../portfolio/imports/csv_import_two_page')).default,
+  },
+  TMSImportPage: {
+    title: 'TMS Import',
+    load: async () => (await import('../../portfolio/imports/tms_import_page')).default,
+  },
   // The second tab of the open portfolio's page.
   ChartPage: {
     title: 'Charts',
@@ -229,14 +241,28 @@ export const pages = {
     load: async () => (await import('../../portfolio/reminders/add_reminder_page')).default,
   },
   // Brokers and floorsheet analysis
-  BrokerAnalysisView: { title: 'Broker Analysis' },
-  StockwiseBrokerAnalysisView: { title: 'Stockwise Analysis' },
-  BulkTransactionView: { title: 'Bulk Transactions' },
+  BrokerAnalysisView: {
+    title: 'Broker Analysis',
+    load: async () => (await import('../../brokers/broker_analysis/broker_analysis_view')).default,
+  },
+  StockwiseBrokerAnalysisView: {
+    title: 'Stockwise Analysis',
+    load: async () =>
+      (await import('../../brokers/stockwise_analysis/stockwise_broker_analysis_view')).default,
+  },
+  BulkTransactionView: {
+    title: 'Bulk Transactions',
+    load: async () =>
+      (await import('../../brokers/bulk_transactions/bulk_transaction_view')).default,
+  },
   BrokerListView: {
     title: 'Brokers',
     load: async () => (await import('../../brokers/broker_list/broker_list_view')).default,
   },
-  TopBrokersView: { title: 'Top Brokers' },
+  TopBrokersView: {
+    title: 'Top Brokers',
+    load: async () => (await import('../../brokers/top_brokers/top_brokers_view')).default,
+  },
   BrokerFavouritesView: {
     title: 'Brokers Favorites',
     load: async () => (await import('../../brokers/favourites/broker_favourites_view')).default,
@@ -245,7 +271,10 @@ export const pages = {
     title: 'Search Broker',
     load: async () => (await import('../../brokers/broker_search/broker_search_view')).default,
   },
-  HotStocksView: { title: 'Hot/Trending Stocks' },
+  HotStocksView: {
+    title: 'Hot Stocks',
+    load: async () => (await import('../../brokers/hot_stocks/hot_stocks_view')).default,
+  },
   // Issues, IPO results and corporate actions
   IssuesPage: {
     title: 'Issues',
@@ -309,12 +338,18 @@ export const pages = {
     title: 'Education',
     load: async () => (await import('../../news/education/education_page')).default,
   },
-  ElectionResultPage: { title: 'Election Updates' },
+  ElectionResultPage: {
+    title: 'Election Updates',
+    load: async () => (await import('../../news/election/election_result_page')).default,
+  },
   InflationView: {
     title: 'Inflation',
     load: async () => (await import('../../news/economy/inflation/inflation_view')).default,
   },
-  NrbIndicatorsPage: { title: 'NRB Indicators' },
+  NrbIndicatorsPage: {
+    title: 'NRB Indicators',
+    load: async () => (await import('../../news/economy/nrb/nrb_indicators_page')).default,
+  },
   GoldSilverView: {
     title: 'Gold/Silver Price',
     load: async () => (await import('../../news/economy/gold_silver/gold_silver_view')).default,

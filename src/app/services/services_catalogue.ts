@@ -59,7 +59,7 @@ import { config } from '../../core/config';
 import { customlaunchUrl } from '../../core/dialogs/launch_url';
 import { find } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
-import { RoutesController } from '../../core/remote_config/routes_controller';
+import { disabledServicesOf, RoutesController } from '../../core/remote_config/routes_controller';
 import { MarketIndicesController } from '../../market/indices/market_indices_controller';
 import { TopTradersController } from '../../market/top_traders/top_traders_controller';
 import { HIGHLIGHTED_SECTION } from './section_names';
@@ -306,15 +306,6 @@ function sections(c: ServiceControllers): [string, Row[]][] {
   ];
 }
 
-function disabledOf(routes: ServiceControllers['routes']): string[] {
-  try {
-    return routes.disabledServices;
-  } catch {
-    // A malformed list in the configuration hides nothing.
-    return [];
-  }
-}
-
 /**
  * The catalogue in display order, built anew on every call, without the services the remote
  * configuration disables (exact, case-sensitive titles).
@@ -322,7 +313,7 @@ function disabledOf(routes: ServiceControllers['routes']): string[] {
 export function getServicesList(
   controllers: ServiceControllers = lookUpServiceControllers(),
 ): ServiceMenuItem[] {
-  const disabled = new Set(disabledOf(controllers.routes));
+  const disabled = new Set(disabledServicesOf(controllers.routes));
   const items: ServiceMenuItem[] = [];
   for (const [section, rows] of sections(controllers)) {
     for (const [title, icon, onTap] of rows) {

@@ -22,6 +22,7 @@ import { port, setPlatform } from '../../platform/platform';
 import type { Share } from '../../platform/share/port';
 import type { Capture } from '../../platform/capture/port';
 import type { Files } from '../../platform/files/port';
+import type { FileChooser } from '../../platform/file_chooser/port';
 import type { GoogleSignIn } from '../../platform/google_sign_in/port';
 import type { FacebookLogin } from '../../platform/facebook_login/port';
 import type { PushTopics } from '../../platform/push_topics/port';
@@ -79,6 +80,9 @@ export function bindWebPlatform(): void {
     ),
     files: lazyPort<Files>(() =>
       import('../../platform/files/capacitor_adapter').then((m) => m.capacitorFiles),
+    ),
+    fileChooser: lazyPort<FileChooser>(() =>
+      import('../../platform/file_chooser/web_adapter').then((m) => m.webFileChooser),
     ),
     webView: webWebView,
     // Push set-up loads them after the first frame.

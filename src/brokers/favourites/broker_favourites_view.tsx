@@ -11,7 +11,8 @@ import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { TitledRadioButton } from '../../core/widgets/shared/titled_radio';
 import { showFavouritesSearch } from './broker_favourites_search';
-import { BrokerFavouritesViewModel, DURATIONS } from './broker_favourites_view_model';
+import { DURATIONS, durationLabel } from '../records/periods';
+import { BrokerFavouritesViewModel } from './broker_favourites_view_model';
 import { BrokerTileList } from './broker_tile';
 
 const FILTER_HEIGHT = 120;
@@ -62,7 +63,7 @@ const FilterBox = observer(function FilterBox({
         {DURATIONS.map((code) => (
           <TitledRadioButton
             key={code}
-            title={code === '' ? '1D' : code}
+            title={durationLabel(code)}
             value={code}
             groupValue={vm.duration}
             onChanged={(value) => {

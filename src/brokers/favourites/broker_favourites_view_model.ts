@@ -6,9 +6,6 @@ import { port } from '../../platform/platform';
 import type { BrokerFavouritesModel } from './broker_favourites_model';
 import { BrokerFavouritesRepo } from './broker_favourites_repo';
 
-/** The periods, by code, in the filter's order; "" is one day. */
-export const DURATIONS = ['', '1W', '1M', '3M', '6M'] as const;
-
 /** Time for the open panel to redraw in its capture form before it is drawn into a picture. */
 const CAPTURE_SETTLE_MS = 300;
 

@@ -65,8 +65,10 @@ async function open(securityId = '131') {
   );
   await act(() => flush());
 }
+// A heading is tapped on its sort button.
 const tap = async (name: string, role: 'button' | 'columnheader' = 'button') => {
-  fireEvent.click(screen.getByRole(role, { name }));
+  const target = screen.getByRole(role, { name });
+  fireEvent.click(role === 'button' ? target : within(target).getByRole('button'));
   await act(() => flush());
 };
 const type = (label: string, text: string) =>

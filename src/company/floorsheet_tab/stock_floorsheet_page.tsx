@@ -18,8 +18,7 @@ import {
 } from '../../market/floorsheet/floorsheet_controller';
 import {
   FloorSheetFooter,
-  FloorSheetHeader,
-  FloorSheetRows,
+  FloorSheetTable,
   nextSortKey,
   totalText,
   type FloorSheetColumn,
@@ -190,8 +189,7 @@ export default observer(function StockFLoorSheetPage({
           </Button>
         </Box>
       </Box>
-      <FloorSheetHeader columns={STOCK_FLOORSHEET_COLUMNS} onSort={sort} />
-      <FloorSheetRows controller={controller} columns={STOCK_FLOORSHEET_COLUMNS} />
+      <FloorSheetTable controller={controller} columns={STOCK_FLOORSHEET_COLUMNS} onSort={sort} />
       <FloorSheetFooter
         controller={controller}
         total={totalText}

@@ -44,14 +44,6 @@ function idTab<P extends object>(
   };
 }
 
-/** The panel of a tab built later; it takes the props the built tab will take. */
-function notBuilt<P extends object>(label: string): ComponentType<P> {
-  return lazy(async () => {
-    const { NotBuiltPanel } = await import('./not_built_panel');
-    return { default: (_: P) => <NotBuiltPanel label={label} /> };
-  });
-}
-
 const MarketDepthTab = lazy(async () => ({
   default: (await import('../../market/market_depth/market_depth_page')).MarketDepthTab,
 }));
@@ -65,6 +57,10 @@ const StockAnnouncementBody = lazy(() => import('../announcements/stock_announce
 const GeneralInformation = lazy(() => import('../stock_info/general_information'));
 const CompanyFundamentalsBody = lazy(async () => ({
   default: (await import('../fundamentals/company_fundamentals_page')).CompanyFundamentalsBody,
+}));
+const StockwiseBrokerAnalysisTab = lazy(async () => ({
+  default: (await import('../../brokers/stockwise_analysis/stockwise_broker_analysis_view'))
+    .StockwiseBrokerAnalysisTab,
 }));
 const CompareStocksPage = lazy(async () => ({
   default: (await import('../compare/compare_stocks_page')).CompareStocksPage,
@@ -83,7 +79,7 @@ export const companyTabs: readonly CompanyTab[] = [
     symbol,
     securityId: securityId ?? '',
   })),
-  tab('Broker Analysis', notBuilt('Broker Analysis'), ({ symbol }) => ({ symbol })),
+  tab('Broker Analysis', StockwiseBrokerAnalysisTab, ({ symbol }) => ({ symbol }), true),
   idTab('Price History', PriceHistoryView, (p) => p, true),
   tab('Fundamentals', CompanyFundamentalsBody, ({ symbol }) => ({ symbol, embedded: true }), true),
   // The comparison starts from the first listed security when the page has none.

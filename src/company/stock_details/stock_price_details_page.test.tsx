@@ -48,8 +48,6 @@ const propsOf = (label: string, securityId: string | null) =>
       .render({ securityId, symbol: 'NABIL' }) as ReactElement
   ).props;
 
-const LATER = ['Broker Analysis'];
-
 describe('StockPriceDetailsPage', () => {
   it('shows the symbol over the twelve tabs in order, starting on the first', async () => {
     openPage({ securityId: '131', securityName: 'Nabil Bank Limited', symbol: 'NABIL' });
@@ -69,14 +67,6 @@ describe('StockPriceDetailsPage', () => {
       'Announcements',
     ]);
     expect(await within(shownPanel()).findByText('Permitted to Trade: Unknown')).toBeVisible();
-  });
-
-  it('names each tab built later in its panel', async () => {
-    openPage({ securityId: '131', symbol: 'NABIL' });
-    for (const label of LATER) {
-      showTab(label);
-      expect(await within(shownPanel()).findByText(`${label} is not built yet.`)).toBeVisible();
-    }
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   withTextContentType,
   type HeaderMap,
   type RawReply,
+  type ReplyReader,
 } from './base_client';
 import { refreshAuthData } from './server_time_controller';
 import { getTimeAuthData } from './signing/auth_data';
@@ -28,6 +29,20 @@ export class FailedReply extends Array<never> {
 /** True for the answer of a failed request (never for a real empty list). */
 export function isFailedReply(value: unknown): value is FailedReply {
   return value instanceof FailedReply;
+}
+
+const failedMaps = new WeakSet<object>();
+
+/** The empty map an operation answers for a failed request, told apart as `FailedReply` is. */
+export function failedMap(): Record<string, unknown> {
+  const map = {};
+  failedMaps.add(map);
+  return map;
+}
+
+/** True for the answer of a failed request (never for a real empty object). */
+export function isFailedMap(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && failedMaps.has(value);
 }
 
 /** A file to upload, with the name the form part carries. */
@@ -71,13 +86,14 @@ export class ApiRefresher {
   }
 
   /**
-   * GET of `baseUrl` + `route`. Socket failures and time-outs raise; any other failure (an error
-   * status included) answers a `FailedReply`, an empty list.
+   * GET of `baseUrl` + `route`, the reply decoded by `read` (plain JSON unless given). Socket
+   * failures and time-outs raise; any other failure (an error status, a body `read` refuses)
+   * answers a `FailedReply`, an empty list.
    */
   async get(
     baseUrl: string,
     headers: HeaderMap,
-    { route = '' }: { route?: string } = {},
+    { route = '', read = readJsonReply }: { route?: string; read?: ReplyReader<unknown> } = {},
   ): Promise<unknown> {
     let reply: RawReply;
     try {
@@ -89,7 +105,7 @@ export class ApiRefresher {
       return new FailedReply();
     }
     try {
-      return await readJsonReply(reply);
+      return await read(reply);
     } catch {
       return new FailedReply();
     }
@@ -108,13 +124,14 @@ export class ApiRefresher {
   }
 
   /**
-   * Uploads one file as the form part "file" to the product's API, without a time limit. The
-   * reply must pass the status rules and be a JSON list of objects.
+   * Uploads one file as the form part "file" to the product's API, by default without a time
+   * limit. The reply must pass the status rules and be a JSON list of objects.
    */
   async multiPart(
     headers: HeaderMap,
     file: UploadFile,
     route: string,
+    limitMs: number | null = null,
   ): Promise<Record<string, unknown>[]> {
     // The form sets its own multipart content type with the boundary.
     const formHeaders = () =>
@@ -127,7 +144,7 @@ export class ApiRefresher {
       return sendRequest(
         config.productApiUrl + route,
         { method: 'POST', headers: formHeaders(), body: form },
-        null,
+        limitMs,
       );
     });
     const failure = exceptionForStatus(reply.status);

@@ -67,6 +67,12 @@ export async function readJsonReply(reply: RawReply): Promise<unknown> {
   return runInWorker('decodeJson', decodeBody(body, contentType));
 }
 
+/** The same, keeping each number's kind (5 apart from 5.0) for figures shown as sent. */
+export async function readJsonReplyKeepingNumberKinds(reply: RawReply): Promise<unknown> {
+  const { body, contentType } = checkStatus(reply);
+  return runInWorker('decodeJsonKeepingNumberKinds', decodeBody(body, contentType));
+}
+
 /** Turns a whole reply into the caller's value; `readJsonReply` unless a caller reads its own. */
 export type ReplyReader<T> = (reply: RawReply) => Promise<T>;
 

@@ -135,3 +135,11 @@ export function reqSentReal(map: JsonMap, key: string): number {
 export function sentNumberText(n: SentNumber): string {
   return n.isReal ? doubleText(n.value) : String(n.value);
 }
+
+/** A scalar of such a reply in its text form: a number as written, a text as sent, else "". */
+export function sentScalarText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (isSentNumber(value)) return sentNumberText(value);
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}

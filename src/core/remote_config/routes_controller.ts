@@ -703,3 +703,13 @@ export class RoutesController {
     return this.textMap('ipoResultCaptchaHeader');
   }
 }
+
+/** The configured disabled services; none while the configuration holds something else there. */
+export function disabledServicesOf(routes: Pick<RoutesController, 'disabledServices'>): string[] {
+  try {
+    return routes.disabledServices;
+  } catch {
+    // A malformed list hides nothing.
+    return [];
+  }
+}

@@ -8,6 +8,7 @@ import {
   groundForWhiteText,
   inkOn,
   readableText,
+  LARGE_CONTRAST,
   TEXT_CONTRAST,
 } from './contrast';
 import { CustomTheme } from './custom_theme';
@@ -99,6 +100,19 @@ describe('theme colours on their grounds', () => {
   ])('the %s bottom bar labels read on the primary colour', (_, theme) => {
     const ink = composite(fromCss(theme.palette.primary.contrastText), ColorManager.primaryColor);
     expect(contrastRatio(ink, ColorManager.primaryColor)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['light', CustomTheme.lightTheme],
+    ['dark', CustomTheme.darkTheme],
+  ])('in the %s theme primary icons read at 3:1 on the page and on a card', (_, theme) => {
+    const overrides = theme.components?.MuiSvgIcon?.styleOverrides as {
+      colorPrimary: { color: string };
+    };
+    const icon = fromCss(overrides.colorPrimary.color);
+    for (const ground of [theme.palette.background.default, theme.palette.background.paper]) {
+      expect(contrastRatio(icon, fromCss(ground))).toBeGreaterThanOrEqual(LARGE_CONTRAST);
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { ColorManager, MaterialColors } from './app_colors';
 import { Color } from './color';
-import { inkOn } from './contrast';
+import { inkOn, LARGE_CONTRAST } from './contrast';
 
 /** The family under which the Asap face is loaded. */
 export const kDefaultFontFamily = 'Asap';
@@ -189,7 +189,19 @@ function build(v: Variant): Theme {
       },
       MuiButton: {
         styleOverrides: { root: { textTransform: 'none' } },
-        variants: [{ props: { variant: 'text' }, style: { color: v.textButton.css } }],
+        variants: [
+          { props: { variant: 'text' }, style: { color: v.textButton.css } },
+          // The primary colour is nearly the dark page's own: its label takes the text buttons'.
+          { props: { variant: 'outlined', color: 'primary' }, style: { color: v.textButton.css } },
+        ],
+      },
+      // Icons in the primary colour stand on the page or on a card: at 3:1 on either.
+      MuiSvgIcon: {
+        styleOverrides: {
+          colorPrimary: {
+            color: inkOn(inkOn(primary, v.scaffold, LARGE_CONTRAST), v.canvas, LARGE_CONTRAST).css,
+          },
+        },
       },
       MuiListItemText: {
         styleOverrides: {

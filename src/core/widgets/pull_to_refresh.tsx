@@ -13,6 +13,7 @@ export function PullToRefresh({
   children,
   scrollerRef,
   label,
+  role = 'region',
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
@@ -20,6 +21,8 @@ export function PullToRefresh({
   scrollerRef?: RefObject<HTMLDivElement | null>;
   /** Names the column as a region that takes focus, for a column holding no control to scroll by keys. */
   label?: string;
+  /** What the named column is to a reader: a region, or a table of rows. */
+  role?: 'region' | 'table' | 'rowgroup';
 }) {
   const ownScroller = useRef<HTMLDivElement>(null);
   const scroller = scrollerRef ?? ownScroller;
@@ -50,7 +53,7 @@ export function PullToRefresh({
     <Box
       ref={scroller}
       data-testid="home-column"
-      {...(label !== undefined && { role: 'region', 'aria-label': label, tabIndex: 0 })}
+      {...(label !== undefined && { role, 'aria-label': label, tabIndex: 0 })}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './virtual_list';
 
@@ -75,5 +76,28 @@ describe('VirtualList', () => {
       'new 1',
       'new 2',
     ]);
+  });
+
+  it('reads neither the scroll offset nor the layout before its first frame is committed', () => {
+    let committed = false;
+    const reads: boolean[] = [];
+    const note = () => reads.push(committed);
+    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => (note(), 0));
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      note();
+      return new DOMRect();
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => (note(), 50));
+    // A row's effects run after every layout effect of the frame, before the list's own.
+    function Row({ i }: { i: number }) {
+      useEffect(() => {
+        committed = true;
+      }, []);
+      return <div>{`row ${i}`}</div>;
+    }
+    render(<VirtualList count={100} rowHeight={ROW} renderRow={(i) => <Row i={i} />} />);
+    expect(screen.getByText('row 0')).toBeInTheDocument();
+    expect(reads.length).toBeGreaterThan(0);
+    expect(reads).not.toContain(false);
   });
 });

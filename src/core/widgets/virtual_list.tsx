@@ -1,7 +1,15 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { PullToRefresh } from './pull_to_refresh';
 
 /**
@@ -20,6 +28,9 @@ export const VirtualList = observer(function VirtualList({
   overscan = 8,
   stacked = false,
   header,
+  onScroll,
+  role,
+  label,
 }: {
   count: number;
   /** The height of a row with the gap under it, in pixels. */
@@ -43,14 +54,25 @@ export const VirtualList = observer(function VirtualList({
    * a positioned wrapper per row cost a row's first frame more than its cells.
    */
   stacked?: boolean;
+  /** Told of each scroll of the column (not of a refreshing one), with the scrolling element. */
+  onScroll?: (scroller: HTMLElement) => void;
+  /** The scroller as the table of its rows, or as their group under headings drawn above it. */
+  role?: 'table' | 'rowgroup';
+  /** The table's name; with `onRefresh` the column takes focus only when named. */
+  label?: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The first frame draws a screen's rows from the known row height; the scroller is handed over
+  // once that frame is up, as attaching reads its offset and size, a forced layout in the commit.
+  const [attached, setAttached] = useState(false);
+  useEffect(() => setAttached(true), []);
   // Here, beside the scroller it reads: a child's first layout pass would come before its ref.
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: () => rowHeight,
     overscan,
+    initialRect: { width: 0, height: window.innerHeight },
   });
   const items = virtualizer.getVirtualItems();
   let rows;
@@ -96,12 +118,21 @@ export const VirtualList = observer(function VirtualList({
     );
   }
   return onRefresh ? (
-    <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
+    <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller} label={label} role={role}>
       {header}
       {rows}
     </PullToRefresh>
   ) : (
-    <Box ref={scroller} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    // Focusable, so that a keyboard can scroll rows that hold nothing to focus.
+    <Box
+      ref={scroller}
+      tabIndex={0}
+      role={role}
+      aria-label={label}
+      data-testid={testId}
+      onScroll={onScroll && ((e: UIEvent<HTMLDivElement>) => onScroll(e.currentTarget))}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
       {header}
       {rows}
     </Box>

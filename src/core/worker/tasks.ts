@@ -6,6 +6,7 @@ import {
 import { decodeJsonKeepingNumberKinds } from '../network/json_numbers';
 import { readFloorSheet } from '../../market/parsers/floorsheet_columns';
 import { parseLegacyPage } from '../../market/parsers/legacy_html';
+import { parseCsvTable } from '../../portfolio/parsers/csv_table';
 
 /**
  * Every task that may run off the main thread. Tasks are pure: plain data in, plain data out.
@@ -24,6 +25,8 @@ export const backgroundTasks = {
   parsePortalInfo,
   parseListedShares,
   parsePerformanceValues,
+  /** A statement file picked on the device, as rows of cells. */
+  parseCsvTable,
 };
 
 export type BackgroundTasks = typeof backgroundTasks;

@@ -164,8 +164,10 @@ const Table = observer(function Table({ model }: { model: DividendKingsViewModel
   const sx = useMemo(() => tableRules(theme), [theme]);
   const rows = model.dividendKings;
   return (
-    <Box sx={sx} role="table" aria-label="Dividend kings">
+    <Box sx={sx}>
       <VirtualList
+        role="table"
+        label="Dividend kings"
         count={rows.length}
         rowHeight={ROW_HEIGHT}
         header={<Header model={model} />}

@@ -132,6 +132,8 @@ export function DividendBody({
     <>
       <Box sx={sx}>
         <VirtualList
+          role="table"
+          label="Proposed dividends"
           count={list.length}
           rowHeight={ROW_HEIGHT}
           renderRow={(i) => <DividendRow row={list[i]} index={i} beforeOpen={beforeOpen} />}

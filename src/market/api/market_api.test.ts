@@ -228,7 +228,7 @@ describe('requests per source', () => {
     '%s asks the exchange with the relayed authorization',
     async (_, call, method, path) => {
       await configure(remoteConfig(BASE));
-      const relay = services.documents.get('AAAACurrentPostBodyId', 'postBodyId')!;
+      const relay = (await services.documents.get('AAAACurrentPostBodyId', 'postBodyId'))!;
       await call();
       const [request, ...more] = marketRequests();
       expect(more).toEqual([]);

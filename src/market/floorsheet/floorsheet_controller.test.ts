@@ -36,6 +36,7 @@ beforeEach(async () => {
   await openTestStore();
   vi.stubEnv('SAMPLE_MARKET', 'open');
   services = createSampleServices(BASE);
+  await services.documents.opened();
   const hosted = new FakeHostedDocuments();
   analytics = new FakeAnalytics();
   setPlatform({ hostedDocuments: hosted, analytics });

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SecurityModel } from '../../company/records/security_model';
 import { snackBarMessenger } from '../../core/dialogs/snack_bar_state';
@@ -84,8 +84,10 @@ const lastAsked = () => {
   const q = getFloorSheet.mock.lastCall![0];
   return [q.page, q.pageSize, q.buyerBroker, q.sellerBroker, q.sort];
 };
+// A heading is tapped on its sort button.
 const tap = async (name: string, role: 'button' | 'columnheader' = 'button') => {
-  fireEvent.click(screen.getByRole(role, { name }));
+  const target = screen.getByRole(role, { name });
+  fireEvent.click(role === 'button' ? target : within(target).getByRole('button'));
   await act(() => flush());
 };
 const type = (label: string, text: string) =>

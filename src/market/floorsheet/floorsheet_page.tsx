@@ -21,8 +21,7 @@ import { TopTradersController } from '../top_traders/top_traders_controller';
 import { FloorSheetController, floorSheetInputError } from './floorsheet_controller';
 import {
   FloorSheetFooter,
-  FloorSheetHeader,
-  FloorSheetRows,
+  FloorSheetTable,
   nextSortKey,
   totalText,
   type FloorSheetColumn,
@@ -103,6 +102,8 @@ async function openContract(row: Content): Promise<void> {
 }
 
 const field = {
+  // A hint longer than a narrow field ends in an ellipsis; the field's title holds it whole.
+  '& input': { textOverflow: 'ellipsis' },
   bgcolor: 'background.paper',
   border: 1,
   borderColor: 'divider',
@@ -203,7 +204,11 @@ export default observer(function FloorSheetPage() {
             value={buyer}
             onChange={(e) => setBuyer(e.target.value)}
             onKeyDown={done}
-            inputProps={{ 'aria-label': 'buyer broker', enterKeyHint: 'done' }}
+            inputProps={{
+              'aria-label': 'buyer broker',
+              title: 'buyer broker..',
+              enterKeyHint: 'done',
+            }}
             sx={{ ...field, flex: 4 }}
           />
           <InputBase
@@ -211,7 +216,11 @@ export default observer(function FloorSheetPage() {
             value={seller}
             onChange={(e) => setSeller(e.target.value)}
             onKeyDown={done}
-            inputProps={{ 'aria-label': 'seller broker', enterKeyHint: 'done' }}
+            inputProps={{
+              'aria-label': 'seller broker',
+              title: 'seller broker..',
+              enterKeyHint: 'done',
+            }}
             sx={{ ...field, flex: 4 }}
           />
           <Button
@@ -229,10 +238,10 @@ export default observer(function FloorSheetPage() {
           </IconButton>
         </Box>
       </Box>
-      <FloorSheetHeader columns={FLOORSHEET_COLUMNS} onSort={sort} />
-      <FloorSheetRows
+      <FloorSheetTable
         controller={controller}
         columns={FLOORSHEET_COLUMNS}
+        onSort={sort}
         onTap={(row) => void openContract(row)}
       />
       <FloorSheetFooter controller={controller} total={totalText} onPage={(p) => submitData(p)} />

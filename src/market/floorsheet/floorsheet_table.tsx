@@ -63,10 +63,9 @@ const cellText = {
   textOverflow: 'ellipsis',
   fontSize: 13,
 } as const;
-const cell = (width: number) => ({ width: `${width}%`, ...cellText }) as const;
 
 /** The shaded heading bar; a tap on a heading sorts by its column. */
-export function FloorSheetHeader({
+function FloorSheetHeader({
   columns,
   onSort,
 }: {
@@ -74,19 +73,18 @@ export function FloorSheetHeader({
   onSort: (field: SortField) => void;
 }) {
   return (
-    <Box
-      role="row"
-      sx={(theme) => ({ display: 'flex', bgcolor: alternateColor(theme, 1).css, py: 1 })}
-    >
+    <Box role="row" sx={(theme) => ({ display: 'flex', bgcolor: alternateColor(theme, 1).css })}>
       {columns.map((c) => (
-        <ButtonBase
-          key={c.label}
-          role="columnheader"
-          onClick={() => onSort(c.field)}
-          sx={{ ...cell(c.headerWidth), fontWeight: 700, display: 'block' }}
-        >
-          {c.label}
-        </ButtonBase>
+        // At least a tap target wide, where the column is narrower on a small screen.
+        <div key={c.label} role="columnheader" style={{ width: `${c.headerWidth}%`, minWidth: 24 }}>
+          {/* The whole height of the bar takes the tap, not only the heading's line. */}
+          <ButtonBase
+            onClick={() => onSort(c.field)}
+            sx={{ ...cellText, width: '100%', py: 1, fontWeight: 700, display: 'block' }}
+          >
+            {c.label}
+          </ButtonBase>
+        </div>
       ))}
     </Box>
   );
@@ -196,10 +194,14 @@ interface RowsProps {
 }
 
 /**
- * The contracts of the current page (drawn as they scroll into view); while loading 30
+ * The sorting headings over the contracts of the current page (drawn as they scroll into view);
+ * while loading 30
  * placeholder rows; a failed load with "Retry" over the rows kept; else "Sorry, no data found...".
  */
-export function FloorSheetRows(props: RowsProps) {
+export function FloorSheetTable({
+  onSort,
+  ...props
+}: RowsProps & { onSort: (field: SortField) => void }) {
   const theme = useTheme();
   const { columns } = props;
   const sx = useMemo(
@@ -214,7 +216,8 @@ export function FloorSheetRows(props: RowsProps) {
   );
   // Only the list inside reacts to a load, so the rules are not styled again for each page.
   return (
-    <Box sx={sx}>
+    <Box role="table" sx={sx}>
+      <FloorSheetHeader columns={columns} onSort={onSort} />
       <RowList {...props} />
     </Box>
   );
@@ -265,6 +268,7 @@ const RowList = observer(function RowList({ controller, columns, onTap }: RowsPr
         count={drawn.length}
         rowHeight={ROW_HEIGHT}
         testId="floorsheet-list"
+        role="rowgroup"
         empty={empty}
         cover={covered ? shimmer : undefined}
         overscan={overscan}

@@ -67,7 +67,8 @@ function Heading({ cells }: { cells: ReactNode[] }) {
 
 function SortHeading({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ font: 'inherit', color: 'inherit' }}>
+    // The bar's padding takes the tap too, while the heading keeps its line's height.
+    <ButtonBase onClick={onTap} sx={{ font: 'inherit', color: 'inherit', py: 1, my: -1 }}>
       {label}
     </ButtonBase>
   );

@@ -1,22 +1,15 @@
-import { Box, ButtonBase, Tooltip } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { indicesContainerColor } from '../../core/format/change_colors';
 import { removeZerosAfterDecimal } from '../../core/format/number_format';
-import { ColorManager } from '../../core/theme/app_colors';
-import { groundForWhiteText } from '../../core/theme/contrast';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
-import { ShimmerWidgets } from '../../core/widgets/shimmer_widgets';
-import { VirtualList } from '../../core/widgets/virtual_list';
 import { openCompany } from '../carousel/card_rows';
 import type { LiveNepseModel } from '../records/live_nepse_model';
+import { PricePlaceholderRows, PriceRow, PriceTable } from '../stock_price/price_table';
 import type { LiveNepseController } from './live_nepse_controller';
 
 const COLUMNS = ['SYM', 'LTP', 'HIGH', 'LOW', 'CH', 'CH%', 'LTV'] as const;
-const ROW_HEIGHT = 36;
-/** The transparent line between rows. */
-const GAP = 1;
 const PLACEHOLDER_ROWS = 18;
 
 /** The key a tap on `column` gives after `key`: the symbol cycles up first, the others down. */
@@ -52,21 +45,14 @@ export function liveCells(row: LiveNepseModel): string[] {
   ];
 }
 
-const cellSx = {
-  flex: '1 1 0',
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  textAlign: 'center',
-  fontSize: 13,
-} as const;
-const symbolSx = { ...cellSx, textAlign: 'left', fontWeight: 700 } as const;
-
 const securityIdOf = (row: LiveNepseModel): number | null => {
   const id = Number(row.securityId?.trim() || NaN);
   return Number.isSafeInteger(id) ? id : null;
 };
+
+const HEADINGS = COLUMNS.map((label) =>
+  label === 'LTV' ? { label, hint: 'Last Transaction Volume' } : { label },
+);
 
 /** One coloured row, opening its company. */
 const LiveRow = memo(function LiveRow({
@@ -78,69 +64,23 @@ const LiveRow = memo(function LiveRow({
 }) {
   const p = row.lastTradedPrice;
   const c = row.previousClose;
-  const ground = groundForWhiteText(indicesContainerColor(p === null || c === null ? 0 : p - c));
   return (
-    <ButtonBase
-      data-testid="live-row"
-      onClick={() => {
+    <PriceRow
+      testId="live-row"
+      cells={liveCells(row)}
+      change={p === null || c === null ? 0 : p - c}
+      onOpen={() => {
         beforeOpen?.();
         openCompany(securityIdOf(row), row.securityName, row.symbol);
       }}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        height: ROW_HEIGHT,
-        px: 1,
-        color: '#fff',
-        bgcolor: ground.css,
-      }}
-    >
-      {liveCells(row).map((text, i) => (
-        <Box key={COLUMNS[i]} sx={i === 0 ? symbolSx : cellSx}>
-          {text}
-        </Box>
-      ))}
-    </ButtonBase>
+    />
   );
 });
-
-function Header({ controller }: { controller: LiveNepseController }) {
-  const sort = (column: string) => controller.sortStocks(nextSortKey(column, controller.sortKey));
-  return (
-    <Box
-      sx={{ display: 'flex', px: 1, bgcolor: ColorManager.primaryColor.css, color: '#fff' }}
-      role="row"
-    >
-      {COLUMNS.map((label, i) => {
-        const button = (
-          <ButtonBase
-            key={label}
-            onClick={() => sort(label.toLowerCase())}
-            sx={{ ...(i === 0 ? symbolSx : cellSx), py: 1.25, fontWeight: 700, display: 'block' }}
-          >
-            {label}
-          </ButtonBase>
-        );
-        return label === 'LTV' ? (
-          <Tooltip key={label} title="Last Transaction Volume">
-            {button}
-          </Tooltip>
-        ) : (
-          button
-        );
-      })}
-    </Box>
-  );
-}
 
 /** No rows: 18 placeholder rows on the first load, the error view after a failure, else no data. */
 const EmptyRows = observer(function EmptyRows({ controller }: { controller: LiveNepseController }) {
   if (controller.loadState === 'loading') {
-    return Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
-      <Box key={i} data-testid="live-row-shimmer" sx={{ mb: `${GAP}px` }}>
-        {ShimmerWidgets.sharePriceContainerShimmer()}
-      </Box>
-    ));
+    return <PricePlaceholderRows count={PLACEHOLDER_ROWS} testId="live-row-shimmer" />;
   }
   return (
     <Box sx={{ height: '100%', display: 'grid', placeContent: 'center' }}>
@@ -171,15 +111,14 @@ export const LiveNepseBody = observer(function LiveNepseBody({
   beforeOpen?: () => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Header controller={controller} />
-      <VirtualList
-        count={rows.length}
-        rowHeight={ROW_HEIGHT + GAP}
-        renderRow={(i) => <LiveRow row={rows[i]} beforeOpen={beforeOpen} />}
-        empty={<EmptyRows controller={controller} />}
-        testId="live-table"
-      />
-    </Box>
+    <PriceTable
+      columns={HEADINGS}
+      onSort={(column) => controller.sortStocks(nextSortKey(column, controller.sortKey))}
+      lastAlign="center"
+      count={rows.length}
+      renderRow={(i) => <LiveRow row={rows[i]} beforeOpen={beforeOpen} />}
+      empty={<EmptyRows controller={controller} />}
+      testId="live-table"
+    />
   );
 });

@@ -9,7 +9,7 @@ import { LiveNepseModel } from '../records/live_nepse_model';
 import { MarketStatus } from '../records/market_status';
 import { countRows } from '../stock_price/breadth';
 import { orderedBy, splitSortKey, type SortValue } from '../stock_price/row_order';
-import { readSectors, toggleSector, type SectorChoice } from '../stock_price/sectors';
+import { sectorTest, toggleSector, type SectorChoice } from '../stock_price/sectors';
 
 /** A stored price row as a live row; its change is null when a price it needs is missing. */
 export function liveRowOf(row: Content): LiveNepseModel {
@@ -193,16 +193,9 @@ export class LiveNepseController implements SectorChoice {
   async filterStocks(): Promise<boolean> {
     const run = ++this.filterRun;
     const rows = this.allStocks;
-    const sectors = this.selectedSectors;
-    let shown = rows;
-    if (sectors.length > 0) {
-      const sectorOf = await readSectors();
-      if (run !== this.filterRun) return false;
-      shown = rows.filter((row) => {
-        const sector = sectorOf(idOf(row));
-        return sector !== null && sectors.includes(sector);
-      });
-    }
+    const inSectors = await sectorTest(this.selectedSectors, idOf);
+    if (run !== this.filterRun) return false;
+    const shown = inSectors === null ? rows : rows.filter(inSectors);
     runInAction(() => {
       this.filteredStocks = shown;
       if (this.sortKey !== 'none') this.sortStocks();

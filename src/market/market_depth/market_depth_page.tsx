@@ -114,6 +114,7 @@ function Cells({ cells, bold = false }: { cells: ReactNode[]; bold?: boolean }) 
       {cells.map((cell, i) => (
         <Box
           key={i}
+          role={bold ? 'columnheader' : 'cell'}
           sx={{ flex: 1, textAlign: 'center', fontSize: 14, fontWeight: bold ? 700 : 500 }}
         >
           {cell}
@@ -258,7 +259,7 @@ export const MarketDepthPage = observer(function MarketDepthPage({
                 <Button
                   fullWidth
                   variant="contained"
-                  sx={{ bgcolor: whiteOn(AppColors.nepseBlue) }}
+                  sx={{ bgcolor: whiteOn(AppColors.nepseBlue), color: '#fff' }}
                   onClick={() =>
                     void handleShowBrokers({ buySellType: 'Buy', stockSymbol: symbol })
                   }
@@ -268,7 +269,7 @@ export const MarketDepthPage = observer(function MarketDepthPage({
                 <Button
                   fullWidth
                   variant="contained"
-                  sx={{ bgcolor: whiteOn(AppColors.nepseRed) }}
+                  sx={{ bgcolor: whiteOn(AppColors.nepseRed), color: '#fff' }}
                   onClick={() =>
                     void handleShowBrokers({ buySellType: 'Sell', stockSymbol: symbol })
                   }

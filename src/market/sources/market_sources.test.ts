@@ -38,7 +38,7 @@ async function setup(overrides: Record<string, unknown> = {}, remove: string[] =
   // A session kept open, so every test meets a day of trades whatever the hour.
   vi.stubEnv('SAMPLE_MARKET', 'open');
   services = createSampleServices(BASE);
-  const config = { ...services.documents.get('AAAAARemoteData', 'data'), ...overrides };
+  const config = { ...(await services.documents.get('AAAAARemoteData', 'data')), ...overrides };
   for (const key of remove) delete config[key];
   const hosted = new FakeHostedDocuments();
   hosted.seed('AAAAARemoteData', 'data', config);
@@ -46,7 +46,7 @@ async function setup(overrides: Record<string, unknown> = {}, remove: string[] =
   hosted.seed(
     'AAAACurrentPostBodyId',
     'postBodyId',
-    services.documents.get('AAAACurrentPostBodyId', 'postBodyId') ?? {},
+    (await services.documents.get('AAAACurrentPostBodyId', 'postBodyId')) ?? {},
   );
   setPlatform({ hostedDocuments: hosted });
   vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) =>
@@ -123,7 +123,7 @@ describe('market source switch', () => {
 
   it('takes the relay from the hosted document when no relay address is configured', async () => {
     await setup({ authUrl: '' });
-    const relay = services.documents.get('AAAACurrentPostBodyId', 'postBodyId') ?? {};
+    const relay = (await services.documents.get('AAAACurrentPostBodyId', 'postBodyId')) ?? {};
     const page = await exchangePost(
       ['stockPriceAuth', 'stockPriceId'],
       exchangeRoute('stockPrice'),
@@ -150,7 +150,7 @@ describe('market source switch', () => {
 
   it('sends each exchange request with the configured headers and its own authorization', async () => {
     await setup();
-    const relay = services.documents.get('AAAACurrentPostBodyId', 'postBodyId') ?? {};
+    const relay = (await services.documents.get('AAAACurrentPostBodyId', 'postBodyId')) ?? {};
     await exchangeGet(['marketStatusAuth', 'marketStatusId'], exchangeRoute('marketStatus'));
     await exchangePost(['nepseGraphAuth', 'nepseGraphId'], 'graph/index/58');
     const [, get, , post] = requests();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Content } from '../../company/records/content';
 import { resetLocator } from '../../core/locator';
@@ -60,10 +60,10 @@ describe('the change summary', () => {
     await tab('Unchanged');
     expect(shown()).toEqual(['FLAT']);
     await tab('Declined');
-    fireEvent.click(within(screen.getByRole('row')).getByText('LTP'));
+    fireEvent.click(screen.getByRole('button', { name: 'LTP' }));
     await tab('Advanced');
     expect(shown()).toEqual(['UP', 'UP2']);
-    fireEvent.click(within(screen.getByRole('row')).getByText('LTP'));
+    fireEvent.click(screen.getByRole('button', { name: 'LTP' }));
     expect(shown()).toEqual(['UP2', 'UP']);
   });
 

@@ -21,7 +21,7 @@ export const SECTOR_NAMES = [
 ] as const;
 
 /** A security's sector by its id; null when its company is not stored. */
-export type SectorLookup = (securityId: number) => string | null;
+type SectorLookup = (securityId: number) => string | null;
 
 /** A company's sector: its sector name for "Equity", else its instrument type. */
 export function sectorOf(company: CompanyListModel): string | null {
@@ -32,12 +32,28 @@ export function sectorOf(company: CompanyListModel): string | null {
  * The sectors of the stored companies, read once for a whole filter pass (one read, not one per
  * row); never kept, so a new company list counts at the next pass.
  */
-export async function readSectors(): Promise<SectorLookup> {
+async function readSectors(): Promise<SectorLookup> {
   const byId = new Map<number, string | null>();
   for (const company of await ObjectBoxMethods.getListedCompanies()) {
     if (company.id !== null && !byId.has(company.id)) byId.set(company.id, sectorOf(company));
   }
   return (securityId) => byId.get(securityId) ?? null;
+}
+
+/**
+ * Whether a row's security is in one of `sectors`, from one read of the stored companies; null
+ * when no sector is chosen, as then every row is shown.
+ */
+export async function sectorTest<T>(
+  sectors: readonly string[],
+  idOf: (row: T) => number,
+): Promise<((row: T) => boolean) | null> {
+  if (sectors.length === 0) return null;
+  const sectorOf = await readSectors();
+  return (row) => {
+    const sector = sectorOf(idOf(row));
+    return sector !== null && sectors.includes(sector);
+  };
 }
 
 /** The selection with `sector` added when absent, or every equal entry removed when present. */

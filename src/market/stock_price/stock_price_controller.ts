@@ -7,7 +7,7 @@ import { marketApiMethods } from '../api_methods';
 import { CIRCUIT_RATIO } from '../index_chart/nepse_chart_controller';
 import { countRows } from './breadth';
 import { orderedBy, splitSortKey, type SortValue } from './row_order';
-import { readSectors, toggleSector, type SectorChoice, type SectorLookup } from './sectors';
+import { sectorTest, toggleSector, type SectorChoice } from './sectors';
 
 /** A row's price: its close price, else its last updated price. */
 export const priceOf = (row: Content): number | null => row.closePrice ?? row.lastUpdatedPrice;
@@ -178,14 +178,12 @@ export class StockPriceController implements SectorChoice {
   /** Shows `allStocks` cut to the selected sectors, ordered by `sortKey`, and recounts. */
   async filterStocks(): Promise<void> {
     const run = ++this.filterRun;
-    const sectors = this.selectedSectors;
-    const sectorOf = sectors.length > 0 ? await readSectors() : null;
+    const inSectors = await sectorTest(this.selectedSectors, securityIdOf);
     if (run !== this.filterRun) return;
     runInAction(() => {
-      this.filteredStocks =
-        sectorOf === null ? this.allStocks : this.allStocks.filter(inSectors(sectorOf, sectors));
+      this.filteredStocks = inSectors === null ? this.allStocks : this.allStocks.filter(inSectors);
       if (this.sortKey !== 'none') this.sortStocks();
-      this.recount(sectorOf);
+      this.recount(inSectors);
     });
   }
 
@@ -203,14 +201,13 @@ export class StockPriceController implements SectorChoice {
   /** Recounts the shown rows and rebuilds the five lists from `allStocks`. */
   async setAdvancedDeclined(): Promise<void> {
     const run = ++this.filterRun;
-    const sectors = this.selectedSectors;
-    const sectorOf = sectors.length > 0 ? await readSectors() : null;
+    const inSectors = await sectorTest(this.selectedSectors, securityIdOf);
     if (run !== this.filterRun) return;
-    runInAction(() => this.recount(sectorOf));
+    runInAction(() => this.recount(inSectors));
   }
 
   // Counters test the circuits on the last updated price, the lists on the price.
-  private recount(sectorOf: SectorLookup | null): void {
+  private recount(inSectors: ((row: Content) => boolean) | null): void {
     const counts = countRows(
       this.filteredStocks,
       priceOf,
@@ -222,10 +219,8 @@ export class StockPriceController implements SectorChoice {
     this.unchanged = counts.unchanged;
     this.positive = counts.positive;
     this.negative = counts.negative;
-    const listed = (test: BreadthTest) => {
-      const shown = sectorOf === null ? null : inSectors(sectorOf, this.selectedSectors);
-      return this.allStocks.filter((row) => test(row) && (shown === null || shown(row)));
-    };
+    const listed = (test: BreadthTest) =>
+      this.allStocks.filter((row) => test(row) && (inSectors === null || inSectors(row)));
     this.advancedList = listed(tests.advanced);
     this.declinedList = listed(tests.declined);
     this.unchangedList = listed(tests.unchanged);
@@ -249,9 +244,4 @@ export class StockPriceController implements SectorChoice {
   }
 }
 
-function inSectors(sectorOf: SectorLookup, sectors: readonly string[]) {
-  return (row: Content): boolean => {
-    const sector = sectorOf(row.securityId ?? 0);
-    return sector !== null && sectors.includes(sector);
-  };
-}
+const securityIdOf = (row: Content): number => row.securityId ?? 0;

@@ -1,22 +1,15 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import type { Content } from '../../company/records/content';
-import { indicesContainerColor } from '../../core/format/change_colors';
 import { getCommaSeparatedString, removeZerosAfterDecimal } from '../../core/format/number_format';
-import { ColorManager } from '../../core/theme/app_colors';
-import { groundForWhiteText } from '../../core/theme/contrast';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
-import { ShimmerWidgets } from '../../core/widgets/shimmer_widgets';
-import { VirtualList } from '../../core/widgets/virtual_list';
 import { openCompany } from '../carousel/card_rows';
+import { PricePlaceholderRows, PriceRow, PriceTable } from './price_table';
 import type { StockPriceController } from './stock_price_controller';
 
 const COLUMNS = ['SYM', 'LTP', 'HIGH', 'LOW', 'CH', 'CH%', 'P CLOSE'] as const;
-const ROW_HEIGHT = 36;
-/** The thin line between rows. */
-const GAP = 1;
 const PLACEHOLDER_ROWS = 15;
 
 /** The key a tap on `column` gives after `key`: the symbol turns down first, the others too. */
@@ -49,75 +42,27 @@ export function priceCells(row: Content): string[] {
   ];
 }
 
-const cellSx = {
-  flex: '1 1 0',
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  textAlign: 'center',
-  fontSize: 13,
-} as const;
-const alignOf = (i: number) => (i === 0 ? 'left' : i === COLUMNS.length - 1 ? 'right' : 'center');
+const HEADINGS = COLUMNS.map((label) => ({ label }));
 
-const PriceRow = memo(function PriceRow({
+const PriceListRow = memo(function PriceListRow({
   row,
   beforeOpen,
 }: {
   row: Content;
   beforeOpen?: () => void;
 }) {
-  const ground = groundForWhiteText(indicesContainerColor(getChangePer(row)));
   return (
-    <ButtonBase
-      data-testid="price-row"
-      onClick={() => {
+    <PriceRow
+      testId="price-row"
+      cells={priceCells(row)}
+      change={getChangePer(row)}
+      onOpen={() => {
         beforeOpen?.();
         openCompany(row.securityId, row.securityName, row.symbol);
       }}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        height: ROW_HEIGHT,
-        px: 1,
-        color: '#fff',
-        bgcolor: ground.css,
-      }}
-    >
-      {priceCells(row).map((text, i) => (
-        <Box
-          key={COLUMNS[i]}
-          sx={{ ...cellSx, textAlign: alignOf(i), fontWeight: i === 0 ? 700 : 400 }}
-        >
-          {text}
-        </Box>
-      ))}
-    </ButtonBase>
+    />
   );
 });
-
-function Header({ controller }: { controller?: StockPriceController }) {
-  return (
-    <Box
-      role="row"
-      sx={{ display: 'flex', px: 1, bgcolor: ColorManager.primaryColor.css, color: '#fff' }}
-    >
-      {COLUMNS.map((label, i) => (
-        <ButtonBase
-          key={label}
-          // Inside the search there is no controller to sort with.
-          onClick={
-            controller &&
-            (() => controller.sortStocks(nextPriceSortKey(label.toLowerCase(), controller.sortKey)))
-          }
-          sx={{ ...cellSx, textAlign: alignOf(i), py: 1.25, fontWeight: 700, display: 'block' }}
-        >
-          {label}
-        </ButtonBase>
-      ))}
-    </Box>
-  );
-}
 
 /**
  * The price table: a header that sorts through the controller (without one, as in the search,
@@ -156,23 +101,22 @@ export const StockPriceListBody = observer(function StockPriceListBody({
       </Box>
     );
   } else {
-    empty = Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
-      <Box key={i} data-testid="price-row-shimmer" sx={{ mb: `${GAP}px` }}>
-        {ShimmerWidgets.sharePriceContainerShimmer()}
-      </Box>
-    ));
+    empty = <PricePlaceholderRows count={PLACEHOLDER_ROWS} testId="price-row-shimmer" />;
   }
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
-      <Header controller={controller} />
-      <VirtualList
-        count={stocks.length}
-        rowHeight={ROW_HEIGHT + GAP}
-        renderRow={(i) => <PriceRow row={stocks[i]} beforeOpen={beforeOpen} />}
-        onRefresh={onRefresh}
-        empty={empty}
-        testId="price-table"
-      />
-    </Box>
+    <PriceTable
+      columns={HEADINGS}
+      // Inside the search there is no controller to sort with.
+      onSort={
+        controller &&
+        ((column) => controller.sortStocks(nextPriceSortKey(column, controller.sortKey)))
+      }
+      lastAlign="right"
+      count={stocks.length}
+      renderRow={(i) => <PriceListRow row={stocks[i]} beforeOpen={beforeOpen} />}
+      onRefresh={onRefresh}
+      empty={empty}
+      testId="price-table"
+    />
   );
 });

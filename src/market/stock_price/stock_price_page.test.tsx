@@ -113,11 +113,10 @@ describe('the price table', () => {
       backgroundColor: groundForWhiteText(indicesContainerColor(1)).css,
     });
 
-    const header = screen.getByRole('row');
-    fireEvent.click(within(header).getByText('SYM'));
+    fireEvent.click(screen.getByRole('button', { name: 'SYM' }));
     expect(controller.sortKey).toBe('sym-dsc');
     expect(symbols()).toEqual(['UPPER', 'NABIL', 'AKPL']);
-    fireEvent.click(within(header).getByText('LOW'));
+    fireEvent.click(screen.getByRole('button', { name: 'LOW' }));
     expect(controller.sortKey).toBe('low-dsc');
     expect(symbols()).toEqual(['NABIL', 'UPPER', 'AKPL']);
 

@@ -15,12 +15,12 @@ const rows: [string, DocumentData][] = [
 ];
 
 /** The fake, and the stand-in spoken to through the app's adapter as user "u1". */
-function backends(): [string, HostedDocuments][] {
+async function backends(): Promise<[string, HostedDocuments][]> {
   const fake = new FakeHostedDocuments();
   const store = new DocumentStore();
   for (const [id, data] of rows) {
     fake.seed('WatchList', id, data);
-    store.set('WatchList', id, data);
+    await store.set('WatchList', id, data);
   }
   const app = documentRoutes(store, (c) =>
     c.req.header('authorization') === 'Bearer u1' ? 'u1' : null,
@@ -44,7 +44,7 @@ describe('hosted queries', () => {
     ['an order by a timestamp', { userId: 'u1' }, 'addedDate', ['w2', 'w3', 'w1']],
     ['no match', { userId: 'u1', name: 'Hydro' }, undefined, []],
   ])('%s', async (_case, where, orderBy, ids) => {
-    for (const [name, documents] of backends()) {
+    for (const [name, documents] of await backends()) {
       const docs = await documents.query('WatchList', where, orderBy);
       const found = docs.map((d) => d.id);
       expect(orderBy ? found : found.sort(), name).toEqual(ids);
@@ -52,7 +52,7 @@ describe('hosted queries', () => {
   });
 
   it("never gives the stand-in's caller another user's documents", async () => {
-    const [, [, sample]] = backends();
+    const [, [, sample]] = await backends();
     const docs = await sample.query('WatchList', { stockId: 1 });
     expect(docs.map((d) => d.id).sort()).toEqual(['w1', 'w2']);
   });

@@ -204,6 +204,34 @@ describe('writes', () => {
     expect(documents.calls.at(-1)).toMatchObject({ op: 'set', data: { units: 30 } });
   });
 
+  it('refreshes asked for during a refresh merge into one run after it', async () => {
+    const controller = await controllerWith([]);
+    await controller.setPortfolio(header('p1'));
+    const runs = vi.spyOn(ObjectBoxMethods, 'liquidatedStocksExistsOrNot');
+    await Promise.all(
+      Array.from({ length: 20 }, () =>
+        controller.addStockToPortfolio(tx('1', 'IPO', 1, 100), { waitForSend: false }),
+      ),
+    );
+    await controller.refreshed();
+    expect(runs.mock.calls.length).toBeLessThan(20);
+    expect(controller.portfolioItems).toHaveLength(20);
+  });
+
+  it('writes with their refreshes held are shown by one refresh after them', async () => {
+    const controller = await controllerWith([]);
+    await controller.setPortfolio(header('p1'));
+    await controller.withRefreshesHeld(async () => {
+      for (let i = 0; i < 10; i += 1) {
+        await controller.addStockToPortfolio(tx('1', 'IPO', 1, 100), { waitForSend: false });
+      }
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(controller.portfolioItems).toHaveLength(0);
+    });
+    await controller.refreshed();
+    expect(controller.portfolioItems).toHaveLength(10);
+  });
+
   it('signed out: nothing is written anywhere', async () => {
     const controller = await controllerWith([]);
     await controller.setPortfolio(header('p1'));

@@ -57,14 +57,25 @@ export class PortfolioController {
   /** The company list as the last refresh read it, by id. */
   private companies = new Map<number, CompanyListModel>();
   private stopFollowingTabs: () => void = () => undefined;
+  /** The refresh running now, and whether another was asked for meanwhile. */
+  private refreshing: Promise<void> | null = null;
+  private refreshAgain = false;
+  /** Runs of writes holding the refreshes back until they end. */
+  private held = 0;
 
   constructor() {
     this.loginController = find(LoginController);
-    makeAutoObservable<PortfolioController, 'companies' | 'stopFollowingTabs'>(
+    makeAutoObservable<
+      PortfolioController,
+      'companies' | 'stopFollowingTabs' | 'refreshing' | 'refreshAgain' | 'held'
+    >(
       this,
       {
         loginController: false,
         stopFollowingTabs: false,
+        refreshing: false,
+        refreshAgain: false,
+        held: false,
         sectorInfoList: observableRef,
         currentPortfolio: observableRef,
         portfolioItems: false,
@@ -256,9 +267,44 @@ export class PortfolioController {
     return sum;
   }
 
-  /** Refreshes the open portfolio after a write; a failed refresh keeps what is shown. */
+  /**
+   * Refreshes the open portfolio after a write; a failed refresh keeps what is shown. Refreshes
+   * asked for while one runs make one more run after it, so a run of writes refreshes a few times.
+   */
   private refresh(): void {
-    this.setPortfolio(this.currentPortfolio).catch(() => undefined);
+    if (this.refreshing !== null || this.held > 0) {
+      this.refreshAgain = true;
+      return;
+    }
+    this.refreshing = (async () => {
+      do {
+        this.refreshAgain = false;
+        await this.setPortfolio(this.currentPortfolio).catch(() => undefined);
+      } while (this.refreshAgain);
+      this.refreshing = null;
+    })();
+  }
+
+  /**
+   * Runs a batch of writes with their refreshes held back: one refresh follows the batch, so an
+   * import's rows are not each followed by a read of the whole portfolio.
+   */
+  async withRefreshesHeld<T>(work: () => Promise<T>): Promise<T> {
+    this.held += 1;
+    try {
+      return await work();
+    } finally {
+      this.held -= 1;
+      if (this.held === 0 && this.refreshAgain) {
+        this.refreshAgain = false;
+        this.refresh();
+      }
+    }
+  }
+
+  /** Resolves once the refreshes asked for so far have run. */
+  async refreshed(): Promise<void> {
+    while (this.refreshing !== null) await this.refreshing;
   }
 
   /** The hosted writes mirroring a change, made for the signed-in user. */
@@ -267,15 +313,23 @@ export class PortfolioController {
     return { userId, writes: userId === null ? [] : writes(userId) };
   }
 
-  /** Stores a new row (header or transaction) with its hosted add queued, refreshes, then sends. */
-  async addStockToPortfolio(row: PortfolioModel): Promise<void> {
+  /**
+   * Stores a new row (header or transaction) with its hosted add queued, refreshes, then sends.
+   * An import starts the send without waiting for it: its rows wait only for their local writes.
+   */
+  async addStockToPortfolio(
+    row: PortfolioModel,
+    { waitForSend = true }: { waitForSend?: boolean } = {},
+  ): Promise<void> {
     if (!this.loginController.isLoggedIn) return;
     await ObjectBoxMethods.addToPortfolio(
       row,
       this.mirror(() => [portfolioFirebaseMethods.setPortfolio(row)]),
     );
     this.refresh();
-    await sendPendingWrites();
+    const sent = sendPendingWrites();
+    if (waitForSend) await sent;
+    else sent.catch(() => undefined);
   }
 
   /** Replaces a stored row by its id with its hosted update queued, refreshes, then sends. */

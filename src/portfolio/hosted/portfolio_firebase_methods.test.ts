@@ -33,19 +33,23 @@ const tx = (id: string, date: string, fields: Partial<PortfolioModel> = {}) =>
     ...fields,
   });
 
-const storedIds = () => services.documents.all('Portfolio').map(([id]) => id);
+const storedIds = async () => (await services.documents.all('Portfolio')).map(([id]) => id);
 
-beforeEach(() => {
+beforeEach(async () => {
   services = createSampleServices('http://127.0.0.1:4010');
   signedIn = 'user-a';
   vi.stubGlobal('fetch', (input: string, init?: RequestInit) => services.app.request(input, init));
   const token = () => Promise.resolve(services.sessions.issue(signedIn));
   setPlatform({ hostedDocuments: new SampleHostedDocuments(BASE, token) });
-  services.documents.set('Portfolio', 'h1', doc({}));
-  services.documents.set('Portfolio', 't2', tx('r2', '2024-06-03T10:00'));
-  services.documents.set('Portfolio', 't1', tx('r1', '2024-06-02T10:00'));
-  services.documents.set('Portfolio', 'h2', doc({ id: 'p2', portfolioName: 'Other' }));
-  services.documents.set('Portfolio', 'b1', tx('r9', '2024-06-01T09:00', { userId: 'user-b' }));
+  await services.documents.set('Portfolio', 'h1', doc({}));
+  await services.documents.set('Portfolio', 't2', tx('r2', '2024-06-03T10:00'));
+  await services.documents.set('Portfolio', 't1', tx('r1', '2024-06-02T10:00'));
+  await services.documents.set('Portfolio', 'h2', doc({ id: 'p2', portfolioName: 'Other' }));
+  await services.documents.set(
+    'Portfolio',
+    'b1',
+    tx('r9', '2024-06-01T09:00', { userId: 'user-b' }),
+  );
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -60,11 +64,11 @@ describe('the hosted portfolio download', () => {
   });
 
   it('fails whole when one document cannot be read', async () => {
-    services.documents.set('Portfolio', 't3', tx('r3', '2024-06-04T10:00', { units: 10.5 }));
+    await services.documents.set('Portfolio', 't3', tx('r3', '2024-06-04T10:00', { units: 10.5 }));
     await expect(getPortfolioList('user-a')).rejects.toThrow(/units/);
     const noAverage: Record<string, unknown> = tx('r4', '2024-06-05T10:00');
     delete noAverage.averageBuyPriceForSell;
-    services.documents.set('Portfolio', 't3', noAverage);
+    await services.documents.set('Portfolio', 't3', noAverage);
     await expect(getPortfolioList('user-a')).rejects.toThrow(/averageBuyPriceForSell/);
   });
 
@@ -77,15 +81,15 @@ describe('the hosted portfolio download', () => {
 describe('deleting a portfolio’s hosted documents', () => {
   it('takes the header and its transactions, or with isReset the transactions only', async () => {
     await send(deletePortfolio('user-a', 'p1', { isReset: true }));
-    expect(storedIds()).toEqual(['h1', 'h2', 'b1']);
+    expect(await storedIds()).toEqual(['h1', 'h2', 'b1']);
     await send(deletePortfolio('user-a', 'p1'));
-    expect(storedIds()).toEqual(['h2', 'b1']);
+    expect(await storedIds()).toEqual(['h2', 'b1']);
   });
 
   it('stops at a failing deletion; those before it stay deleted', async () => {
     services.faults.add({ route: '/hosted/documents/Portfolio/t2', status: 503 });
     await expect(send(deletePortfolio('user-a', 'p1'))).rejects.toThrow(/503/);
-    const left = storedIds();
+    const left = await storedIds();
     expect(left).not.toContain('h1');
     expect(left).toContain('t2');
     expect(left).toContain('h2');
@@ -93,11 +97,11 @@ describe('deleting a portfolio’s hosted documents', () => {
 
   it('deletes nothing of another user', async () => {
     // user-b's portfolio of the same id, with one transaction
-    services.documents.set('Portfolio', 'b2', doc({ userId: 'user-b' }));
+    await services.documents.set('Portfolio', 'b2', doc({ userId: 'user-b' }));
     await send(deletePortfolio('user-a', 'p1'));
-    expect(storedIds()).toEqual(['h2', 'b1', 'b2']);
+    expect(await storedIds()).toEqual(['h2', 'b1', 'b2']);
     signedIn = 'user-b';
     await send(deletePortfolio('user-a', 'p2'));
-    expect(storedIds()).toEqual(['h2', 'b1', 'b2']);
+    expect(await storedIds()).toEqual(['h2', 'b1', 'b2']);
   });
 });

@@ -25,19 +25,19 @@ const row = (fields: Partial<PortfolioModel> = {}) =>
   });
 
 /** The "Portfolio" documents as the service holds them, by document id. */
-const stored = () =>
-  Object.fromEntries(services.documents.all('Portfolio').map(([id, data]) => [id, data]));
+const stored = async () =>
+  Object.fromEntries((await services.documents.all('Portfolio')).map(([id, data]) => [id, data]));
 
-beforeEach(() => {
+beforeEach(async () => {
   services = createSampleServices('http://127.0.0.1:4010');
   signedIn = 'user-a';
   vi.stubGlobal('fetch', (input: string, init?: RequestInit) => services.app.request(input, init));
   const token = () => Promise.resolve(services.sessions.issue(signedIn));
   setPlatform({ hostedDocuments: new SampleHostedDocuments(BASE, token) });
-  services.documents.set('Portfolio', 'd1', { ...row().toMap(), units: 1 });
-  services.documents.set('Portfolio', 'd2', { ...row().toMap(), units: 2 });
-  services.documents.set('Portfolio', 'd3', { ...row({ id: 'row-2' }).toMap() });
-  services.documents.set('Portfolio', 'd4', { ...row({ userId: 'user-b' }).toMap() });
+  await services.documents.set('Portfolio', 'd1', { ...row().toMap(), units: 1 });
+  await services.documents.set('Portfolio', 'd2', { ...row().toMap(), units: 2 });
+  await services.documents.set('Portfolio', 'd3', { ...row({ id: 'row-2' }).toMap() });
+  await services.documents.set('Portfolio', 'd4', { ...row({ userId: 'user-b' }).toMap() });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -47,14 +47,14 @@ afterEach(() => {
 describe('hosted portfolio rows', () => {
   it('one delete removes every document of the user and row, no one else’s', async () => {
     await send(deleteStockTransaction('user-a', 'row-1'));
-    expect(Object.keys(stored())).toEqual(['d3', 'd4']);
+    expect(Object.keys(await stored())).toEqual(['d3', 'd4']);
     await send(deleteStockTransaction('user-a', 'no-such-row'));
-    expect(Object.keys(stored())).toEqual(['d3', 'd4']);
+    expect(Object.keys(await stored())).toEqual(['d3', 'd4']);
   });
 
   it('an update writes the first copy whole and drops the others', async () => {
     await send(updatePortfolioItem(row({ units: 30 })));
-    const docs = stored();
+    const docs = await stored();
     expect(Object.keys(docs)).toEqual(['d1', 'd3', 'd4']);
     expect(docs.d1).toEqual(row({ units: 30 }).toMap());
     expect(docs.d4.units).toBe(10);
@@ -62,22 +62,22 @@ describe('hosted portfolio rows', () => {
 
   it('an update of a row with no hosted document adds one', async () => {
     await send(updatePortfolioItem(row({ id: 'row-9' })));
-    const added = Object.values(stored()).filter((d) => d.id === 'row-9');
+    const added = Object.values(await stored()).filter((d) => d.id === 'row-9');
     expect(added).toEqual([row({ id: 'row-9' }).toMap()]);
   });
 
   it('an update whose write fails keeps the hosted row', async () => {
     services.faults.add({ route: '/hosted/documents/Portfolio/d1', status: 503 });
-    const before = stored();
+    const before = await stored();
     await expect(send(updatePortfolioItem(row({ units: 30 })))).rejects.toThrow();
-    expect(stored()).toEqual(before);
+    expect(await stored()).toEqual(before);
   });
 
   it('another user can neither see, change nor delete them', async () => {
     signedIn = 'user-b';
     await send(deleteStockTransaction('user-a', 'row-1'));
-    expect(Object.keys(stored())).toEqual(['d1', 'd2', 'd3', 'd4']);
+    expect(Object.keys(await stored())).toEqual(['d1', 'd2', 'd3', 'd4']);
     await expect(send(updatePortfolioItem(row({ units: 99 })))).rejects.toThrow(/403/);
-    expect(stored().d1.units).toBe(1);
+    expect((await stored()).d1.units).toBe(1);
   });
 });

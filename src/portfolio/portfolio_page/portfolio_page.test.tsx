@@ -205,7 +205,7 @@ describe('the portfolio page', () => {
     expect(screen.queryByRole('dialog', { name: 'Search Stock' })).toBeNull();
   });
 
-  it('its menu opens the settings, the add dialog and the import panel; "ADD STOCK" the picker', async () => {
+  it('its menu opens the settings, the add dialog and the import dialog; "ADD STOCK" the picker', async () => {
     const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
     const user = await openPage();
     const choose = async (entry: string) => {
@@ -219,7 +219,13 @@ describe('the portfolio page', () => {
     act(() => dialogStack.closeAll());
     await choose('Import Stocks');
     const panel = await screen.findByRole('dialog', { name: 'Import Stocks' });
-    expect(panel).toHaveTextContent('Import Stocks is not built yet.');
+    for (const heading of [
+      'Import from Meroshare',
+      'Import from Meroshare and TMS',
+      'Import from other apps',
+    ]) {
+      expect(within(panel).getByRole('heading', { name: heading })).toBeInTheDocument();
+    }
     act(() => dialogStack.closeAll());
     await user.click(screen.getByRole('button', { name: 'ADD STOCK' }));
     expect(push).toHaveBeenLastCalledWith('SelectStockPage', {

@@ -5,8 +5,6 @@ import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, use } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
-import { NotBuiltPanel } from '../../company/stock_details/not_built_panel';
-import { dialogStack } from '../../core/dialogs/dialog_state';
 import { find, isRegistered } from '../../core/locator';
 import { useKeptState } from '../../core/navigation/kept_state';
 import { Navigator } from '../../core/navigation/navigator';
@@ -56,13 +54,7 @@ function openSectorSheet(controller: PortfolioController): void {
 function onMenu(entry: PortfolioMenuEntry): void {
   if (entry === 'Settings') void Navigator.push('PortfolioSettingsPage');
   else if (entry === 'Add Portfolio') void showAddPortfolioDialog();
-  else
-    void dialogStack.open({
-      kind: 'sheet',
-      label: 'Import Stocks',
-      dismissible: true,
-      content: () => <NotBuiltPanel label="Import Stocks" />,
-    });
+  else void import('../imports/import_dialog').then((m) => m.importPortfolioDialog());
 }
 
 /** One open portfolio: its overview and charts, the sector filter, the search and its tools. */

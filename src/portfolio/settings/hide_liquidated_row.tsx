@@ -1,4 +1,4 @@
-import { ButtonBase, Checkbox, Typography } from '@mui/material';
+import { Box, Checkbox, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { ColorManager } from '../../core/theme/app_colors';
 import type { PortfolioController } from '../controller/portfolio_controller';
@@ -13,19 +13,25 @@ export const HideLiquidatedRow = observer(function HideLiquidatedRow({
 }) {
   const toggle = () => void controller.showHideLiquidatedStocks(!controller.hideLiquidatedStocks);
   return (
-    <ButtonBase
-      component="div"
-      onClick={toggle}
-      sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', px: 2 }}
+    // A label around the box: the whole row toggles it, and no control holds another.
+    <Box
+      component="label"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        justifyContent: 'space-between',
+        px: 2,
+        cursor: 'pointer',
+      }}
     >
       <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{LABEL}</Typography>
       <Checkbox
         checked={controller.hideLiquidatedStocks}
         slotProps={{ input: { 'aria-label': LABEL } }}
-        onClick={(e) => e.stopPropagation()}
         onChange={toggle}
         sx={{ '&.Mui-checked': { color: ColorManager.primaryColor.css } }}
       />
-    </ButtonBase>
+    </Box>
   );
 });

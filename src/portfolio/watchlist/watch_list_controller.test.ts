@@ -260,8 +260,8 @@ describe('filter and sort', () => {
 describe('hosted entries of another user', () => {
   it('are neither read nor deleted', async () => {
     const store = new DocumentStore();
-    store.set('WatchList', 'mine', { userId: 'u1', stockId: 1, watchListName: 'Banks' });
-    store.set('WatchList', 'theirs', { userId: 'u2', stockId: 1, watchListName: 'Banks' });
+    await store.set('WatchList', 'mine', { userId: 'u1', stockId: 1, watchListName: 'Banks' });
+    await store.set('WatchList', 'theirs', { userId: 'u2', stockId: 1, watchListName: 'Banks' });
     const app = documentRoutes(store, (c) =>
       c.req.header('authorization') === 'Bearer u1' ? 'u1' : null,
     );
@@ -274,6 +274,6 @@ describe('hosted entries of another user', () => {
     expect(await watchListFirebaseMethods.getWatchList('u2')).toEqual([]);
     await sendWrites(watchListFirebaseMethods.deleteWatchListTab('u2', 'Banks'));
     await sendWrites(watchListFirebaseMethods.deleteWatchListItem('u1', 1, 'Banks'));
-    expect(store.all('WatchList').map(([id]) => id)).toEqual(['theirs']);
+    expect((await store.all('WatchList')).map(([id]) => id)).toEqual(['theirs']);
   });
 });

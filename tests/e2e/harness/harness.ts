@@ -23,4 +23,5 @@ window.harnessReady = Promise.all([
   import('./price_lists_harness').then((m) => Object.assign(harness, m)),
   import('./price_table_harness').then((m) => Object.assign(harness, m)),
   import('./outbox_harness').then((m) => Object.assign(harness, m)),
+  import('./statement_import_harness').then((m) => Object.assign(harness, m)),
 ]).then(() => undefined);

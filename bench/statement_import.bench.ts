@@ -1,0 +1,81 @@
+// Statement imports of 1,000 and 5,000 rows into an open portfolio whose rows are drawn as they
+// change, in Chromium at a 4x CPU slowdown with real IndexedDB, for both review pages: the time
+// per row (which must stay flat: 5,000 rows at most 1.5× the per-row time of 1,000), the outbox's
+// drain of the hosted copies after it, and the longest main-thread task of the runs.
+// Baseline: the per-row time of the 1,000-row import of the same page.
+import {
+  launchBrowser,
+  openHarness,
+  requireChromium,
+  serveHarness,
+  throttleCpu,
+} from './lib/bench_setup.mjs';
+import {
+  insideLongest,
+  longestMainThreadTask,
+  TRACE_CATEGORIES,
+  type TraceEvent,
+} from './lib/main_thread_trace';
+
+const SIZES = [1000, 5000];
+const PAGES = ['history', 'export'] as const;
+const LINEAR_RATIO = 1.5;
+const CPU_SLOWDOWN = 4;
+const OUT = 'dist-e2e-bench-statement-import';
+
+type ImportHarness = {
+  prepareStatementImport(): Promise<void>;
+  benchStatementImport(
+    count: number,
+    page: (typeof PAGES)[number],
+  ): Promise<{ importMs: number; drainMs: number; stored: number; waiting: number }>;
+};
+
+const executablePath = requireChromium();
+const harness = await serveHarness(OUT);
+const browser = await launchBrowser(executablePath);
+try {
+  const page = await openHarness(browser, harness.origin);
+  await throttleCpu(page, CPU_SLOWDOWN);
+  await page.evaluate(() => (window.harness as unknown as ImportHarness).prepareStatementImport());
+  let over = false;
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  for (const kind of PAGES) {
+    const perRow: number[] = [];
+    for (const size of SIZES) {
+      const run = await page.evaluate(
+        ([count, which]) =>
+          (window.harness as unknown as ImportHarness).benchStatementImport(count, which),
+        [size, kind] as [number, (typeof PAGES)[number]],
+      );
+      perRow.push(run.importMs / size);
+      const lost = run.stored !== size || run.waiting !== 0;
+      over ||= lost;
+      console.log(
+        `statement import (${kind}), ${size} rows at ${CPU_SLOWDOWN}x slowdown: ` +
+          `${run.importMs.toFixed(0)} ms, ${(run.importMs / size).toFixed(2)} ms a row; ` +
+          `outbox drained in ${run.drainMs.toFixed(0)} ms, ${run.stored} stored, ` +
+          `${run.waiting} waiting ${lost ? 'OVER' : 'ok'}`,
+      );
+    }
+    const ratio = perRow[1] / perRow[0];
+    over ||= ratio > LINEAR_RATIO;
+    console.log(
+      `statement import (${kind}): per-row time of ${SIZES[1]} rows against ${SIZES[0]}: ` +
+        `ratio ${ratio.toFixed(2)} (at most ${LINEAR_RATIO}) ${ratio > LINEAR_RATIO ? 'OVER' : 'ok'}`,
+    );
+  }
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
+  const tasks = longestMainThreadTask(trace.traceEvents, 50);
+  console.log(
+    `statement import: longest main-thread task ${tasks.longestMs.toFixed(1)} ms ` +
+      `(${tasks.over} of ${tasks.tasks} tasks over 50 ms)`,
+  );
+  console.log(`  inside the longest task: ${insideLongest(trace.traceEvents)}`);
+  process.exitCode = over ? 1 : 0;
+} finally {
+  await browser.close();
+  harness.close();
+}
