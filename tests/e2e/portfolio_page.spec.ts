@@ -105,7 +105,7 @@ test.describe('portfolio page', () => {
     await page.getByRole('button', { name: 'Search' }).click();
     const search = page.getByRole('dialog', { name: 'Search Stock' });
     await search.getByRole('textbox').fill('nab');
-    await expect(search.getByTestId('holding-row')).toHaveText(/^NABIL.*Nabil Bank/);
+    await expect(search.getByTestId('holding-row')).toHaveText(/^NABIL.*Current Units100/);
     await search.getByRole('button', { name: 'Back' }).click();
     await openMenu(page, 'Settings');
     await expect(page.getByRole('checkbox', { name: 'Hide Liquidated Stocks' })).toBeChecked();

@@ -9,7 +9,6 @@ import { animationsEnded, violations } from './readability';
  * portfolio. Any other rule on these pages fails the walk; an entry goes once its page passes.
  */
 const OPEN: Partial<Record<PageName, string[]>> = {
-  PortfolioPage: ['page-has-heading-one'],
   AddPortfolioPage: ['page-has-heading-one'],
   ChartPage: ['page-has-heading-one'],
 };

@@ -183,7 +183,10 @@ export const pages = {
     title: 'Portfolio Settings',
     load: async () => (await import('../../portfolio/settings/portfolio_settings_page')).default,
   },
-  PortfolioItemDetailsPage: { title: 'Holding Details' },
+  PortfolioItemDetailsPage: {
+    title: 'Holding Details',
+    load: async () => (await import('../../portfolio/holding/portfolio_item_details_page')).default,
+  },
   AddPortfolioPage: {
     title: 'Add Stock Transaction',
     load: async () => (await import('../../portfolio/add_portfolio/add_portfolio_page')).default,

@@ -111,7 +111,7 @@ export function performanceRows(values: JsonMap): InfoRow[] {
 }
 
 /** An exchange value as a number: a number, or a text holding one; 0 otherwise. */
-function figure(value: unknown): number {
+export function figure(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') return parseDouble(value) ?? 0;
   return 0;

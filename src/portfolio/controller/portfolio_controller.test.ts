@@ -243,6 +243,42 @@ describe('writes', () => {
   });
 });
 
+describe('deletes', () => {
+  it('one transaction and a whole stock, locally first, then from the hosted copy', async () => {
+    const keep = tx('1', 'IPO', 10, 1000);
+    const gone = tx('1', 'Secondary Buy', 5, 600);
+    const other = tx('2', 'IPO', 50, 500);
+    const elsewhere = tx('2', 'IPO', 7, 70, 'p2');
+    const controller = await controllerWith([keep, gone, other, elsewhere]);
+    await controller.setPortfolio(header('p1'));
+    for (const row of [keep, gone, other, elsewhere])
+      await documents.set('Portfolio', `d-${row.id}`, row.toMap());
+
+    await controller.removeTransactionFromPortfolio(gone.id ?? '');
+    expect(await controller.unitsIhave('1')).toBe(10);
+    expect(await documents.get('Portfolio', `d-${gone.id}`)).toBeNull();
+
+    await controller.removeStockFromPortfolio('2');
+    expect((await ObjectBoxMethods.getPortfolio('p1')).map((r) => r.id)).toEqual([keep.id]);
+    expect(await documents.get('Portfolio', `d-${other.id}`)).toBeNull();
+    // the same stock in another portfolio stays, here and there
+    expect(await ObjectBoxMethods.getPortfolio('p2')).toHaveLength(1);
+    expect(await documents.get('Portfolio', `d-${elsewhere.id}`)).not.toBeNull();
+    await vi.waitFor(() => expect(controller.portfolioItems.map((r) => r.id)).toEqual([keep.id]));
+  });
+
+  it('signed out: deletes nothing anywhere', async () => {
+    const row = tx('1', 'IPO', 10, 1000);
+    const controller = await controllerWith([row]);
+    await controller.setPortfolio(header('p1'));
+    runInAction(() => (login.isLoggedIn = false));
+    await controller.removeTransactionFromPortfolio(row.id ?? '');
+    await controller.removeStockFromPortfolio('1');
+    expect(await ObjectBoxMethods.getPortfolio('p1')).toHaveLength(1);
+    expect(documents.calls).toEqual([]);
+  });
+});
+
 describe('investment by sector', () => {
   it('sums the shown stocks of the company sector, without sales and bonuses', async () => {
     const controller = await controllerWith([

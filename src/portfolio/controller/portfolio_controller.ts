@@ -102,6 +102,11 @@ export class PortfolioController {
     return id === null ? undefined : this.companies.get(id);
   }
 
+  /** The stock's symbol among the listed companies; null for a stock missing from them. */
+  listedSymbolOf(stockId: string | null): string | null {
+    return this.companyOf(stockId)?.symbol ?? null;
+  }
+
   /** The stock's label in the sector filter. */
   sectorLabelOf(stockId: string | null): string {
     return sectorLabel(this.companyOf(stockId));
@@ -333,6 +338,30 @@ export class PortfolioController {
     await ObjectBoxMethods.updatePortfolioItem(
       row,
       this.mirror(() => [portfolioFirebaseMethods.updatePortfolioItem(row)]),
+    );
+    this.refresh();
+    await sendPendingWrites();
+  }
+
+  /** Deletes one transaction, signed in only: the stored row with its hosted deletion queued. */
+  async removeTransactionFromPortfolio(id: string): Promise<void> {
+    if (!this.loginController.isLoggedIn) return;
+    await ObjectBoxMethods.deleteTransactionFromPortfolio(
+      id,
+      this.mirror((userId) => [portfolioFirebaseMethods.deleteStockTransaction(userId, id)]),
+    );
+    this.refresh();
+    await sendPendingWrites();
+  }
+
+  /** Deletes every transaction of a stock in the open portfolio, signed in only. */
+  async removeStockFromPortfolio(stockId: string): Promise<void> {
+    if (!this.loginController.isLoggedIn) return;
+    const portfolioId = this.currentPortfolio.id ?? '';
+    await ObjectBoxMethods.deleteStockFromPortfolio(
+      stockId,
+      portfolioId,
+      this.mirror((userId) => [portfolioFirebaseMethods.deleteStock(userId, stockId, portfolioId)]),
     );
     this.refresh();
     await sendPendingWrites();

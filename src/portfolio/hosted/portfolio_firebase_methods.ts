@@ -2,6 +2,7 @@ import { port } from '../../platform/platform';
 import type { NewPendingWrite } from '../../store/outbox/pending_writes';
 import { PortfolioModel } from '../records/portfolio_model';
 import {
+  deleteStock,
   deleteStockTransaction,
   PORTFOLIO,
   portfolioRecord,
@@ -49,5 +50,6 @@ export const portfolioFirebaseMethods = {
   getPortfolioList,
   deletePortfolio,
   deleteStockTransaction,
+  deleteStock,
   updatePortfolioItem,
 };

@@ -7,6 +7,9 @@ export const PORTFOLIO = 'Portfolio';
 export const portfolioRecord = (rowId: string | null) => `${PORTFOLIO}/${rowId}`;
 /** Every transaction of one portfolio, as the write deleting them names it. */
 export const portfolioRowsRecord = (portfolioId: string) => `PortfolioOf/${portfolioId}`;
+/** One stock's transactions in one portfolio, as the write deleting them names it. */
+export const stockRowsRecord = (portfolioId: string, stockId: string) =>
+  `${portfolioRowsRecord(portfolioId)}/${stockId}`;
 
 /** The write deleting every hosted document of the user's row; none is no error. */
 export function deleteStockTransaction(
@@ -16,6 +19,18 @@ export function deleteStockTransaction(
   return {
     record: portfolioRecord(rowId),
     write: { kind: 'deleteWhere', collection: PORTFOLIO, where: { userId, id: rowId } },
+  };
+}
+
+/** The write deleting every hosted document of the user's stock in one portfolio. */
+export function deleteStock(userId: string, stockId: string, portfolioId: string): NewPendingWrite {
+  return {
+    record: stockRowsRecord(portfolioId, stockId),
+    write: {
+      kind: 'deleteWhere',
+      collection: PORTFOLIO,
+      where: { userId, stockId, portfolioName: portfolioId },
+    },
   };
 }
 

@@ -11,6 +11,7 @@ import { setOutboxUser } from '../../store/outbox/outbox_user';
 import { openTestStore } from '../../store/test_support';
 import { PortfolioModel } from '../records/portfolio_model';
 import { setPortfolio } from './portfolio_firebase_methods';
+import { deleteStock } from './portfolio_row_methods';
 import { syncPortfolio } from './portfolio_sync';
 
 const NOW = new Date('2026-12-16T12:00:00');
@@ -107,6 +108,21 @@ describe('the portfolio sync', () => {
     expect(bar()?.message).toBe('Data Synced Successfully');
     const hosted = await documents.query('Portfolio');
     expect(hosted.map((d) => d.data.id).sort()).toEqual(['hosted', 'offline']);
+  });
+
+  it("keeps a stock's hosted rows out while the deletion of that stock waits", async () => {
+    setOutboxUser(() => 'u1');
+    const trade = (id: string, stockId: string) =>
+      new PortfolioModel({ ...header(id), type: 'IPO', portfolioName: 'hosted', stockId });
+    documents.seed('Portfolio', 'd2', trade('gone', '1').toMap());
+    documents.seed('Portfolio', 'd3', trade('kept', '2').toMap());
+    await ObjectBoxMethods.deleteStockFromPortfolio('1', 'hosted', {
+      userId: 'u1',
+      writes: [deleteStock('u1', '1', 'hosted')],
+    });
+    documents.failNext = new Error('offline');
+    await syncPortfolio();
+    expect((await storedIds()).sort()).toEqual(['hosted', 'kept']);
   });
 
   it.each<[string, () => void, string]>([

@@ -83,7 +83,7 @@ async function searched(user: ReturnType<typeof userEvent.setup>, query: string)
 const holdings = (search: HTMLElement) =>
   within(search)
     .queryAllByTestId('holding-row')
-    .map((r) => r.textContent);
+    .map((r) => within(r).getAllByRole('button')[0].textContent);
 
 beforeEach(async () => {
   await openTestStore();
@@ -171,12 +171,10 @@ describe('the portfolio page', () => {
   it('searches the shown holdings by symbol in any letter case, without hidden ones', async () => {
     const user = await openPage();
     let search = await searched(user, '');
-    // Symbol order; a stock missing from the listed companies keeps its symbol, no name.
-    await waitFor(() =>
-      expect(holdings(search)).toEqual(['GONE', 'NABILNabil Bank Limited', 'SOLD', 'UPPER']),
-    );
+    // Symbol order; a stock missing from the listed companies keeps its symbol.
+    await waitFor(() => expect(holdings(search)).toEqual(['GONE', 'NABIL', 'SOLD', 'UPPER']));
     await user.type(within(search).getByRole('textbox'), 'nab');
-    expect(holdings(search)).toEqual(['NABILNabil Bank Limited']);
+    expect(holdings(search)).toEqual(['NABIL']);
     await user.type(within(search).getByRole('textbox'), 'x');
     expect(within(search).getByText('No results found ...')).toBeInTheDocument();
     await user.click(within(search).getByRole('button', { name: 'Back' }));
@@ -195,8 +193,9 @@ describe('the portfolio page', () => {
     const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
     const user = await openPage();
     const search = await searched(user, 'NAB');
-    await waitFor(() => expect(holdings(search)).toEqual(['NABILNabil Bank Limited']));
+    await waitFor(() => expect(holdings(search)).toEqual(['NABIL']));
     await user.click(within(search).getByTestId('holding-row'));
+    await waitFor(() => expect(push).toHaveBeenCalled());
     const [name, args] = push.mock.lastCall ?? [];
     expect(name).toBe('PortfolioItemDetailsPage');
     expect((args as { security: SecurityModel }).security).toMatchObject({

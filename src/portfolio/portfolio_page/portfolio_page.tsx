@@ -5,7 +5,6 @@ import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, use } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
-import { NotBuiltPanel } from '../../company/stock_details/not_built_panel';
 import { find, isRegistered } from '../../core/locator';
 import { useKeptState } from '../../core/navigation/kept_state';
 import { Navigator } from '../../core/navigation/navigator';
@@ -22,6 +21,7 @@ import { PortfolioController } from '../controller/portfolio_controller';
 import { PortfolioMenu, type PortfolioMenuEntry } from '../controller/portfolio_menu';
 import { showAddPortfolioDialog } from '../dialog/add_portfolio_dialog';
 import type { PortfolioModel } from '../records/portfolio_model';
+import { PortfolioOverviewPage } from '../overview/portfolio_overview_page';
 import { HideLiquidatedRow } from '../settings/hide_liquidated_row';
 import { portfolioTitle } from './portfolio_title';
 import { showStockSearch } from './stock_search';
@@ -104,7 +104,7 @@ export const PortfolioPage = observer(function PortfolioPage({
           tabs={[
             {
               label: 'Portfolio Overview',
-              content: <NotBuiltPanel label="Portfolio Overview" />,
+              content: <PortfolioOverviewPage header={header} controller={controller} />,
             },
             {
               label: 'Indicators / Charts',

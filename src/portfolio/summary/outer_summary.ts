@@ -50,7 +50,8 @@ function pause(): Promise<void> {
   return shared.over;
 }
 
-interface Values {
+/** What the held units are worth: after tax, at today's price and at the previous close. */
+export interface Values {
   afterTax: number;
   market: number;
   previous: number;
@@ -125,6 +126,11 @@ export async function getOuterPortfolioSummary(
     await pause();
   }
   signal?.throwIfAborted();
+  return summaryOf(rows, values);
+}
+
+/** The twelve figures of transaction rows valued at the given totals of their held units. */
+export function summaryOf(rows: readonly PortfolioModel[], values: Values): PortfolioSummaryModel {
   const bought = getSummaryTotalNumberOfUnits(rows);
   const sold = getSummaryTotalNumberOfSoldUnits(rows);
   const investment = getSummaryTotalInvestMentAmount(rows);

@@ -164,14 +164,16 @@ export function updatePortfolioItem(model: PortfolioModel, mirror?: Mirror): Pro
   return replaceById(portfolios, PortfolioModel_.id, model, 'A portfolio row', mirror);
 }
 
-export const deleteTransactionFromPortfolio = (id: string) =>
-  onBox(portfolios, (box) => removed(box.query(PortfolioModel_.id.equals(id)).remove()));
+/** Removes the rows with that id, with their hosted deletion queued in the same write. */
+export const deleteTransactionFromPortfolio = (id: string, mirror?: Mirror) =>
+  writeWithPending(portfolios, mirror, (rows) =>
+    removed(rows.remove(PortfolioModel_.id.equals(id))),
+  );
 
-export const deleteStockFromPortfolio = (stockId: string, portfolioId: string) =>
-  onBox(portfolios, (box) =>
-    removed(
-      box.query(ofPortfolio(portfolioId).and(PortfolioModel_.stockId.equals(stockId))).remove(),
-    ),
+/** Removes one stock's rows of one portfolio, with their hosted deletion queued in the same write. */
+export const deleteStockFromPortfolio = (stockId: string, portfolioId: string, mirror?: Mirror) =>
+  writeWithPending(portfolios, mirror, (rows) =>
+    removed(rows.remove(ofPortfolio(portfolioId).and(PortfolioModel_.stockId.equals(stockId)))),
   );
 
 /** Empties a portfolio: its transactions go, its header row stays. */
@@ -218,7 +220,9 @@ export const setPortfolio = (list: readonly PortfolioModel[]) =>
   writeWithPending(portfolios, undefined, async (rows, tx) => {
     const pending = await pendingRecordsIn(tx);
     const waiting = (row: PortfolioModel) =>
-      pending.has(`Portfolio/${row.id}`) || pending.has(`PortfolioOf/${row.portfolioName}`);
+      pending.has(`Portfolio/${row.id}`) ||
+      pending.has(`PortfolioOf/${row.portfolioName}`) ||
+      pending.has(`PortfolioOf/${row.portfolioName}/${row.stockId}`);
     const kept = (await rows.getAll()).filter(waiting);
     await rows.removeAll();
     await rows.putMany([...list.filter((row) => !waiting(row)), ...kept]);
