@@ -4,15 +4,6 @@ import { openHome } from './helpers';
 import { PAGE_ARGS, type PageName } from './page_args';
 import { animationsEnded, violations } from './readability';
 
-/**
- * Rules a page still breaks, left open for now: the portfolio pages fail to open without their
- * portfolio. Any other rule on these pages fails the walk; an entry goes once its page passes.
- */
-const OPEN: Partial<Record<PageName, string[]>> = {
-  AddPortfolioPage: ['page-has-heading-one'],
-  ChartPage: ['page-has-heading-one'],
-};
-
 /** Pages axe cannot read yet: the advanced chart's web view ends axe's run with its page. */
 const UNREAD = new Set<PageName>(['TradingViewChartPage']);
 
@@ -69,8 +60,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.reload();
         const found: string[] = [];
         await walk(page, name, found);
-        const open = OPEN[name] ?? [];
-        expect(found.filter((f) => !open.some((rule) => f.includes(`: ${rule}: `)))).toEqual([]);
+        expect(found).toEqual([]);
       });
     }
   });

@@ -52,7 +52,6 @@ const builtPages = (Object.entries(pages) as [string, PageEntry][]).filter(
 const headingOf: Record<string, string | RegExp | null> = {
   TopGainersPage: null,
   TopLosersPage: null,
-  ChartPage: null,
   ServicesSearch: null,
   TradingViewChartPage: null,
   StockPriceDetailsPage: null,

@@ -130,6 +130,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+it('opened without a stock shows its title and no data, and no form', () => {
+  open({});
+  expect(
+    screen.getByRole('heading', { level: 1, name: 'Add Stock Transaction' }),
+  ).toBeInTheDocument();
+  expect(screen.getByText('Sorry! No data Available')).toBeInTheDocument();
+  expect(screen.queryByRole('combobox')).toBeNull();
+});
+
 describe('a sale', () => {
   it('offers only "Secondary Sell", the WACC to two decimals, and checks the held units', async () => {
     const form = open({ security: STOCK, isSell: true });

@@ -8,6 +8,7 @@ import { usePageArgs } from '../../core/navigation/page_args';
 import { ColorManager } from '../../core/theme/app_colors';
 import { groundForWhiteText } from '../../core/theme/contrast';
 import { TextFeilds } from '../../core/widgets/all_text_feilds';
+import { NoDataWidget } from '../../core/widgets/no_data_widget';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { CustomDropdown } from '../../core/widgets/shared/custom_dropdown';
 import { TitledRadioButton } from '../../core/widgets/shared/titled_radio';
@@ -52,10 +53,11 @@ function Boxed({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** Records one transaction of a stock in the open portfolio, edits one, or sells. */
-const AddPortfolioPage = observer(function AddPortfolioPage() {
-  const args = usePageArgs<AddPortfolioPageArgs>();
-  // The form finds the controller: opened by its address, the page brings its own.
-  usePortfolioController();
+const TransactionForm = observer(function TransactionForm({
+  args,
+}: {
+  args: AddPortfolioPageArgs;
+}) {
   const [form] = useState(() => new AddPortfolioForm(args));
   const [picking, setPicking] = useState(false);
   useEffect(() => void form.setUp(), [form]);
@@ -170,4 +172,17 @@ const AddPortfolioPage = observer(function AddPortfolioPage() {
   );
 });
 
-export default AddPortfolioPage;
+/** Pushed with the stock its transaction is for; without one, nothing to record. */
+export default function AddPortfolioPage() {
+  const args = usePageArgs<AddPortfolioPageArgs>();
+  // The form finds the controller: opened by its address, the page brings its own.
+  usePortfolioController();
+  if (args?.security === undefined)
+    return (
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <PageAppBar title="Add Stock Transaction" />
+        <NoDataWidget />
+      </Box>
+    );
+  return <TransactionForm args={args} />;
+}

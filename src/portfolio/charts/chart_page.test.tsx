@@ -11,7 +11,7 @@ import { openTestStore } from '../../store/test_support';
 import { PortfolioController } from '../controller/portfolio_controller';
 import { PortfolioModel } from '../records/portfolio_model';
 import type { PieData } from './chart_data';
-import ChartPage from './chart_page';
+import ChartRoute, { ChartPage } from './chart_page';
 
 // No canvas here: the pie shows its slices as text.
 vi.mock('./pie_chart', () => ({
@@ -67,5 +67,12 @@ describe('the chart page', () => {
     expect(haptics.impacts).toBe(1);
     // stock 3 is not in the company list
     expect((await screen.findAllByTestId('pie-chart'))[0]).toHaveTextContent('Sector Changed 10');
+  });
+
+  it('opened by its address, with no portfolio around it, shows its title and no data', () => {
+    render(<ChartRoute />);
+    expect(screen.getByRole('heading', { level: 1, name: 'Charts' })).toBeInTheDocument();
+    expect(screen.getByText('Sorry! No data Available')).toBeInTheDocument();
+    expect(screen.queryByText('No stocks found')).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import { Box, Card, CardHeader, Skeleton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
+import { NoDataWidget } from '../../core/widgets/no_data_widget';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { port } from '../../platform/platform';
 import { moneyBySector, unitsBySector, type PieData } from './chart_data';
@@ -34,7 +36,7 @@ function ChartCard({ title, data, empty }: { title: string; data: PieData; empty
 }
 
 /** How the shown stocks of the open portfolio divide among sectors, by units and by money. */
-const ChartPage = observer(function ChartPage() {
+export const ChartPage = observer(function ChartPage() {
   const controller = usePortfolioController();
   const list = controller.sectorInfoList;
   const empty = list.length === 0;
@@ -57,4 +59,12 @@ const ChartPage = observer(function ChartPage() {
   );
 });
 
-export default ChartPage;
+/** The charts belong to an open portfolio's page: opened by their address, there is none. */
+export default function ChartRoute() {
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title="Charts" />
+      <NoDataWidget />
+    </Box>
+  );
+}

@@ -27,7 +27,9 @@ import { portfolioTitle } from './portfolio_title';
 import { showStockSearch } from './stock_search';
 import { usePortfolioController } from '../controller/use_portfolio_controller';
 
-const ChartPage = lazy(() => import('../charts/chart_page'));
+const ChartPage = lazy(() =>
+  import('../charts/chart_page').then((m) => ({ default: m.ChartPage })),
+);
 
 /** The stock picker's flags with only "add to portfolio" set: a pick opens the form. */
 const ADD_TO_PORTFOLIO = { flags: [false, false, false, true, false, false] };
