@@ -8,7 +8,7 @@ import { usePageArgs } from '../../core/navigation/page_args';
 import { ColorManager } from '../../core/theme/app_colors';
 import { groundForWhiteText } from '../../core/theme/contrast';
 import { TextFeilds } from '../../core/widgets/all_text_feilds';
-import { NoDataWidget } from '../../core/widgets/no_data_widget';
+import { NoDataPage } from '../../core/widgets/no_data_widget';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { CustomDropdown } from '../../core/widgets/shared/custom_dropdown';
 import { TitledRadioButton } from '../../core/widgets/shared/titled_radio';
@@ -177,12 +177,6 @@ export default function AddPortfolioPage() {
   const args = usePageArgs<AddPortfolioPageArgs>();
   // The form finds the controller: opened by its address, the page brings its own.
   usePortfolioController();
-  if (args?.security === undefined)
-    return (
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <PageAppBar title="Add Stock Transaction" />
-        <NoDataWidget />
-      </Box>
-    );
+  if (args?.security === undefined) return <NoDataPage title="Add Stock Transaction" />;
   return <TransactionForm args={args} />;
 }

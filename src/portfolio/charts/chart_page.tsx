@@ -1,8 +1,7 @@
 import { Box, Card, CardHeader, Skeleton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
-import { NoDataWidget } from '../../core/widgets/no_data_widget';
-import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { NoDataPage } from '../../core/widgets/no_data_widget';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { port } from '../../platform/platform';
 import { moneyBySector, unitsBySector, type PieData } from './chart_data';
@@ -61,10 +60,5 @@ export const ChartPage = observer(function ChartPage() {
 
 /** The charts belong to an open portfolio's page: opened by their address, there is none. */
 export default function ChartRoute() {
-  return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar title="Charts" />
-      <NoDataWidget />
-    </Box>
-  );
+  return <NoDataPage title="Charts" />;
 }

@@ -15,7 +15,7 @@ import { isDarkTheme } from '../../core/theme/theme_controller';
 import { CustomDivider } from '../../core/widgets/custom_divider';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
 import { FaGlyph } from '../../core/widgets/fa_glyph';
-import { NoDataWidget } from '../../core/widgets/no_data_widget';
+import { NoDataPage } from '../../core/widgets/no_data_widget';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { port } from '../../platform/platform';
@@ -220,13 +220,7 @@ const PortfolioItemDetailsPage = observer(function PortfolioItemDetailsPage() {
   const security = usePageArgs<{ security?: SecurityModel }>()?.security;
   const controller = usePortfolioController();
   const securityId = security?.id ?? null;
-  if (security === undefined || securityId === null)
-    return (
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <PageAppBar title="Holding Details" />
-        <NoDataWidget />
-      </Box>
-    );
+  if (security === undefined || securityId === null) return <NoDataPage title="Holding Details" />;
   return <Holding security={security} securityId={securityId} controller={controller} />;
 });
 
