@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { memoryStorage, type Storage } from '../storage/storage';
+import type { Storage } from '../storage/storage';
 
 // The messaging service's rule for topic names.
 const subscriptionSchema = z.object({
@@ -8,9 +8,9 @@ const subscriptionSchema = z.object({
   topic: z.string().regex(/^[a-zA-Z0-9\-_.~%]{1,900}$/),
 });
 
-/** The push topics each device is subscribed to, kept in `storage` (one of its own unless given). */
+/** The push topics each device is subscribed to, kept in `storage`. */
 export class TopicSubscriptions {
-  constructor(private readonly storage: Promise<Storage> = memoryStorage()) {}
+  constructor(private readonly storage: Promise<Storage>) {}
 
   async subscribe(device: string, topic: string): Promise<void> {
     const s = await this.storage;

@@ -3,7 +3,7 @@ import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import { issueToken, verifyToken } from '../account/jwt';
 import { idTokenSeconds, type Sessions } from '../hosted/sessions';
-import { memoryStorage, type Storage } from '../storage/storage';
+import type { Storage } from '../storage/storage';
 
 const REFRESH_SECONDS = 30 * 24 * 3600;
 
@@ -74,13 +74,10 @@ const digest = (token: string) => createHash('sha256').update(token).digest('hex
 export class SignInService {
   private readonly scripts = new Map<Provider, SignInScript>();
 
-  /**
-   * The grants behind the provider tokens handed out, and the refresh tokens already turned in,
-   * live in `storage`: a store of its own in memory unless one is given.
-   */
+  /** Keeps in `storage` the grants behind the provider tokens and the refresh tokens turned in. */
   constructor(
     private readonly sessions: Sessions,
-    private readonly storage: Promise<Storage> = memoryStorage(),
+    private readonly storage: Promise<Storage>,
   ) {}
 
   script(next: SignInScript): void {

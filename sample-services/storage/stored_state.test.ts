@@ -26,7 +26,7 @@ const servicesOn = (storage?: Promise<Storage>) => {
 };
 
 describe('sign-ins and subscriptions in the store', () => {
-  it('keeps grants, spent refresh tokens and topics across a restart, no token in the clear', async () => {
+  it('keeps grants, spent refresh tokens and topics over a restart, no token in the clear', async () => {
     const data = dataFolder();
     try {
       const first = await openEmbedded(data.path);
