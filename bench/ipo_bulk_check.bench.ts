@@ -55,9 +55,12 @@ try {
   await rows.nth(BOIDS - 1).waitFor({ timeout: 60_000 });
   await throttleCpu(page, CPU_SLOWDOWN);
 
+  // Found before the trace: the role query walks every row's accessible name, which is the
+  // test driver's work, not the app's.
+  const check = await page.getByRole('button', { name: 'Check', exact: true }).elementHandle();
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const started = Date.now();
-  await page.getByRole('button', { name: 'Check', exact: true }).click();
+  await check.click();
   await page.getByTestId('bulk-summary').waitFor({ timeout: 120_000 });
   const totalMs = Date.now() - started;
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {

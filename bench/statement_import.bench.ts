@@ -39,15 +39,28 @@ try {
   await throttleCpu(page, CPU_SLOWDOWN);
   await page.evaluate(() => (window.harness as unknown as ImportHarness).prepareStatementImport());
   let over = false;
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let longest = { ms: 0, inside: '' };
+  let overTasks = 0;
+  let allTasks = 0;
   for (const kind of PAGES) {
     const perRow: number[] = [];
     for (const size of SIZES) {
+      // One trace a run: one over every run outgrows what a string can hold.
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       const run = await page.evaluate(
         ([count, which]) =>
           (window.harness as unknown as ImportHarness).benchStatementImport(count, which),
         [size, kind] as [number, (typeof PAGES)[number]],
       );
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+        traceEvents: TraceEvent[];
+      };
+      const tasks = longestMainThreadTask(trace.traceEvents, 50);
+      overTasks += tasks.over;
+      allTasks += tasks.tasks;
+      if (tasks.longestMs > longest.ms) {
+        longest = { ms: tasks.longestMs, inside: insideLongest(trace.traceEvents) };
+      }
       perRow.push(run.importMs / size);
       const lost = run.stored !== size || run.waiting !== 0;
       over ||= lost;
@@ -65,15 +78,11 @@ try {
         `ratio ${ratio.toFixed(2)} (at most ${LINEAR_RATIO}) ${ratio > LINEAR_RATIO ? 'OVER' : 'ok'}`,
     );
   }
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: TraceEvent[];
-  };
-  const tasks = longestMainThreadTask(trace.traceEvents, 50);
   console.log(
-    `statement import: longest main-thread task ${tasks.longestMs.toFixed(1)} ms ` +
-      `(${tasks.over} of ${tasks.tasks} tasks over 50 ms)`,
+    `statement import: longest main-thread task ${longest.ms.toFixed(1)} ms ` +
+      `(${overTasks} of ${allTasks} tasks over 50 ms)`,
   );
-  console.log(`  inside the longest task: ${insideLongest(trace.traceEvents)}`);
+  console.log(`  inside the longest task: ${longest.inside}`);
   process.exitCode = over ? 1 : 0;
 } finally {
   await browser.close();

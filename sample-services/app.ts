@@ -12,7 +12,7 @@ import {
   type Data,
   type Seed,
 } from './hosted/documents';
-import type { Storage } from './storage/storage';
+import { memoryStorage, type Storage } from './storage/storage';
 import { Sessions } from './hosted/sessions';
 import { TopicSubscriptions } from './messaging/topics';
 import { SignInService, signInScriptSchema } from './sign_in/sign_in_api';
@@ -66,8 +66,8 @@ function seedsOf(baseUrl: string) {
 /**
  * Builds every stand-in behind one server. `baseUrl` is where it is reached; only pages of
  * `allowedOrigins` (see `originCheck`) may call it from a browser, and only a caller holding
- * `controlKey` may use the control routes. The hosted records live in `storage`: a store of its
- * own in memory unless one is given.
+ * `controlKey` may use the control routes. The hosted records, sign-in grants and topic
+ * subscriptions live in `storage`: a store of its own in memory unless one is given.
  */
 export function createSampleServices(
   baseUrl: string,
@@ -76,10 +76,11 @@ export function createSampleServices(
   storage?: Promise<Storage>,
 ): SampleServices {
   const allowed = originCheck(allowedOrigins);
-  const documents = new DocumentStore(storage, seedsOf(baseUrl));
+  const stored = storage ?? memoryStorage();
+  const documents = new DocumentStore(stored, seedsOf(baseUrl));
   const sessions = new Sessions();
-  const signIn = new SignInService(sessions);
-  const topics = new TopicSubscriptions();
+  const signIn = new SignInService(sessions, stored);
+  const topics = new TopicSubscriptions(stored);
   const push = new PushService(topics);
   const log = new RequestLog();
   const faults = new Faults();
@@ -162,7 +163,7 @@ export function createSampleServices(
     signIn.script(parsed.data);
     return c.json({ ok: true });
   });
-  app.get('/__control/topics', (c) => c.json(topics.list()));
+  app.get('/__control/topics', async (c) => c.json(await topics.list()));
   // What the server process holds, for a test of the body limits.
   app.get('/__control/memory', (c) => c.json(process.memoryUsage()));
   app.route('/__control', push.controlRoutes());

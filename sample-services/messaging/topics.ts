@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+import type { Storage } from '../storage/storage';
 
 // The messaging service's rule for topic names.
 const subscriptionSchema = z.object({
@@ -7,25 +8,45 @@ const subscriptionSchema = z.object({
   topic: z.string().regex(/^[a-zA-Z0-9\-_.~%]{1,900}$/),
 });
 
-/** The push topics each device is subscribed to. */
+/** The push topics each device is subscribed to, kept in `storage`. */
 export class TopicSubscriptions {
-  private readonly byDevice = new Map<string, Set<string>>();
+  constructor(private readonly storage: Promise<Storage>) {}
 
-  subscribe(device: string, topic: string): void {
-    let topics = this.byDevice.get(device);
-    if (!topics) this.byDevice.set(device, (topics = new Set()));
-    topics.add(topic);
+  async subscribe(device: string, topic: string): Promise<void> {
+    const s = await this.storage;
+    await s.db.query(
+      `INSERT INTO ${s.schema}.topic_subscriptions (device, topic) VALUES ($1, $2)
+       ON CONFLICT DO NOTHING`,
+      [device, topic],
+    );
   }
 
-  unsubscribe(device: string, topic: string): void {
-    this.byDevice.get(device)?.delete(topic);
+  async unsubscribe(device: string, topic: string): Promise<void> {
+    const s = await this.storage;
+    await s.db.query(
+      `DELETE FROM ${s.schema}.topic_subscriptions WHERE device = $1 AND topic = $2`,
+      [device, topic],
+    );
+  }
+
+  /** The devices subscribed to `topic`. */
+  async devicesOf(topic: string): Promise<string[]> {
+    const s = await this.storage;
+    const rows = await s.db.query<{ device: string }>(
+      `SELECT device FROM ${s.schema}.topic_subscriptions WHERE topic = $1`,
+      [topic],
+    );
+    return rows.map((row) => row.device);
   }
 
   /** Each device's topics, sorted. */
-  list(): Record<string, string[]> {
-    return Object.fromEntries(
-      [...this.byDevice].map(([device, topics]) => [device, [...topics].sort()]),
+  async list(): Promise<Record<string, string[]>> {
+    const s = await this.storage;
+    const rows = await s.db.query<{ device: string; topics: string[] }>(
+      `SELECT device, array_agg(topic ORDER BY topic COLLATE "C") AS topics
+       FROM ${s.schema}.topic_subscriptions GROUP BY device ORDER BY device`,
     );
+    return Object.fromEntries(rows.map((row) => [row.device, row.topics]));
   }
 
   /** Routes mounted at "/hosted/messaging/topics". */
@@ -35,7 +56,7 @@ export class TopicSubscriptions {
       app.post(`/${action}`, async (c) => {
         const parsed = subscriptionSchema.safeParse(await c.req.json().catch(() => null));
         if (!parsed.success) return c.json({ error: 'invalid-argument' }, 400);
-        this[action](parsed.data.device, parsed.data.topic);
+        await this[action](parsed.data.device, parsed.data.topic);
         return c.json({ ok: true });
       });
     }

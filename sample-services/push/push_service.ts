@@ -21,12 +21,11 @@ export class PushService {
   constructor(private readonly topics: TopicSubscriptions) {}
 
   /** Sends the message to the devices it is for; answers how many open streams got it. */
-  push(to: { topic: string } | { device: string }, data: Record<string, string>): number {
-    const subscribed = this.topics.list();
-    const devices =
-      'device' in to
-        ? [to.device]
-        : Object.keys(subscribed).filter((d) => subscribed[d].includes(to.topic));
+  async push(
+    to: { topic: string } | { device: string },
+    data: Record<string, string>,
+  ): Promise<number> {
+    const devices = 'device' in to ? [to.device] : await this.topics.devicesOf(to.topic);
     let delivered = 0;
     for (const device of devices) {
       for (const send of this.streams.get(device) ?? []) {
@@ -80,7 +79,7 @@ export class PushService {
         return c.json({ error: 'give "topic" or "device", and "data" as a map of texts' }, 400);
       }
       const { data, ...to } = parsed.data;
-      return c.json({ delivered: this.push(to, data) });
+      return c.json({ delivered: await this.push(to, data) });
     });
     app.get('/functions', (c) => c.json(this.functionCalls));
     return app;

@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import { issueToken, verifyToken } from '../account/jwt';
 import { idTokenSeconds, type Sessions } from '../hosted/sessions';
+import type { Storage } from '../storage/storage';
 
 const REFRESH_SECONDS = 30 * 24 * 3600;
 
@@ -62,13 +63,8 @@ function accountOf(provider: Provider, profile: Profile): Account {
   };
 }
 
-/** A sign-in a provider granted: the account, and the code the identity service refuses with. */
-interface Grant {
-  account: Account;
-  error: string | null;
-  /** Whether the identity service has taken it: a provider's token is good for one sign-in. */
-  exchanged: boolean;
-}
+/** What the tables keep of a token: its digest, so a copy of the database signs no one in. */
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /**
  * The sign-in stand-in: the providers' account pickers, the identity service that turns their
@@ -77,41 +73,84 @@ interface Grant {
  */
 export class SignInService {
   private readonly scripts = new Map<Provider, SignInScript>();
-  /** Provider tokens handed out, to the grant behind them. */
-  private readonly grants = new Map<string, Grant>();
-  /** Refresh tokens already turned in: a refresh hands a new one and the old one is done. */
-  private readonly spentRefreshTokens = new Set<string>();
 
-  constructor(private readonly sessions: Sessions) {}
+  /** Keeps in `storage` the grants behind the provider tokens and the refresh tokens turned in. */
+  constructor(
+    private readonly sessions: Sessions,
+    private readonly storage: Promise<Storage>,
+  ) {}
 
   script(next: SignInScript): void {
     this.scripts.set(next.provider, next);
   }
 
   /** Runs a provider's login: null when cancelled, else the provider's tokens. */
-  private authorize(provider: Provider): Record<string, string> | null {
+  private async authorize(provider: Provider): Promise<Record<string, string> | null> {
     const next = this.scripts.get(provider);
     this.scripts.delete(provider);
     if (next && 'cancel' in next) return null;
     const profile = next && 'profile' in next ? next.profile : DEFAULT_PROFILES[provider];
-    const grant = {
-      account: accountOf(provider, profile),
-      error: next && 'error' in next ? next.error : null,
-      exchanged: false,
-    };
-    const token = () => {
-      const value = randomBytes(24).toString('base64url');
-      this.grants.set(value, grant);
-      return value;
-    };
-    return provider === 'google'
-      ? { accessToken: token(), idToken: token() }
-      : { accessToken: token() };
+    const account = accountOf(provider, profile);
+    const error = next && 'error' in next ? next.error : null;
+    // Google hands two tokens of one grant: whichever is exchanged first spends both.
+    const tokens: Record<string, string> = { accessToken: randomBytes(24).toString('base64url') };
+    if (provider === 'google') tokens.idToken = randomBytes(24).toString('base64url');
+    const s = await this.storage;
+    await s.db.transaction(async (tx) => {
+      const [{ id }] = await tx.query<{ id: string }>(
+        `INSERT INTO ${s.schema}.sign_in_grants (account, error) VALUES ($1::jsonb, $2)
+         RETURNING id::text`,
+        [JSON.stringify(account), error],
+      );
+      for (const token of Object.values(tokens)) {
+        await tx.query(
+          `INSERT INTO ${s.schema}.sign_in_tokens (token_hash, grant_id) VALUES ($1, $2)`,
+          [digest(token), id],
+        );
+      }
+    });
+    return tokens;
   }
 
-  private grantOf(c: Context): Grant | null {
+  /** Marks the grant behind `token` exchanged: null when unknown, of another provider or spent. */
+  private async exchange(
+    token: string,
+    provider: Provider,
+  ): Promise<{ account: Account; error: string | null } | null> {
+    const s = await this.storage;
+    // One statement, so two exchanges of one grant cannot both see it unspent.
+    const [row] = await s.db.query<{ account: Account; error: string | null }>(
+      `UPDATE ${s.schema}.sign_in_grants g SET exchanged = true
+       FROM ${s.schema}.sign_in_tokens t
+       WHERE t.token_hash = $1 AND t.grant_id = g.id AND g.account ->> 'provider' = $2
+         AND NOT g.exchanged
+       RETURNING g.account, g.error`,
+      [digest(token), provider],
+    );
+    return row ?? null;
+  }
+
+  private async accountOfBearer(c: Context): Promise<Account | null> {
     const match = /^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '');
-    return match ? (this.grants.get(match[1]) ?? null) : null;
+    if (!match) return null;
+    const s = await this.storage;
+    const [row] = await s.db.query<{ account: Account }>(
+      `SELECT g.account FROM ${s.schema}.sign_in_tokens t
+       JOIN ${s.schema}.sign_in_grants g ON g.id = t.grant_id WHERE t.token_hash = $1`,
+      [digest(match[1])],
+    );
+    return row?.account ?? null;
+  }
+
+  /** Turns in a refresh token: false when it was turned in before. */
+  private async spend(refreshToken: string): Promise<boolean> {
+    const s = await this.storage;
+    const rows = await s.db.query(
+      `INSERT INTO ${s.schema}.spent_refresh_tokens (token_hash) VALUES ($1)
+       ON CONFLICT DO NOTHING RETURNING token_hash`,
+      [digest(refreshToken)],
+    );
+    return rows.length === 1;
   }
 
   /** The routes of the providers and the identity service, mounted at "/hosted/sign-in". */
@@ -119,10 +158,10 @@ export class SignInService {
     const app = new Hono();
     const refused = (c: Context, code: string) => c.json({ error: { code } }, 400);
 
-    app.post('/providers/:provider/authorize', (c) => {
+    app.post('/providers/:provider/authorize', async (c) => {
       const provider = providerSchema.safeParse(c.req.param('provider'));
       if (!provider.success) return c.json({ error: { code: 'unknown-provider' } }, 404);
-      const tokens = this.authorize(provider.data);
+      const tokens = await this.authorize(provider.data);
       return c.json(tokens === null ? { cancelled: true } : tokens);
     });
 
@@ -136,11 +175,8 @@ export class SignInService {
         .safeParse(await c.req.json().catch(() => null));
       if (!body.success) return refused(c, 'invalid-argument');
       const { provider, idToken, accessToken } = body.data;
-      const grant = this.grants.get(idToken ?? accessToken ?? '');
-      if (!grant || grant.account.provider !== provider || grant.exchanged) {
-        return refused(c, 'invalid-credential');
-      }
-      grant.exchanged = true;
+      const grant = await this.exchange(idToken ?? accessToken ?? '', provider);
+      if (!grant) return refused(c, 'invalid-credential');
       if (grant.error !== null) return refused(c, grant.error);
       const { uid, name, email, photoUrl } = grant.account;
       return c.json({
@@ -154,10 +190,9 @@ export class SignInService {
       const refreshToken = (body as { refreshToken?: unknown } | null)?.refreshToken;
       if (typeof refreshToken !== 'string') return refused(c, 'invalid-argument');
       const claims = verifyToken(refreshToken, 'idRefresh');
-      if (!claims || this.spentRefreshTokens.has(refreshToken)) {
+      if (!claims || !(await this.spend(refreshToken))) {
         return c.json({ error: { code: 'user-token-expired' } }, 401);
       }
-      this.spentRefreshTokens.add(refreshToken);
       return c.json(this.tokensOf(claims.sub));
     });
 
@@ -175,12 +210,12 @@ export class SignInService {
   /** The Facebook profile API, mounted at "/facebook": the user behind a bearer access token. */
   profileRoutes(): Hono {
     const app = new Hono();
-    app.get('/v2.12/me', (c) => {
-      const grant = this.grantOf(c);
-      if (!grant || grant.account.provider !== 'facebook') {
+    app.get('/v2.12/me', async (c) => {
+      const account = await this.accountOfBearer(c);
+      if (!account || account.provider !== 'facebook') {
         return c.json({ error: { message: 'Invalid OAuth access token.' } }, 401);
       }
-      const { uid, name, email, pictureUrl } = grant.account;
+      const { uid, name, email, pictureUrl } = account;
       const [first = '', ...rest] = (name ?? '').split(' ');
       return c.json({
         id: uid,

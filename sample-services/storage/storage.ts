@@ -25,6 +25,28 @@ const MIGRATIONS: ((s: string) => string[])[] = [
     `CREATE INDEX documents_by_owner ON ${s}.documents (collection, owner)`,
     `CREATE INDEX documents_by_value ON ${s}.documents USING gin (data jsonb_path_ops)`,
   ],
+  // Provider tokens and refresh tokens are kept as their SHA-256 only, never as themselves.
+  (s) => [
+    `CREATE TABLE ${s}.sign_in_grants (
+      id bigserial PRIMARY KEY,
+      account jsonb NOT NULL,
+      error text,
+      exchanged boolean NOT NULL DEFAULT false
+    )`,
+    `CREATE TABLE ${s}.sign_in_tokens (
+      token_hash text PRIMARY KEY,
+      grant_id bigint NOT NULL REFERENCES ${s}.sign_in_grants (id) ON DELETE CASCADE
+    )`,
+    `CREATE TABLE ${s}.spent_refresh_tokens (token_hash text PRIMARY KEY)`,
+  ],
+  (s) => [
+    `CREATE TABLE ${s}.topic_subscriptions (
+      device text NOT NULL,
+      topic text NOT NULL,
+      PRIMARY KEY (device, topic)
+    )`,
+    `CREATE INDEX topic_subscriptions_by_topic ON ${s}.topic_subscriptions (topic)`,
+  ],
 ];
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;

@@ -13,10 +13,11 @@ import {
   Select,
   TextField,
   Typography,
+  useTheme,
   type Theme,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, memo, Suspense, use, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, use, useEffect, useMemo, useRef, useState } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import type { DateTime } from '../../core/date_time';
 import { commaSeparatedText } from '../../core/format/number_format';
@@ -87,7 +88,13 @@ const rowRules = (theme: Theme) => ({
   display: 'flex',
   flexDirection: 'column',
   // Each slot is exactly a row high: the rows stand one under another.
-  [`& .${SLOT}`]: { boxSizing: 'border-box', height: ROW_HEIGHT, padding: '5px 8px' },
+  // Sized and contained, a new row is laid out and painted without the rest of the page.
+  [`& .${SLOT}`]: {
+    boxSizing: 'border-box',
+    height: ROW_HEIGHT,
+    padding: '5px 8px',
+    contain: 'strict',
+  },
   [`& .${ROW}`]: {
     boxSizing: 'border-box',
     height: '100%',
@@ -183,7 +190,22 @@ const Chips = observer(function Chips({ vm }: { vm: BulkTransactionViewModel }) 
 });
 
 const Rows = observer(function Rows({ vm }: { vm: BulkTransactionViewModel }) {
+  const theme = useTheme();
+  // Worked out once per theme: each page's arrival draws the list again.
+  const sx = useMemo(() => rowRules(theme), [theme]);
   const rows = vm.bulkTransactions.content;
+  // The end is looked for in a task of its own after the scroll, when the frame has laid the
+  // rows out: in the scroll event its size reads force a layout and the next page's start
+  // lengthens the frame that draws the new rows.
+  const checking = useRef(0);
+  useEffect(() => () => clearTimeout(checking.current), []);
+  const onScroll = (list: HTMLElement) => {
+    if (checking.current !== 0 || !vm.canLoadMore) return;
+    checking.current = window.setTimeout(() => {
+      checking.current = 0;
+      vm.onScroll(list.scrollTop, list.scrollHeight - list.clientHeight);
+    });
+  };
   if (rows.length === 0) {
     return vm.errorMessage === '' ? (
       <NoDataWidget />
@@ -196,16 +218,24 @@ const Rows = observer(function Rows({ vm }: { vm: BulkTransactionViewModel }) {
   // The spinner under the last row is one more row while a further page loads.
   const spinner = vm.hasNext && vm.isLoadingMore;
   return (
-    <Box sx={rowRules}>
+    <Box sx={sx}>
       <VirtualList
         testId="bulk-list"
         count={rows.length + (spinner ? 1 : 0)}
         rowHeight={ROW_HEIGHT}
+        // A card is tall: a few beyond each edge cover a flick without building a second screen.
+        overscan={2}
         stacked
-        onScroll={(list) => vm.onScroll(list.scrollTop, list.scrollHeight - list.clientHeight)}
-        renderRow={(i) =>
-          i === rows.length ? <CustomProgressIndicator /> : <BulkTransactionRow trade={rows[i]} />
-        }
+        onScroll={onScroll}
+        renderRow={(i) => (
+          <div className={SLOT}>
+            {i === rows.length ? (
+              <CustomProgressIndicator />
+            ) : (
+              <BulkTransactionRow trade={rows[i]} />
+            )}
+          </div>
+        )}
       />
     </Box>
   );

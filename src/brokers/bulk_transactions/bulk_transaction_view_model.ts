@@ -73,6 +73,10 @@ export class BulkTransactionViewModel {
   get isLoadingMore(): boolean {
     return this._isLoadingMore;
   }
+  /** Whether a further page may be asked for now. */
+  get canLoadMore(): boolean {
+    return this._hasNext && !this._isLoadingMore && !this.isLoading;
+  }
   get buyerBrokerId(): string {
     return this._buyerBrokerId;
   }
@@ -148,7 +152,7 @@ export class BulkTransactionViewModel {
    * failed page is asked for again on the next scroll.
    */
   async loadMoreTransactions(): Promise<void> {
-    if (!this._hasNext || this._isLoadingMore || this.isLoading) return;
+    if (!this.canLoadMore) return;
     const generation = this.generation;
     const next = this.page + 1;
     this._isLoadingMore = true;

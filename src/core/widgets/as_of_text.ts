@@ -10,14 +10,25 @@ export function dateAndTimeText(asOf: DateTime, dateParts: Intl.DateTimeFormatOp
   return `${date} ${timeText(asOf)}`;
 }
 
+// Building a formatter costs far more than formatting: long lists word a time per row.
+const timeFormats = new Map<boolean, Intl.DateTimeFormat>();
+function timeFormat(utc: boolean): Intl.DateTimeFormat {
+  let format = timeFormats.get(utc);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      hour: 'numeric',
+      minute: '2-digit',
+      second: '2-digit',
+      timeZone: utc ? 'UTC' : undefined,
+    });
+    timeFormats.set(utc, format);
+  }
+  return format;
+}
+
 /** Hours, minutes and seconds with AM or PM ("2:45:00 PM"), in the zone the time is held in. */
 export function timeText(asOf: DateTime): string {
-  const time = new Intl.DateTimeFormat('en-US', {
-    hour: 'numeric',
-    minute: '2-digit',
-    second: '2-digit',
-    timeZone: asOf.isUtc ? 'UTC' : undefined,
-  }).format(asOf.toDate());
+  const time = timeFormat(asOf.isUtc).format(asOf.toDate());
   // Newer ICU puts a narrow no-break space before AM/PM; the app writes a plain one.
   return time.replace(/[\u202f\u00a0]/g, ' ');
 }

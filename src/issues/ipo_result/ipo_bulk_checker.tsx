@@ -57,6 +57,9 @@ const rowsSx = {
     bgcolor: 'background.paper',
     color: 'secondary.main',
     cursor: 'pointer',
+    // Rows off screen skip style, layout and paint: a run redraws rows and opens a sheet.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 72px',
   },
   '& .boid-row > div': { flex: 1, minWidth: 0 },
   '& .boid-row.allotted': {
@@ -95,7 +98,11 @@ const Row = observer(function Row({ state, index }: { state: IpoBulkCheckerState
           <div className={hasErrorWords(message) ? 'message error' : 'message'}>{message}</div>
         )}
       </div>
-      {state.rows[index]?.isLoading && <CircularProgress size={22} color="inherit" />}
+      {state.rows[index]?.isLoading && (
+        // Spinning alone is drawn by the compositor; the default stroke animation repaints
+        // the page every frame and starves the run of main-thread time.
+        <CircularProgress size={22} color="inherit" disableShrink />
+      )}
     </div>
   );
 });

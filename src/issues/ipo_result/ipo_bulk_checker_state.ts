@@ -22,6 +22,13 @@ export interface RowState {
   message: string;
 }
 
+const openRow = (): RowState => ({
+  isChecked: false,
+  isAllotted: true,
+  isLoading: false,
+  message: CHECK_PROMPT,
+});
+
 export type RowOutcome = 'open' | 'allotted' | 'failed' | 'notAllotted';
 
 export const hasErrorWords = (message: string) => ERROR_WORDS.some((w) => message.includes(w));
@@ -105,10 +112,13 @@ export class IpoBulkCheckerState {
     this.maskName = on;
   }
 
+  /** Resets the rows in place: only rows whose state changes redraw, not the whole list. */
   private resetRows(): void {
-    this.rows = this.boids.map(() =>
-      observable({ isChecked: false, isAllotted: true, isLoading: false, message: CHECK_PROMPT }),
-    );
+    if (this.rows.length !== this.boids.length) {
+      this.rows = this.boids.map(() => observable(openRow()));
+      return;
+    }
+    for (const row of this.rows) Object.assign(row, openRow());
   }
 
   /** A new company resets every row. The page keeps the dropdown still while a run goes on. */
@@ -187,6 +197,8 @@ export class IpoBulkCheckerState {
     }
     runInAction(() => (this.isRunning = false));
     if (this.hadError) return;
+    // The last row and the freed controls draw first; the sheet's first draw is a task of its own.
+    await new Promise((resolve) => setTimeout(resolve));
     void showBottomSheet(
       {
         allottedCount: this.allottedCount,
