@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, resetLocator } from '../../core/locator';
@@ -59,15 +59,18 @@ describe('the banner slot', () => {
   it('without a unit id shows the Meta banner, with one the Google banner', async () => {
     render(<OtherBannerContainer isLarge />);
     const meta = await screen.findByTestId('banner-meta');
-    expect(meta).toHaveAttribute('data-fake-banner', 'meta');
+    // The slot is drawn before the ad network has filled it.
+    await waitFor(() => expect(meta).toHaveAttribute('data-fake-banner', 'meta'));
     expect(ads.banners[0].options).toMatchObject({ width: 320, height: 90 });
 
     render(<OtherBannerContainer adUnitId="page-unit" />);
     await screen.findByTestId('banner-google');
-    expect(ads.banners[1]).toMatchObject({
-      network: 'google',
-      options: { unitId: 'page-unit', height: 60 },
-    });
+    await waitFor(() =>
+      expect(ads.banners[1]).toMatchObject({
+        network: 'google',
+        options: { unitId: 'page-unit', height: 60 },
+      }),
+    );
   });
 
   it('a failed Google banner falls back to Meta', async () => {
