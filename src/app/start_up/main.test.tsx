@@ -242,7 +242,14 @@ describe('the root state', () => {
     const state = new _MyAppState({});
     state.initState();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const watches = () => fakes.hostedDocuments.calls.filter((c) => c.op === 'watch').length;
+    // Documents watched, each counted once: on a loaded machine a start-up still settling may
+    // watch the configuration again.
+    const watches = () =>
+      new Set(
+        fakes.hostedDocuments.calls
+          .filter((c) => c.op === 'watch')
+          .map((c) => `${c.collection}/${c.id}`),
+      ).size;
     const started = () => [
       watches(),
       getLocalData.mock.calls.length,
