@@ -83,7 +83,7 @@ export const SavedAccountsSheet = observer(function SavedAccountsSheet({
           onScroll={(e) => state.setSheetScrollTop(e.currentTarget.scrollTop)}
         >
           {boids.map((boid, i) => (
-            <li key={boid.docId ?? i} className="account" data-testid="saved-account">
+            <li key={boid.objId || `new-${i}`} className="account" data-testid="saved-account">
               <button
                 type="button"
                 className="pick"
