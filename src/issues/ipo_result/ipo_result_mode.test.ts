@@ -54,7 +54,7 @@ describe('the page’s watch of the mode document', () => {
     resetPlatform();
   });
 
-  it('switches an open page on each new version and hands the help settings to the controller', async () => {
+  it('switches an open page on each new version, but not an open web view to a new address, and hands the help settings to the controller', async () => {
     documents.seed('AAAAARemoteData', 'ipoResult', { ipoResultUrl: '', boidTagId: 'boid' });
     watch.start();
     expect(watch.mode).toBeNull();
@@ -69,6 +69,12 @@ describe('the page’s watch of the mode document', () => {
     expect([controller.boidTagId, controller.sortCompanyList, controller.sortDelayinMilli]).toEqual(
       ['holder', true, 0],
     );
+    documents.seed('AAAAARemoteData', 'ipoResult', {
+      ipoResultUrl: `${URL}other`,
+      boidTagId: 'b2',
+    });
+    expect(watch.mode).toEqual({ kind: 'webView', ipoResultUrl: URL });
+    expect(controller.boidTagId).toBe('b2');
     documents.seed('AAAAARemoteData', 'ipoResult', { ipoResultCaptchaMode: true, boidTagId: 3 });
     expect(watch.mode).toEqual({ kind: 'captcha' });
     expect(controller.boidTagId).toBe('boid');

@@ -71,7 +71,9 @@ export class IpoResultModeWatch {
   private apply(data: DocumentData | null): void {
     this.clearTimer();
     this.controller.updateValues(data ?? {});
-    this.mode = ipoResultModeOf(data);
+    const next = ipoResultModeOf(data);
+    // A web view that shows keeps its page: a new address is loaded when one is made again.
+    if (next.kind !== 'webView' || this.mode?.kind !== 'webView') this.mode = next;
     this.failed = false;
   }
 
