@@ -28,7 +28,7 @@ async function pick(page: Page, name: string) {
   await expect(page.getByTestId('saved-accounts')).toHaveCount(0);
 }
 
-test('an added BOID checked green with confetti, another red, both kept across a reload and hosted', async ({
+test('BOIDs added from the checker and the bar, one checked green with confetti, one red, both kept across a reload and hosted', async ({
   page,
   request,
 }) => {
@@ -43,12 +43,15 @@ test('an added BOID checked green with confetti, another red, both kept across a
   );
   await expect(page.getByText('Saved Accounts (0)')).toBeVisible();
 
-  // The first add asks for a sign-in; the relay allots a BOID whose last digit is even.
-  const add = page.getByRole('button', { name: 'Add Boid' });
-  await add.click();
+  // The first add, from the bulk checker after a sign-in, lands back on this page. The relay
+  // allots a BOID whose last digit is even.
+  await page.getByRole('button', { name: 'Bulk Check' }).click();
   await signInOnSheet(page);
+  await expect(page.getByRole('heading', { level: 1, name: 'Bulk Checker' })).toBeVisible();
+  await page.getByRole('button', { name: 'Add Boid' }).click();
   await fillAddPage(page, '1301000000000002', 'Sita');
-  await add.click();
+  await expect(page.getByText('Saved Accounts (1)')).toBeVisible();
+  await page.getByRole('button', { name: 'Add Boid' }).click();
   await fillAddPage(page, '1301000000000003', 'Ram');
   await expect(page.getByText('Saved Accounts (2)')).toBeVisible();
 
@@ -96,10 +99,16 @@ test('a mode document that does not arrive offers "Retry", which brings the form
 }) => {
   const control = new Control(request);
   await startHome(page);
-  await control.fault({ route: `/hosted/documents/${MODE.join('/')}/watch`, delayMs: 120_000 });
+  const watchPath = `/hosted/documents/${MODE.join('/')}/watch`;
+  await control.fault({ route: watchPath, delayMs: 120_000 });
   try {
+    await control.clearRequests();
     await page.goto('/ipo-result');
     await expect(title(page)).toBeVisible();
+    // The wait starts with the watch.
+    await expect
+      .poll(async () => (await control.requests()).some((r) => r.path.startsWith(watchPath)))
+      .toBe(true);
     await expect(page.getByTestId('ipo-result-form')).toHaveCount(0);
     await page.clock.runFor(20_000);
     const retry = page.getByRole('button', { name: 'Retry' });
