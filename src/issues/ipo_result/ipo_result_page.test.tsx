@@ -158,7 +158,7 @@ describe('the own form', () => {
     },
   );
 
-  it('shows a progress while the answer is out, and keeps the last result and the text when the company changes', async () => {
+  it('shows a progress while the answer is out, then the answer', async () => {
     let answer!: (r: Response) => void;
     relay = () => new Promise((resolve) => (answer = resolve));
     await open();

@@ -32,7 +32,7 @@ import { IPOResultPageState } from './ipo_result_page_state';
 import { SavedAccountsSheet } from './saved_accounts_sheet';
 
 /** The depository's notice under its own result form. */
-export const RIGHTS_NOTICE = '© Central Depository. All rights reserved.';
+const RIGHTS_NOTICE = '© Central Depository. All rights reserved.';
 
 const ResultArea = observer(function ResultArea({ state }: { state: IPOResultPageState }) {
   if (state.firstCheck) return null;
