@@ -1,5 +1,5 @@
 import { Box, LinearProgress } from '@mui/material';
-import { makeAutoObservable, reaction } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { customlaunchUrl } from '../../core/dialogs/launch_url';
@@ -60,25 +60,13 @@ class ResultPageView implements WebViewEvents {
     private readonly controller: IPOResultController,
   ) {
     this.origin = originOf(url);
-    makeAutoObservable<
-      this,
-      | 'url'
-      | 'controller'
-      | 'origin'
-      | 'view'
-      | 'scriptable'
-      | 'pageUrl'
-      | 'reorder'
-      | 'stopFollowingPicks'
-    >(this, {
-      url: false,
-      controller: false,
-      origin: false,
-      view: false,
-      scriptable: false,
-      pageUrl: false,
-      reorder: false,
-      stopFollowingPicks: false,
+    makeObservable(this, {
+      isLoading: observable,
+      isFailed: observable,
+      load: action,
+      onLoadStart: action,
+      onLoadStop: action,
+      onLoadError: action,
     });
   }
 
@@ -87,7 +75,7 @@ class ResultPageView implements WebViewEvents {
     this.scriptable = scriptable;
     this.stopFollowingPicks = reaction(
       () => this.controller.selectedBoid,
-      () => this.updateBoidFormField(),
+      (boid) => this.updateBoidFormField(boid),
     );
     this.load();
   }
@@ -119,7 +107,7 @@ class ResultPageView implements WebViewEvents {
   onLoadStop(url: string | null): void {
     if (url !== null) this.pageUrl = url;
     this.isLoading = false;
-    this.updateBoidFormField();
+    this.updateBoidFormField(this.controller.selectedBoid);
     if (!this.scriptable) return;
     this.reorder = setTimeout(() => {
       if (this.controller.sortCompanyList) this.run(COMPANY_REORDER_SCRIPTS);
@@ -139,10 +127,9 @@ class ResultPageView implements WebViewEvents {
     return url === 'about:blank' || originOf(url) !== null;
   }
 
-  /** Types the picked BOID into the page's input named by the mode document. */
-  updateBoidFormField(): void {
-    const { boidTagId, selectedBoid } = this.controller;
-    this.run(boidFillScripts(boidTagId, selectedBoid));
+  /** Types `boid` into the page's input that the mode document names. */
+  updateBoidFormField(boid: string): void {
+    this.run(boidFillScripts(this.controller.boidTagId, boid));
   }
 
   private run(scripts: readonly string[]): void {
