@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SERVICES_URL } from '../../playwright.config';
 import { Control, signInOnSheet, startHome } from './helpers';
 
 const MODE = ['AAAAARemoteData', 'ipoResult'] as const;
@@ -119,4 +120,28 @@ test('a mode document that does not arrive offers "Retry", which brings the form
   } finally {
     await control.clearFaults();
   }
+});
+
+test("the mode document switches an open page to the depository's own page in the frame, and back", async ({
+  page,
+  request,
+}) => {
+  const control = new Control(request);
+  const original = (await control.document(...MODE))!;
+  await startHome(page);
+  await page.goto('/ipo-result');
+  await expect(page.getByTestId('ipo-result-form')).toBeVisible();
+  try {
+    await control.setDocument(...MODE, {
+      ...original,
+      ipoResultUrl: `${SERVICES_URL}/depository/ipo-result`,
+    });
+    const frame = page.frameLocator('[data-testid="result-page-view"] iframe');
+    await expect(frame.locator('#companyShare')).toContainText('Himal Cement Company Limited');
+    await expect(frame.locator('#boid')).toBeVisible();
+    await expect(page.getByText('Saved Accounts (0)')).toBeVisible();
+  } finally {
+    await control.setDocument(...MODE, original);
+  }
+  await expect(page.getByTestId('ipo-result-form')).toBeVisible();
 });

@@ -11,6 +11,8 @@ import { json, stubFetch, type SeenRequest } from '../../core/network/fixtures/f
 import { CustomTheme } from '../../core/theme/custom_theme';
 import { putRoutesController } from '../../market/fixtures/routes_stub';
 import { FakeAds } from '../../platform/ads/fake';
+import { FakeClipboard } from '../../platform/clipboard/fake';
+import { FakeWebView } from '../../platform/web_view/fake';
 import { FakeHostedDocuments } from '../../platform/hosted_documents/fake';
 import { resetPlatform, setPlatform } from '../../platform/platform';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
@@ -22,14 +24,13 @@ import { playConfetti } from './confetti_burst';
 import { IPOResultController } from './ipo_result_controller';
 import { ipoResultApiMethods } from './ipo_result_api_methods';
 import IPOResultPage from './ipo_result_page';
-import { sortedByName, type ClipboardWriter } from './ipo_result_page_state';
-import { IPOResultPageState } from './ipo_result_page_state';
+import { IPOResultPageState, sortedByName } from './ipo_result_page_state';
 
 vi.mock('./confetti_burst', () => ({ playConfetti: vi.fn(() => () => undefined) }));
 
 const BOID = '1301000000000002';
 let documents: FakeHostedDocuments;
-let copied: string[];
+let clipboard: FakeClipboard;
 let relay: (request: SeenRequest) => Response | Promise<Response>;
 let seen: SeenRequest[];
 
@@ -43,7 +44,8 @@ beforeEach(async () => {
     ipoResultCaptchaHeader: { 'x-relay': 'yes' },
   });
   documents = new FakeHostedDocuments();
-  setPlatform({ hostedDocuments: documents, ads: new FakeAds() });
+  clipboard = new FakeClipboard();
+  setPlatform({ hostedDocuments: documents, ads: new FakeAds(), clipboard });
   documents.seed('AAAAARemoteData', 'ipoResult', { ipoResultCaptchaMode: false, ipoResultUrl: '' });
   const login = put(new LoginController());
   runInAction(() => {
@@ -57,7 +59,6 @@ beforeEach(async () => {
       new Body([new CompanyShareList({ id: 58, name: 'Karnali Bank' })], new CaptchaData({})),
     ),
   );
-  copied = [];
   relay = () => json({ success: false, message: 'Sorry, not alloted' });
   seen = stubFetch((request) => relay(request));
   vi.mocked(playConfetti).mockClear();
@@ -70,17 +71,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const clipboard: ClipboardWriter = {
-  write: (text) => {
-    copied.push(text);
-    return Promise.resolve();
-  },
-};
-
-/** Opens the page with its state made here, so the test can read it and hand it a clipboard. */
+/** Opens the page with its state made here, so the test can read it. */
 async function open() {
   const controller = put(new IPOResultController());
-  const state = put(new IPOResultPageState(controller, find(LoginController), () => clipboard));
+  const state = put(new IPOResultPageState(controller, find(LoginController)));
   render(
     <ThemeProvider theme={CustomTheme.lightTheme}>
       <IPOResultPage />
@@ -177,6 +171,36 @@ describe('the own form', () => {
   });
 });
 
+describe('the mode layer', () => {
+  it('follows the mode document: the web view keeps its page through a new address, a pick types into it, captcha drops the bar', async () => {
+    const webView = new FakeWebView();
+    setPlatform({ webView });
+    const mode = (data: Record<string, unknown>) =>
+      act(() => {
+        documents.seed('AAAAARemoteData', 'ipoResult', data);
+      });
+    await ObjectBoxMethods.setBoidLoadedStatus(true);
+    await ObjectBoxMethods.setAllBoid([account('a', 'Sita')]);
+    const state = await open();
+    mode({ ipoResultUrl: 'https://results.example/check' });
+    expect(await screen.findByTestId('result-page-view')).toBeInTheDocument();
+    await waitFor(() => expect(webView.last.loads).toEqual(['https://results.example/check']));
+    mode({ ipoResultUrl: 'https://results.example/other', boidTagId: 'holder' });
+    expect(webView.sessions).toHaveLength(1);
+    act(() => state.pick(account('a', 'Sita')));
+    expect(webView.last.scripts.at(-2)?.script).toContain('"holder"');
+    expect(webView.last.scripts.at(-2)?.script).toContain(`"${BOID}"`);
+    expect(screen.getByText('Saved Accounts (1)')).toBeInTheDocument();
+
+    mode({ ipoResultCaptchaMode: true, ipoResultUrl: 'https://results.example/check' });
+    expect(screen.getByText('The captcha result form is not built yet.')).toBeInTheDocument();
+    expect(screen.queryByText(/^Saved Accounts/)).toBeNull();
+    mode({ ipoResultUrl: '' });
+    expect(await screen.findByTestId('ipo-result-form')).toBeInTheDocument();
+    expect(boidField()).toHaveValue(BOID);
+  });
+});
+
 describe('the saved accounts', () => {
   it('sorts by name in lower case, character by character', () => {
     const names = sortedByName([
@@ -211,7 +235,7 @@ describe('the saved accounts', () => {
         name: 'Copy',
       }),
     );
-    await waitFor(() => expect(copied).toEqual(['1301000000000003']));
+    await waitFor(() => expect(clipboard.texts).toEqual(['1301000000000003']));
     expect(await screen.findByText('Boid Copied Successfully')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('saved-accounts')).toBeNull());
   });

@@ -11,7 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
 import { config } from '../../core/config';
@@ -26,13 +26,16 @@ import { NotBuiltPanel } from '../../core/widgets/not_built_panel';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { CompanyDropdown } from './company_dropdown';
+import { DEPOSITORY_RIGHTS_NOTICE } from './depository_notice';
 import { playConfetti } from './confetti_burst';
 import { IPOResultController } from './ipo_result_controller';
 import { IPOResultPageState } from './ipo_result_page_state';
 import { SavedAccountsSheet } from './saved_accounts_sheet';
 
-/** The depository's notice under its own result form. */
-const RIGHTS_NOTICE = '© Central Depository. All rights reserved.';
+// Loaded with the web-view mode only: the own form, the mode the services start in, needs none.
+const IpoResultWebviewPage = lazy(async () => ({
+  default: (await import('./ipo_result_webview')).IpoResultWebviewPage,
+}));
 
 const ResultArea = observer(function ResultArea({ state }: { state: IPOResultPageState }) {
   if (state.firstCheck) return null;
@@ -126,16 +129,11 @@ const OwnForm = observer(function OwnForm({ state }: { state: IPOResultPageState
           borderRadius: 1,
         }}
       >
-        {RIGHTS_NOTICE}
+        {DEPOSITORY_RIGHTS_NOTICE}
       </Typography>
     </Box>
   );
 });
-
-/** The depository's page in the web view; stands in until the web view is built. */
-function WebViewPanel() {
-  return <NotBuiltPanel label="The depository's result page" />;
-}
 
 const ModeLayer = observer(function ModeLayer({ state }: { state: IPOResultPageState }) {
   const watch = state.modeWatch;
@@ -157,7 +155,11 @@ const ModeLayer = observer(function ModeLayer({ state }: { state: IPOResultPageS
     case 'form':
       return <OwnForm state={state} />;
     case 'webView':
-      return <WebViewPanel />;
+      return (
+        <Suspense fallback={<CustomProgressIndicator />}>
+          <IpoResultWebviewPage ipoResultUrl={mode.ipoResultUrl} />
+        </Suspense>
+      );
   }
 });
 

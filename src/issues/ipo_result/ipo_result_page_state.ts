@@ -7,6 +7,7 @@ import { ColorManager } from '../../core/theme/app_colors';
 import { TextEditingController } from '../../core/widgets/text_editing_controller';
 import { textFeildsRule } from '../../core/widgets/text_rules';
 import type { Subscription } from '../../store/engine/stream';
+import { port } from '../../platform/platform';
 import { ObjectBoxMethods } from '../../store/object_box_methods';
 import type { BoidModel } from '../records/boid_model';
 import { getBoidFromDataBase } from './boid_download';
@@ -15,15 +16,6 @@ import { IPOResultController } from './ipo_result_controller';
 import { ipoResultApiMethods, type IpoResultMap } from './ipo_result_api_methods';
 import { IpoResultModeWatch } from './ipo_result_mode';
 import { deleteSavedBoid } from './saved_boids';
-
-/** Where a picked account's BOID is copied to. */
-export interface ClipboardWriter {
-  write(text: string): Promise<void>;
-}
-
-const browserClipboard: ClipboardWriter = {
-  write: (text) => navigator.clipboard.writeText(text),
-};
 
 /** Names in lower case, compared code unit by code unit; a missing name sorts first. */
 export function sortedByName(list: readonly BoidModel[]): BoidModel[] {
@@ -61,10 +53,9 @@ export class IPOResultPageState {
   constructor(
     readonly controller: IPOResultController,
     private readonly login = find(LoginController),
-    private readonly clipboard: () => ClipboardWriter = () => browserClipboard,
   ) {
     this.modeWatch = new IpoResultModeWatch(controller);
-    makeAutoObservable<IPOResultPageState, 'subscription' | 'login' | 'clipboard'>(
+    makeAutoObservable<IPOResultPageState, 'subscription' | 'login'>(
       this,
       {
         companies: false,
@@ -73,7 +64,6 @@ export class IPOResultPageState {
         controller: false,
         subscription: false,
         login: false,
-        clipboard: false,
       },
       { autoBind: true },
     );
@@ -147,7 +137,7 @@ export class IPOResultPageState {
   /** Copies the BOID; once it is on the clipboard the sheet closes and says so. */
   async copy(boid: BoidModel, closeSheet: () => void): Promise<void> {
     try {
-      await this.clipboard().write(boid.boid ?? '');
+      await port('clipboard').writeText(boid.boid ?? '');
     } catch (error) {
       console.debug('The BOID was not copied:', error);
       showCustomSnackBar(ColorManager.red, 'Boid could not be copied');
