@@ -25,6 +25,11 @@ await benchApp(OUT, {}, async ({ browser, origin }) => {
   await throttleCpu(page, CPU_SLOWDOWN);
 
   const list = page.getByTestId('bulk-list');
+  // The driver's own scripts are put in the page before the trace: their first run is its work,
+  // not the app's.
+  await list.evaluate((el) => el.scrollTop);
+  await page.waitForFunction(() => true);
+  await rows.count();
   const run = await traceMainThread(browser, page, { budgetMs: BUDGET_MS, out: OUT }, async () => {
     let most = 0;
     for (let loaded = 1; loaded < PAGES; loaded += 1) {
