@@ -2,8 +2,11 @@
 // services at their large scale (600 listed companies, 500 price rows), in Chromium at a 4x CPU
 // slowdown, over several runs; and the background workers the page starts during the first load
 // and during the refresh. The refresh is the one a new version of the remote configuration
-// starts: the company list, then every market load at once. Baseline, in the same page: a bare
-// JSON.parse of the two largest replies.
+// starts: the company list, then every market load at once. The runs are done twice: on the
+// machine as it is, then beside a busy loop on every core, as on a loaded machine. Baseline, in
+// the same page: a bare JSON.parse of the two largest replies.
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
 import { type Browser, type Page, type Response } from 'playwright-core';
 import {
   controlFetch,
@@ -44,15 +47,20 @@ interface Run {
 }
 
 async function measure(browser: Browser, servicesUrl: string, appUrl: string): Promise<Run> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
     await throttleCpu(page, CPU_SLOWDOWN);
     let workers = 0;
     page.on('worker', () => (workers += 1));
 
-    // The start-up refresh first fills the store and settles the page.
+    // The start-up refresh first fills the store and settles the page; the first start's change
+    // log, which opens a moment after the home page, is closed first.
     await page.goto(appUrl);
     await page.getByTestId('market-summary-row').first().waitFor({ timeout: 60_000 });
+    const sheet = page.getByTestId('change-log-sheet');
+    await sheet.waitFor({ timeout: 60_000 });
+    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await sheet.waitFor({ state: 'detached' });
     await settle(page);
     const loadWorkers = workers;
 
@@ -116,12 +124,21 @@ const app = await startApp(OUT, {
 });
 const browser = await launchBrowser(executablePath);
 
-try {
+/** Threads that spin on every core until terminated. */
+function busyLoops(): Worker[] {
+  return Array.from(
+    { length: availableParallelism() },
+    () => new Worker('for (;;) {}', { eval: true }),
+  );
+}
+
+/** `RUNS` refreshes; prints each and answers whether all held the budgets. */
+async function measureRuns(label: string): Promise<boolean> {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const run = await measure(browser, app.servicesUrl, `${app.origin}/`);
     console.log(
-      `  run ${i + 1}: longest task ${run.longestMs.toFixed(1)} ms, ${run.tasks} tasks, ${run.over} over ${BUDGET_MS} ms; workers started: load ${run.loadWorkers}, refresh ${run.refreshWorkers}\n    inside it: ${run.inside}`,
+      `  ${label} run ${i + 1}: longest task ${run.longestMs.toFixed(1)} ms, ${run.tasks} tasks, ${run.over} over ${BUDGET_MS} ms; workers started: load ${run.loadWorkers}, refresh ${run.refreshWorkers}\n    inside it: ${run.inside}`,
     );
     runs.push(run);
   }
@@ -132,7 +149,7 @@ try {
   const bareParseMs = Math.max(...runs.map((r) => r.bareParseMs));
 
   console.log(
-    `market refresh at ${CPU_SLOWDOWN}x slowdown (${companies} companies, ${liveRows} live rows), worst of ${RUNS} runs: longest main-thread task ${worst.toFixed(1)} ms (budget ${BUDGET_MS} ms)`,
+    `market refresh ${label} at ${CPU_SLOWDOWN}x slowdown (${companies} companies, ${liveRows} live rows), worst of ${RUNS} runs: longest main-thread task ${worst.toFixed(1)} ms (budget ${BUDGET_MS} ms)`,
   );
   console.log(
     `workers started during a load: ${loadWorkers} (budget ${WORKER_BUDGET}); during a refresh: ${refreshWorkers} (budget 0 beyond the load's)`,
@@ -140,8 +157,19 @@ try {
   console.log(
     `baseline: bare JSON.parse of those two replies on the main thread ${bareParseMs.toFixed(1)} ms; longest task / bare parse ${(worst / Math.max(bareParseMs, 0.01)).toFixed(2)}`,
   );
-  process.exitCode =
-    worst >= BUDGET_MS || loadWorkers > WORKER_BUDGET || refreshWorkers > 0 ? 1 : 0;
+  return worst < BUDGET_MS && loadWorkers <= WORKER_BUDGET && refreshWorkers === 0;
+}
+
+try {
+  const quiet = await measureRuns('as the machine is');
+  const loops = busyLoops();
+  let loaded = false;
+  try {
+    loaded = await measureRuns(`beside ${loops.length} busy loops`);
+  } finally {
+    await Promise.all(loops.map((loop) => loop.terminate()));
+  }
+  process.exitCode = quiet && loaded ? 0 : 1;
 } finally {
   await browser.close();
   await app.stop();
