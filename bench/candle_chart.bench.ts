@@ -68,6 +68,8 @@ function watchDrawn(page: Page): Promise<void> {
     // No named functions in here: the page has none of the bundler's naming helpers.
     const query = '[data-testid="candle-loading"]';
     let shown = false;
+    // The history's timing entry must find room: the page's own files fill the buffer.
+    performance.clearResourceTimings();
     w.drawn = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         const loading = document.querySelector(query) !== null;
@@ -89,6 +91,8 @@ function watchFirstDrawn(page: Page): Promise<void> {
   return page.evaluate(() => {
     const w = window as unknown as { drawn: Promise<number> };
     let shown = false;
+    // The history's timing entry must find room: the page's own files fill the buffer.
+    performance.clearResourceTimings();
     w.drawn = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         const screen = document.querySelector('[data-testid="candle-screen"]');
