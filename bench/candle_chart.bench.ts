@@ -260,7 +260,7 @@ try {
       }, body),
     );
   }
-  // Pinches and pans in the candle pane, the chart's upper part; pinches alternate out and in,
+  // Pinches and pans in the candle pane, the chart's upper part; pinches alternate in and out,
   // pans left and right, so the chart keeps about the span it opened with.
   const box = (await page.getByTestId('candle-chart').boundingBox())!;
   const x = box.x + box.width / 2;
