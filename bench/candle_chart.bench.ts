@@ -5,7 +5,9 @@
 // chosen while the history is on its way, each visit in a fresh browser context. Then new series
 // into the chart on show: each round picks another index from the drop-down. Taps, as on a
 // phone: a mouse would be left hovering over the chart, which draws its crosshair each frame.
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+// Last, two fingers pinch the chart on show in and out and one finger pans it: each touch move
+// timed from the move to the end of the frame that draws it.
+import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import {
   launchBrowser,
   median,
@@ -22,6 +24,9 @@ const DAYS = 2_500;
 const BUDGET_MS = 200;
 const PICKS = ['Sensitive', 'Float'];
 const ANSWER_DELAY_MS = 800;
+const GESTURES = 5;
+const MOVES = 10;
+const MOVE_BUDGET = { median: 33, worst: 50 };
 
 /** A fresh context of a phone's screen, touched rather than pointed at. */
 function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -63,6 +68,8 @@ function watchDrawn(page: Page): Promise<void> {
     // No named functions in here: the page has none of the bundler's naming helpers.
     const query = '[data-testid="candle-loading"]';
     let shown = false;
+    // The history's timing entry must find room: the page's own files fill the buffer.
+    performance.clearResourceTimings();
     w.drawn = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         const loading = document.querySelector(query) !== null;
@@ -84,6 +91,8 @@ function watchFirstDrawn(page: Page): Promise<void> {
   return page.evaluate(() => {
     const w = window as unknown as { drawn: Promise<number> };
     let shown = false;
+    // The history's timing entry must find room: the page's own files fill the buffer.
+    performance.clearResourceTimings();
     w.drawn = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         const screen = document.querySelector('[data-testid="candle-screen"]');
@@ -165,6 +174,50 @@ async function firstChartOfVisit(browser: Browser, origin: string, body: string)
   }
 }
 
+/**
+ * Arms the page to time its next touch move: from the move to the end of the frame drawn after
+ * it (a message task posted from that frame's animation callbacks runs once it is painted).
+ * Listening in the capture phase, its frame callback comes before the chart's.
+ */
+function watchMove(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { moved: Promise<number> };
+    w.moved = new Promise((resolve) => {
+      window.addEventListener(
+        'touchmove',
+        (event) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - event.timeStamp);
+            channel.port2.postMessage(null);
+          }),
+        { capture: true, once: true },
+      );
+    });
+  });
+}
+
+type Fingers = { x: number; y: number }[];
+
+/**
+ * One gesture of `MOVES` touch moves, each timed alone: the fingers at `at(step)` for each step
+ * from 0 (the touch start) to `MOVES`.
+ */
+async function timeGesture(page: Page, cdp: CDPSession, at: (step: number) => Fingers) {
+  const points = (step: number) => at(step).map((p, id) => ({ ...p, id }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
+  const moves: number[] = [];
+  for (let step = 1; step <= MOVES; step += 1) {
+    await watchMove(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step) });
+    moves.push(await page.evaluate(() => (window as unknown as { moved: Promise<number> }).moved));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Whatever the chart animates after the fingers leave ends before the next gesture.
+  await page.waitForTimeout(500);
+  return moves;
+}
+
 const executablePath = requireChromium();
 const app = await startApp(OUT);
 const browser = await launchBrowser(executablePath);
@@ -191,7 +244,7 @@ try {
   await page.getByTestId('candle-loading').waitFor({ state: 'detached', timeout: 60_000 });
   await page.getByRole('button', { name: 'Chart options' }).tap();
   await page.getByRole('menuitem', { name: 'MA', exact: true }).tap();
-  await throttleCpu(page, CPU_SLOWDOWN);
+  const cdp = await throttleCpu(page, CPU_SLOWDOWN);
   const chart: number[] = [];
   const bare: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -207,9 +260,30 @@ try {
       }, body),
     );
   }
+  // Pinches and pans in the candle pane, the chart's upper part; pinches alternate in and out,
+  // pans left and right, so the chart keeps about the span it opened with.
+  const box = (await page.getByTestId('candle-chart').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 4;
+  const zooms: number[] = [];
+  const pans: number[] = [];
+  for (let gesture = 0; gesture < GESTURES; gesture += 1) {
+    const side = gesture % 2 === 0 ? 1 : -1;
+    // The fingers' distance: 60 px growing to 140 px, or back.
+    const spread = (step: number) => 60 + (side > 0 ? step : MOVES - step) * 8;
+    zooms.push(
+      ...(await timeGesture(page, cdp, (step) => [
+        { x: x - spread(step) / 2, y },
+        { x: x + spread(step) / 2, y },
+      ])),
+    );
+    pans.push(...(await timeGesture(page, cdp, (step) => [{ x: x + side * step * 24, y }])));
+  }
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   const result = median(chart);
   const firstResult = median(first);
+  const moveOk = (moves: number[]) =>
+    median(moves) <= MOVE_BUDGET.median && Math.max(...moves) <= MOVE_BUDGET.worst;
   console.log(`index chart of ${DAYS} days with MA and MACD at ${CPU_SLOWDOWN}x slowdown:`);
   console.log(`  first chart of a visit, median of ${VISITS}:`);
   console.log(`    answer to drawn chart  ${ms(firstResult)} (budget ${BUDGET_MS} ms)`);
@@ -217,7 +291,18 @@ try {
   console.log(`    answer to drawn chart  ${ms(result)} (budget ${BUDGET_MS} ms)`);
   console.log(`    bare JSON parse        ${ms(median(bare))}`);
   console.log(`    ratio chart/bare parse ${(result / Math.max(median(bare), 0.01)).toFixed(2)}`);
-  process.exitCode = result > BUDGET_MS || firstResult > BUDGET_MS ? 1 : 0;
+  console.log(`  touch moves on the chart on show, ${GESTURES} gestures of ${MOVES} moves:`);
+  for (const [name, moves] of [
+    ['pinch zoom', zooms],
+    ['pan       ', pans],
+  ] as const) {
+    console.log(
+      `    ${name} median ${ms(median(moves))}, worst ${ms(Math.max(...moves))} ` +
+        `(budget ${MOVE_BUDGET.median} / ${MOVE_BUDGET.worst} ms)`,
+    );
+  }
+  process.exitCode =
+    result > BUDGET_MS || firstResult > BUDGET_MS || !moveOk(zooms) || !moveOk(pans) ? 1 : 0;
 } finally {
   await browser.close();
   await app.stop();

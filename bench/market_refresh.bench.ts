@@ -2,8 +2,11 @@
 // services at their large scale (600 listed companies, 500 price rows), in Chromium at a 4x CPU
 // slowdown, over several runs; and the background workers the page starts during the first load
 // and during the refresh. The refresh is the one a new version of the remote configuration
-// starts: the company list, then every market load at once. Baseline, in the same page: a bare
-// JSON.parse of the two largest replies.
+// starts: the company list, then every market load at once. The runs are done twice: on the
+// machine as it is, then beside a busy loop on every core, as on a loaded machine. Baseline, in
+// the same page: a bare JSON.parse of the two largest replies.
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
 import { type Browser, type Page, type Response } from 'playwright-core';
 import { benchApp, traceMainThread } from './lib/bench_run';
 import { controlFetch, throttleCpu } from './lib/bench_setup.mjs';
@@ -38,15 +41,20 @@ async function measure(
   appUrl: string,
   run: number,
 ): Promise<Run> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
     await throttleCpu(page, CPU_SLOWDOWN);
     let workers = 0;
     page.on('worker', () => (workers += 1));
 
-    // The start-up refresh first fills the store and settles the page.
+    // The start-up refresh first fills the store and settles the page; the first start's change
+    // log, which opens a moment after the home page, is closed first.
     await page.goto(appUrl);
     await page.getByTestId('market-summary-row').first().waitFor({ timeout: 60_000 });
+    const sheet = page.getByTestId('change-log-sheet');
+    await sheet.waitFor({ timeout: 60_000 });
+    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await sheet.waitFor({ state: 'detached' });
     await settle(page);
     const loadWorkers = workers;
 
@@ -106,34 +114,56 @@ async function measure(
   }
 }
 
+/** Threads that spin on every core until terminated. */
+function busyLoops(): Worker[] {
+  return Array.from(
+    { length: availableParallelism() },
+    () => new Worker('for (;;) {}', { eval: true }),
+  );
+}
+
 await benchApp(
   OUT,
   { env: { MARKET_SCALE: 'large' }, stdio: 'inherit' },
   async ({ browser, servicesUrl, origin }) => {
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const run = await measure(browser, servicesUrl, `${origin}/`, i + 1);
-      console.log(
-        `  run ${i + 1}: longest task ${run.longestMs.toFixed(1)} ms, ${run.tasks} tasks, ${run.over} over ${BUDGET_MS} ms; workers started: load ${run.loadWorkers}, refresh ${run.refreshWorkers}\n    inside it: ${run.inside}`,
-      );
-      runs.push(run);
-    }
-    const worst = Math.max(...runs.map((r) => r.longestMs));
-    const loadWorkers = Math.max(...runs.map((r) => r.loadWorkers));
-    const refreshWorkers = Math.max(...runs.map((r) => r.refreshWorkers));
-    const [companies, liveRows] = runs[0].rows;
-    const bareParseMs = Math.max(...runs.map((r) => r.bareParseMs));
+    let traces = 0;
+    /** `RUNS` refreshes; prints each and answers whether all held the budgets. */
+    async function measureRuns(label: string): Promise<boolean> {
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        traces += 1;
+        const run = await measure(browser, servicesUrl, `${origin}/`, traces);
+        console.log(
+          `  ${label} run ${i + 1}: longest task ${run.longestMs.toFixed(1)} ms, ${run.tasks} tasks, ${run.over} over ${BUDGET_MS} ms; workers started: load ${run.loadWorkers}, refresh ${run.refreshWorkers}\n    inside it: ${run.inside}`,
+        );
+        runs.push(run);
+      }
+      const worst = Math.max(...runs.map((r) => r.longestMs));
+      const loadWorkers = Math.max(...runs.map((r) => r.loadWorkers));
+      const refreshWorkers = Math.max(...runs.map((r) => r.refreshWorkers));
+      const [companies, liveRows] = runs[0].rows;
+      const bareParseMs = Math.max(...runs.map((r) => r.bareParseMs));
 
-    console.log(
-      `market refresh at ${CPU_SLOWDOWN}x slowdown (${companies} companies, ${liveRows} live rows), worst of ${RUNS} runs: longest main-thread task ${worst.toFixed(1)} ms (budget ${BUDGET_MS} ms)`,
-    );
-    console.log(
-      `workers started during a load: ${loadWorkers} (budget ${WORKER_BUDGET}); during a refresh: ${refreshWorkers} (budget 0 beyond the load's)`,
-    );
-    console.log(
-      `baseline: bare JSON.parse of those two replies on the main thread ${bareParseMs.toFixed(1)} ms; longest task / bare parse ${(worst / Math.max(bareParseMs, 0.01)).toFixed(2)}`,
-    );
-    process.exitCode =
-      worst >= BUDGET_MS || loadWorkers > WORKER_BUDGET || refreshWorkers > 0 ? 1 : 0;
+      console.log(
+        `market refresh ${label} at ${CPU_SLOWDOWN}x slowdown (${companies} companies, ${liveRows} live rows), worst of ${RUNS} runs: longest main-thread task ${worst.toFixed(1)} ms (budget ${BUDGET_MS} ms)`,
+      );
+      console.log(
+        `workers started during a load: ${loadWorkers} (budget ${WORKER_BUDGET}); during a refresh: ${refreshWorkers} (budget 0 beyond the load's)`,
+      );
+      console.log(
+        `baseline: bare JSON.parse of those two replies on the main thread ${bareParseMs.toFixed(1)} ms; longest task / bare parse ${(worst / Math.max(bareParseMs, 0.01)).toFixed(2)}`,
+      );
+      return worst < BUDGET_MS && loadWorkers <= WORKER_BUDGET && refreshWorkers === 0;
+    }
+
+    const quiet = await measureRuns('as the machine is');
+    const loops = busyLoops();
+    let loaded = false;
+    try {
+      loaded = await measureRuns(`beside ${loops.length} busy loops`);
+    } finally {
+      await Promise.all(loops.map((loop) => loop.terminate()));
+    }
+    process.exitCode = quiet && loaded ? 0 : 1;
   },
 );

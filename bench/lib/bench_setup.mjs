@@ -2,8 +2,9 @@
 // The steps the browser benchmarks share: a build of their own, a static server for it, Chromium,
 // and the sample services.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -133,19 +134,32 @@ export async function freePort() {
 /**
  * Starts the sample services on the port, with a session kept open so every run measures the
  * same market whatever the hour, and waits until they answer; `stop` ends them and waits for
- * the exit.
+ * the exit. They keep their records in a data folder of their own, removed at the end: a kept
+ * store would hold the addresses of the port it was first seeded on.
  */
 export async function startServices(port, { env = {}, stdio = 'ignore' } = {}) {
   const url = `http://127.0.0.1:${port}`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'karvello-bench-data-'));
   const child = spawn(
     process.execPath,
     ['node_modules/tsx/dist/cli.mjs', 'sample-services/main.ts'],
-    { env: { ...process.env, SAMPLE_MARKET: 'open', ...env, SERVICES_PORT: String(port) }, stdio },
+    {
+      env: {
+        ...process.env,
+        SAMPLE_MARKET: 'open',
+        SAMPLE_DATA_DIR: dataDir,
+        DATABASE_URL: '',
+        ...env,
+        SERVICES_PORT: String(port),
+      },
+      stdio,
+    },
   );
   const exited = new Promise((resolve) => child.once('exit', resolve));
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGINT');
     await exited;
+    rmSync(dataDir, { recursive: true, force: true });
   };
   for (let i = 0; i < 100; i += 1) {
     try {

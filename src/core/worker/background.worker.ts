@@ -1,12 +1,12 @@
 import { backgroundTasks } from './tasks';
-import { answer, messageOf, type TaskRequest } from './worker_protocol';
+import { answer, messageOf, postReply, type TaskRequest } from './worker_protocol';
 
 self.onmessage = (event: MessageEvent<TaskRequest>) => {
   const reply = answer(backgroundTasks, event.data);
   try {
-    self.postMessage(reply);
+    postReply(reply, (message) => self.postMessage(message));
   } catch (error) {
-    // A value that cannot be copied back still answers its call.
+    // A value that cannot be copied back still answers its call (the slices sent are dropped).
     self.postMessage({ id: reply.id, ok: false, message: messageOf(error) });
   }
 };

@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { BackgroundTaskError, poolSize, runInWorker, WorkerPool } from './run_in_worker';
 import { backgroundTasks } from './tasks';
-import { answer, type TaskReply, type TaskRequest, type TaskWorker } from './worker_protocol';
+import {
+  answer,
+  postReply,
+  REPLY_SLICE,
+  type TaskReply,
+  type TaskRequest,
+  type TaskWorker,
+} from './worker_protocol';
 
-/** A worker stand-in that answers on a later task, as a thread would; it can be made to fail. */
+/**
+ * A worker stand-in that answers as the app's worker does, each message on a later task of its
+ * own, as from a thread; it can be made to fail.
+ */
 class FakeWorker implements TaskWorker {
   onmessage: ((event: MessageEvent<TaskReply>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
@@ -27,8 +37,11 @@ class FakeWorker implements TaskWorker {
   }
 
   private reply(request: TaskRequest): void {
-    if (this.terminated) return;
-    this.onmessage?.(new MessageEvent('message', { data: answer(backgroundTasks, request) }));
+    postReply(answer(backgroundTasks, request), (data) =>
+      setTimeout(() => {
+        if (!this.terminated) this.onmessage?.(new MessageEvent('message', { data }));
+      }),
+    );
   }
 }
 
@@ -59,6 +72,40 @@ describe('WorkerPool', () => {
     const values = await Promise.all(texts.map((t) => pool.run('decodeJson', t)));
     expect(values).toEqual(texts.map((_, n) => ({ n })));
     expect(started).toHaveLength(3);
+  });
+
+  it('hands back long list answers whole and in order, their slices coming interleaved', async () => {
+    const { pool, started } = poolOf(1, { hold: true });
+    // Rows holding lists of their own, and a length that leaves a short last slice.
+    const rows = Array.from({ length: 3 * REPLY_SLICE + 7 }, (_, i) => ({ i, tags: [i, [i]] }));
+    const lists = [rows, [[1, 2], [3]], rows.slice(0, REPLY_SLICE)];
+    const calls = lists.map(() => pool.run('decodeJson', '[]'));
+    const slices = lists.map((value, i) => {
+      const sent: TaskReply[] = [];
+      postReply({ id: i + 1, ok: true, value }, (message) => sent.push(message));
+      return sent;
+    });
+    expect(slices.map((sent) => sent.length)).toEqual([4, 1, 1]);
+    const worker = started[0];
+    while (slices.some((sent) => sent.length > 0)) {
+      for (const sent of slices) {
+        const data = sent.shift();
+        if (data) worker.onmessage?.(new MessageEvent('message', { data }));
+      }
+    }
+    expect(await Promise.all(calls)).toEqual(lists);
+  });
+
+  it('drops the slices come of an answer that then fails, and keeps serving', async () => {
+    const { pool, started } = poolOf(1, { hold: true });
+    const call = pool.run('decodeJson', '[]');
+    const worker = started[0];
+    const reply = (data: TaskReply) => worker.onmessage?.(new MessageEvent('message', { data }));
+    reply({ id: 1, ok: true, part: [1, 2] });
+    reply({ id: 1, ok: false, message: 'could not be copied' });
+    await expect(call).rejects.toThrow('could not be copied');
+    worker.hold = false;
+    await expect(pool.run('decodeJson', '[3]')).resolves.toEqual([3]);
   });
 
   it('rejects a failing task and keeps serving on the same worker', async () => {

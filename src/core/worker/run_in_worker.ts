@@ -16,6 +16,8 @@ export class BackgroundTaskError extends Error {
 interface Pending {
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
+  /** The slices of a list answer come so far. */
+  parts: unknown[][];
 }
 
 interface Slot {
@@ -47,7 +49,7 @@ export class WorkerPool {
         return;
       }
       const id = this.nextId++;
-      slot.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      slot.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, parts: [] });
       try {
         slot.worker.postMessage({ id, task, input });
       } catch (error) {
@@ -75,9 +77,14 @@ export class WorkerPool {
       const reply: TaskReply = event.data;
       const call = slot.pending.get(reply.id);
       if (call === undefined) return;
+      if ('part' in reply) {
+        call.parts.push(reply.part);
+        return;
+      }
       slot.pending.delete(reply.id);
-      if (reply.ok) call.resolve(reply.value);
-      else call.reject(new BackgroundTaskError(reply.message));
+      if (!reply.ok) call.reject(new BackgroundTaskError(reply.message));
+      else if (call.parts.length === 0) call.resolve(reply.value);
+      else call.resolve(call.parts.flat().concat(reply.value as unknown[]));
     };
     slot.worker.onerror = (event) => {
       event.preventDefault?.();
