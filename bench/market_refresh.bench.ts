@@ -158,12 +158,9 @@ await benchApp(
 
     const quiet = await measureRuns('as the machine is');
     const loops = busyLoops();
-    let loaded = false;
-    try {
-      loaded = await measureRuns(`beside ${loops.length} busy loops`);
-    } finally {
-      await Promise.all(loops.map((loop) => loop.terminate()));
-    }
+    const loaded = await measureRuns(`beside ${loops.length} busy loops`).finally(() =>
+      Promise.all(loops.map((loop) => loop.terminate())),
+    );
     process.exitCode = quiet && loaded ? 0 : 1;
   },
 );
