@@ -8,6 +8,7 @@ import { Navigator } from '../../core/navigation/navigator';
 import { usePageArgs } from '../../core/navigation/page_args';
 import { isDarkTheme } from '../../core/theme/theme_controller';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
+import { ScreenReaderTitle } from '../../core/widgets/screen_reader_title';
 import { port } from '../../platform/platform';
 import { chartAddress } from './chart_query';
 
@@ -46,6 +47,7 @@ export default function TradingViewChartPage() {
       data-testid="advanced-chart-page"
       sx={{ height: '100dvh', position: 'relative', overflow: 'hidden' }}
     >
+      <ScreenReaderTitle title="Advanced Charts" />
       {failed && <NoDataWidget />}
       <Box
         data-testid="chart-content"
