@@ -80,7 +80,7 @@ function faintMarks(page: Page, texts: string[]): Promise<string[]> {
 /** Every rule axe reports (tap targets included) as broken, with the elements it names, and the faint icons. */
 export async function violations(page: Page) {
   // Tap targets are left out of axe's defaults. A web view's frame holds another site's page,
-  // not the app's, in a sandbox without scripts: axe cannot run there and would wait on it.
+  // not the app's: axe is kept out of it (in a sandbox without scripts it would wait on it).
   const { violations, incomplete } = await new AxeBuilder({ page })
     .options({ rules: { 'target-size': { enabled: true } } })
     .exclude('iframe')

@@ -12,6 +12,9 @@ import { ScreenReaderTitle } from '../../core/widgets/screen_reader_title';
 import { port } from '../../platform/platform';
 import { chartAddress } from './chart_query';
 
+/** The page's name for screen readers, which its chart frame takes too: it draws no app bar. */
+const TITLE = 'Advanced Charts';
+
 function signedInUserId(): string | null {
   return isRegistered(LoginController) ? (find(LoginController).currentUser?.userId ?? null) : null;
 }
@@ -28,14 +31,18 @@ export default function TradingViewChartPage() {
 
   useEffect(() => {
     if (host.current === null) return;
-    const view = port('webView').open(host.current, {
-      onLoadStart: () => setLoading(true),
-      onLoadStop: () => setLoading(false),
-      onLoadError: () => setFailed(true),
-      onNewWindow: () => undefined,
-      // The chart stays on its host: it has no links to follow.
-      shouldNavigate: () => true,
-    });
+    const view = port('webView').open(
+      host.current,
+      {
+        onLoadStart: () => setLoading(true),
+        onLoadStop: () => setLoading(false),
+        onLoadError: () => setFailed(true),
+        onNewWindow: () => undefined,
+        // The chart stays on its host: it has no links to follow.
+        shouldNavigate: () => true,
+      },
+      { title: TITLE },
+    );
     view.load(chartAddress(symbol, theme, signedInUserId()));
     return () => view.close();
   }, [symbol, theme]);
@@ -47,7 +54,7 @@ export default function TradingViewChartPage() {
       data-testid="advanced-chart-page"
       sx={{ height: '100dvh', position: 'relative', overflow: 'hidden' }}
     >
-      <ScreenReaderTitle title="Advanced Charts" />
+      <ScreenReaderTitle title={TITLE} />
       {failed && <NoDataWidget />}
       <Box
         data-testid="chart-content"
