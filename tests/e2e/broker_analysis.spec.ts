@@ -1,23 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Control, closeChangeLog, keepConfiguration, openHome, openService } from './helpers';
+import {
+  Control,
+  closeChangeLog,
+  keepConfiguration,
+  openHome,
+  openService,
+  signInOnSheet,
+} from './helpers';
 
 const ANALYSIS = '/maker/data/api/v1/floorsheet-analysis/brokerwise-stock-analysis/';
 const STOCKWISE = '/maker/data/api/v1/floorsheet-analysis/stockwise-broker-analysis/';
-
-async function scriptSignIn(control: Control) {
-  const uid = `e2e-analysis-${Date.now()}`;
-  await control.scriptSignIn({
-    provider: 'google',
-    profile: { uid, name: 'ba', email: `${uid}@example.com` },
-  });
-}
-
-async function signInOnSheet(page: Page) {
-  const sheet = page.getByTestId('login-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: 'Google' }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 /** The paths of the requests made to one route, with their queries. */
 async function requested(control: Control, route: string): Promise<string[]> {
@@ -39,7 +31,7 @@ test.describe('broker analyses', () => {
     await openHome(page);
     await closeChangeLog(page);
     await kept.control.clearRequests();
-    await scriptSignIn(kept.control);
+    await kept.control.scriptGoogleSignIn(`e2e-analysis-${Date.now()}`, 'ba');
     await openService(page, 'Broker Analysis');
     await signInOnSheet(page);
     await expect(page.getByRole('heading', { level: 1, name: 'Broker Analysis' })).toBeVisible();
@@ -111,7 +103,7 @@ test.describe('broker analyses', () => {
     await expect(page.getByTestId('company-page')).toBeVisible();
     await page.getByRole('tab', { name: 'Broker Analysis' }).click();
     await expect(page.getByText('Please login to view this page')).toBeVisible();
-    await scriptSignIn(kept.control);
+    await kept.control.scriptGoogleSignIn(`e2e-analysis-${Date.now()}`, 'ba');
     await kept.control.clearRequests();
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await page.getByRole('button', { name: 'Log In' }).click();

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  Control,
   closeChangeLog,
   keepConfiguration,
   openHome,
   openService,
   openServices,
+  signInOnSheet,
 } from './helpers';
 
 const BROKER_ROUTE = '/maker/data/api/v1/broker';
@@ -55,17 +55,6 @@ const tapService = (page: Page, title: string) =>
     .first()
     .click();
 
-async function signIn(page: Page, control: Control, uid: string) {
-  await control.scriptSignIn({
-    provider: 'google',
-    profile: { uid, name: 'br', email: `${uid}@example.com` },
-  });
-  const sheet = page.getByTestId('login-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: 'Google' }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
 test.describe('brokers', () => {
   const kept = keepConfiguration();
 
@@ -96,7 +85,8 @@ test.describe('brokers', () => {
     await tapService(page, 'Market Depth');
     await page.getByRole('textbox', { name: 'Search stock' }).fill('nabil bank');
     await page.getByTestId('security-row').first().click();
-    await page.getByRole('button', { name: 'BUY' }).click();
+    // exact: the banner's shop item may read "Buy Now"
+    await page.getByRole('button', { name: 'BUY', exact: true }).click();
     await chooser.getByRole('button').nth(1).click();
     await expect
       .poll(() => opened(page))
@@ -157,7 +147,8 @@ test.describe('brokers', () => {
     await recordOutside(page);
     await openServices(page);
     await tapService(page, 'Broker Favourites');
-    await signIn(page, kept.control, `e2e-brokers-${Date.now()}`);
+    await kept.control.scriptGoogleSignIn(`e2e-brokers-${Date.now()}`, 'br');
+    await signInOnSheet(page);
     await expect(page.getByRole('heading', { level: 1, name: 'Brokers Favorites' })).toBeVisible();
     await expect(page.getByTestId('broker-tile').first()).toBeVisible();
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeChangeLog, Control, openHome } from './helpers';
+import { settled, violations } from './readability';
 
 const stamp = (iso: string) => ({ seconds: Date.parse(iso) / 1000, nanoseconds: 0 });
 const DETAIL_ROUTE = '/exchange/api/nots/security/131';
@@ -113,6 +114,8 @@ for (const colorScheme of ['light', 'dark'] as const)
       await expect(summary).toContainText('Rs 50,213');
       await expect(summary).toContainText('Rs 35,412');
       await expect(nabil(page)).toHaveCount(1);
+      await settled(page);
+      expect(await violations(page)).toEqual([]);
 
       // "Sell Stock" from the long press opens the form on a sale
       await longPress(nabil(page));
@@ -127,6 +130,8 @@ for (const colorScheme of ['light', 'dark'] as const)
       await expect(page.getByTestId('company-graph')).toBeVisible();
       const transactions = page.getByTestId('transaction-row');
       await expect(transactions).toHaveCount(2);
+      await settled(page);
+      expect(await violations(page)).toEqual([]);
 
       await page.getByRole('button', { name: 'Notes' }).click();
       await expect(heading(page)).toHaveText('My Notes');

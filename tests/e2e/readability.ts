@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * The icons in view that read under 3:1 on their ground (axe checks text only), and the texts
@@ -79,9 +79,11 @@ function faintMarks(page: Page, texts: string[]): Promise<string[]> {
 
 /** Every rule axe reports (tap targets included) as broken, with the elements it names, and the faint icons. */
 export async function violations(page: Page) {
-  // Tap targets are left out of axe's defaults.
+  // Tap targets are left out of axe's defaults. A web view's frame holds another site's page,
+  // not the app's: axe is kept out of it (in a sandbox without scripts it would wait on it).
   const { violations, incomplete } = await new AxeBuilder({ page })
     .options({ rules: { 'target-size': { enabled: true } } })
+    .exclude('iframe')
     .analyze();
   const undecided = incomplete
     .filter((v) => v.id === 'color-contrast')
@@ -102,4 +104,13 @@ export async function animationsEnded(page: Page) {
         .map((a) => a.finished),
     ),
   );
+}
+
+/** Waits until nothing on screen is still loading (no spinner, no shimmer) and colours settled. */
+export async function settled(page: Page) {
+  await expect(
+    page.locator('[role="progressbar"], .MuiSkeleton-root').filter({ visible: true }),
+  ).toHaveCount(0, { timeout: 15_000 });
+  // transitions (a control enabled once its data is in) and a snack bar's growth end first
+  await animationsEnded(page);
 }

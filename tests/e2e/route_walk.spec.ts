@@ -2,32 +2,20 @@ import { expect, test, type Page } from '@playwright/test';
 import { pages } from '../../src/app/routes/route_table';
 import { openHome } from './helpers';
 import { PAGE_ARGS, type PageName } from './page_args';
-import { animationsEnded, violations } from './readability';
-
-/** Pages axe cannot read yet: the advanced chart's web view ends axe's run with its page. */
-const UNREAD = new Set<PageName>(['TradingViewChartPage']);
+import { settled, violations } from './readability';
 
 /**
- * Rules a page still breaks on some runs, left open for now: the shop cards' price and action
- * labels read under 4.5:1 in some runs of the light theme and not in others.
+ * What a page shows once its data is in, where the page opens before it: the shop's items come
+ * with the remote settings, which may land after the page is up.
  */
-const OPEN: Partial<Record<PageName, string[]>> = {
-  ShopPage: ['color-contrast'],
+const SHOWN: Partial<Record<PageName, string>> = {
+  ShopPage: '[data-testid="shop-item-card"]',
 };
 
 /** Every page the app has built, by the address it opens at. */
 const built = (Object.entries(pages) as [PageName, { title: string; load?: unknown }][]).filter(
-  ([name, entry]) => entry.load && !UNREAD.has(name),
+  ([, entry]) => entry.load,
 );
-
-/** Waits until nothing on screen is still loading: no spinner, no shimmer. */
-async function settled(page: Page) {
-  await expect(
-    page.locator('[role="progressbar"], .MuiSkeleton-root').filter({ visible: true }),
-  ).toHaveCount(0, { timeout: 15_000 });
-  // transitions and a snack bar's growth end before colours are read
-  await animationsEnded(page);
-}
 
 /**
  * The checks on what shows, then on each further tab of every tab bar in view not walked yet,
@@ -66,10 +54,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
           [`/${name}`, PAGE_ARGS[name]] as const,
         );
         await page.reload();
+        const shown = SHOWN[name];
+        if (shown) await expect(page.locator(shown).first()).toBeVisible();
         const found: string[] = [];
         await walk(page, name, found);
-        const open = OPEN[name] ?? [];
-        expect(found.filter((f) => !open.some((rule) => f.includes(`: ${rule}: `)))).toEqual([]);
+        expect(found).toEqual([]);
       });
     }
   });

@@ -4,23 +4,14 @@ import {
   optNum,
   optText,
   reqList,
-  reqNum,
   type JsonMap,
 } from '../../company/records/json_fields';
+import { tradeFiguresFromJson, type TradeFigures } from '../records/trade_figures';
 
 /** What one broker bought, sold and matched of one stock over the period. */
-export interface StockAnalysisDatum {
+export interface StockAnalysisDatum extends TradeFigures {
   symbol: string;
   name: string;
-  buyAmount: number;
-  buyQuantity: number;
-  buyTransactions: number;
-  sellAmount: number;
-  sellQuantity: number;
-  sellTransactions: number;
-  matchingAmount: number;
-  matchingQuantity: number;
-  matchingTransactions: number;
 }
 
 /** Reads one stock; "buyAmount" is required, the other figures default to 0, the names to "N/A". */
@@ -28,15 +19,7 @@ export function stockAnalysisDatumFromJson(map: JsonMap): StockAnalysisDatum {
   return {
     symbol: optText(map, 'symbol') ?? 'N/A',
     name: optText(map, 'name') ?? 'N/A',
-    buyAmount: reqNum(map, 'buyAmount'),
-    buyQuantity: optInt(map, 'buyQuantity') ?? 0,
-    buyTransactions: optInt(map, 'buyTransactions') ?? 0,
-    sellAmount: optNum(map, 'sellAmount') ?? 0,
-    sellQuantity: optInt(map, 'sellQuantity') ?? 0,
-    sellTransactions: optInt(map, 'sellTransactions') ?? 0,
-    matchingAmount: optNum(map, 'matchingAmount') ?? 0,
-    matchingQuantity: optInt(map, 'matchingQuantity') ?? 0,
-    matchingTransactions: optInt(map, 'matchingTransactions') ?? 0,
+    ...tradeFiguresFromJson(map, false),
   };
 }
 

@@ -95,6 +95,17 @@ describe('the stock-wise request and reply', () => {
       { data: replyJson([{ brokerId: '1' } as never]) },
       'Something went wrong',
     ],
+    [
+      'a broker without one of its figures',
+      200,
+      '',
+      {
+        data: replyJson([
+          { ...broker(1, [10, 100], [5, 50]), matchingQuantity: undefined } as never,
+        ]),
+      },
+      'Something went wrong',
+    ],
     ['no "totalAmount"', 200, '', { data: { brokerAnalysisData: [] } }, 'Something went wrong'],
   ])('%s reads as %j', async (_, status, statusText, body, message) => {
     Object.assign(service, { status, statusText, body });

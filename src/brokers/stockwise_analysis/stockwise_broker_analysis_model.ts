@@ -2,26 +2,17 @@ import {
   asMap,
   optInt,
   optText,
-  reqInt,
   reqList,
   reqNum,
   reqText,
   type JsonMap,
 } from '../../company/records/json_fields';
+import { tradeFiguresFromJson, type TradeFigures } from '../records/trade_figures';
 
 /** What one broker bought, sold and matched of the stock over the period. */
-export interface BrokerAnalysisDatum {
+export interface BrokerAnalysisDatum extends TradeFigures {
   brokerId: string;
   name: string;
-  buyAmount: number;
-  buyQuantity: number;
-  buyTransactions: number;
-  sellAmount: number;
-  sellQuantity: number;
-  sellTransactions: number;
-  matchingAmount: number;
-  matchingQuantity: number;
-  matchingTransactions: number;
 }
 
 /** Reads one broker; every key is required. */
@@ -29,15 +20,7 @@ export function brokerAnalysisDatumFromJson(map: JsonMap): BrokerAnalysisDatum {
   return {
     brokerId: reqText(map, 'brokerId'),
     name: reqText(map, 'name'),
-    buyAmount: reqNum(map, 'buyAmount'),
-    buyQuantity: reqInt(map, 'buyQuantity'),
-    buyTransactions: reqInt(map, 'buyTransactions'),
-    sellAmount: reqNum(map, 'sellAmount'),
-    sellQuantity: reqInt(map, 'sellQuantity'),
-    sellTransactions: reqInt(map, 'sellTransactions'),
-    matchingAmount: reqNum(map, 'matchingAmount'),
-    matchingQuantity: reqInt(map, 'matchingQuantity'),
-    matchingTransactions: reqInt(map, 'matchingTransactions'),
+    ...tradeFiguresFromJson(map, true),
   };
 }
 

@@ -4,6 +4,7 @@ import { Box, Button, ButtonBase, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import { LoginController } from '../../accounts/login/login_controller';
+import { SignedErrorView } from '../../accounts/login/signed_error_view';
 import { find, isRegistered, useScreenController } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
 import { usePageArgs } from '../../core/navigation/page_args';
@@ -11,7 +12,6 @@ import { AppColors, ColorManager, MaterialColors } from '../../core/theme/app_co
 import { readableText } from '../../core/theme/contrast';
 import { isDarkTheme } from '../../core/theme/theme_controller';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
-import { ExceptionWidget } from '../../core/widgets/exception_widget';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
@@ -26,7 +26,6 @@ import { TopBuyersSellersContainer } from './top_buyers_sellers_container';
 
 const DatePicker = lazy(() => import('../../core/widgets/date_picker'));
 
-const isLoggedIn = () => isRegistered(LoginController) && find(LoginController).isLoggedIn;
 const teal = ColorManager.primaryColor.css;
 
 /** A period's radio: its code, or "1D" for one day. */
@@ -132,22 +131,7 @@ const ViewTypeChips = observer(function ViewTypeChips({
 const Body = observer(function Body({ vm }: { vm: StockwiseBrokerAnalysisViewModel }) {
   if (vm.isLoading) return <CustomProgressIndicator />;
   if (vm.errorMessage !== '') {
-    if (isLoggedIn()) {
-      return (
-        <ExceptionWidget
-          message="Refresh to view data"
-          buttonText="Retry"
-          action={() => void vm.getStockwiseAnalysis()}
-        />
-      );
-    }
-    const login = async () => {
-      const closed = await Navigator.push('ProfilePage', { closeAfterLogin: true });
-      if (closed === true) await vm.getStockwiseAnalysis();
-    };
-    return (
-      <ExceptionWidget message={vm.errorMessage} buttonText="LOGIN" action={() => void login()} />
-    );
+    return <SignedErrorView message={vm.errorMessage} reload={() => vm.getStockwiseAnalysis()} />;
   }
   const model = vm.stockwiseAnalysis;
   const refresh = () => {

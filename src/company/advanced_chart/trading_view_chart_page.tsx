@@ -8,8 +8,12 @@ import { Navigator } from '../../core/navigation/navigator';
 import { usePageArgs } from '../../core/navigation/page_args';
 import { isDarkTheme } from '../../core/theme/theme_controller';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
+import { ScreenReaderTitle } from '../../core/widgets/screen_reader_title';
 import { port } from '../../platform/platform';
 import { chartAddress } from './chart_query';
+
+/** The page's name for screen readers, which its chart frame takes too: it draws no app bar. */
+const TITLE = 'Advanced Charts';
 
 function signedInUserId(): string | null {
   return isRegistered(LoginController) ? (find(LoginController).currentUser?.userId ?? null) : null;
@@ -27,14 +31,18 @@ export default function TradingViewChartPage() {
 
   useEffect(() => {
     if (host.current === null) return;
-    const view = port('webView').open(host.current, {
-      onLoadStart: () => setLoading(true),
-      onLoadStop: () => setLoading(false),
-      onLoadError: () => setFailed(true),
-      onNewWindow: () => undefined,
-      // The chart stays on its host: it has no links to follow.
-      shouldNavigate: () => true,
-    });
+    const view = port('webView').open(
+      host.current,
+      {
+        onLoadStart: () => setLoading(true),
+        onLoadStop: () => setLoading(false),
+        onLoadError: () => setFailed(true),
+        onNewWindow: () => undefined,
+        // The chart stays on its host: it has no links to follow.
+        shouldNavigate: () => true,
+      },
+      { title: TITLE },
+    );
     view.load(chartAddress(symbol, theme, signedInUserId()));
     return () => view.close();
   }, [symbol, theme]);
@@ -46,6 +54,7 @@ export default function TradingViewChartPage() {
       data-testid="advanced-chart-page"
       sx={{ height: '100dvh', position: 'relative', overflow: 'hidden' }}
     >
+      <ScreenReaderTitle title={TITLE} />
       {failed && <NoDataWidget />}
       <Box
         data-testid="chart-content"

@@ -2,13 +2,12 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState, type UIEvent } from 'react';
-import { LoginController } from '../../accounts/login/login_controller';
+import { SignedErrorView } from '../../accounts/login/signed_error_view';
 import { changeGround } from '../../core/format/change_colors';
 import { parseInteger, toShortNepaliNumber } from '../../core/format/number_format';
-import { find, isRegistered, useScreenController } from '../../core/locator';
+import { useScreenController } from '../../core/locator';
 import { Navigator } from '../../core/navigation/navigator';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
-import { ExceptionWidget } from '../../core/widgets/exception_widget';
 import { NoDataWidget } from '../../core/widgets/no_data_widget';
 import type { PriceHistory } from './price_history_model';
 import { PriceHistoryViewModel } from './price_history_view_model';
@@ -73,8 +72,6 @@ export function PriceHistoryItemRow({
   );
 }
 
-const isLoggedIn = () => isRegistered(LoginController) && find(LoginController).isLoggedIn;
-
 /** The "Price History" tab: the company's days, 20 a page, with a one-day filter and its chart. */
 export default observer(function PriceHistoryView({
   securityId,
@@ -89,22 +86,7 @@ export default observer(function PriceHistoryView({
 
   if (vm.isLoading) return <CustomProgressIndicator />;
   if (vm.errorMessage !== '') {
-    if (isLoggedIn()) {
-      return (
-        <ExceptionWidget
-          message="Refresh to view data"
-          buttonText="Retry"
-          action={() => void vm.getPriceHistory()}
-        />
-      );
-    }
-    const login = async () => {
-      const closed = await Navigator.push('ProfilePage', { closeAfterLogin: true });
-      if (closed === true) await vm.getPriceHistory();
-    };
-    return (
-      <ExceptionWidget message={vm.errorMessage} buttonText="LOGIN" action={() => void login()} />
-    );
+    return <SignedErrorView message={vm.errorMessage} reload={() => vm.getPriceHistory()} />;
   }
 
   const { content, hasNext } = vm.priceHistory;

@@ -95,11 +95,15 @@ describe('readableText', () => {
 
 describe('theme colours on their grounds', () => {
   it.each([
-    ['light', CustomTheme.lightTheme],
-    ['dark', CustomTheme.darkTheme],
-  ])('the %s bottom bar labels read on the primary colour', (_, theme) => {
-    const ink = composite(fromCss(theme.palette.primary.contrastText), ColorManager.primaryColor);
-    expect(contrastRatio(ink, ColorManager.primaryColor)).toBeGreaterThanOrEqual(4.5);
+    ['light', 'primary', CustomTheme.lightTheme],
+    ['dark', 'primary', CustomTheme.darkTheme],
+    ['light', 'secondary', CustomTheme.lightTheme],
+    ['dark', 'secondary', CustomTheme.darkTheme],
+  ] as const)('%s labels read on the %s colour as it shows on the page', (_, key, theme) => {
+    const page = fromCss(theme.palette.background.default);
+    const ground = composite(fromCss(theme.palette[key].main), page);
+    const ink = composite(fromCss(theme.palette[key].contrastText), ground);
+    expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { ColorManager, MaterialColors } from './app_colors';
 import { Color } from './color';
-import { inkOn, LARGE_CONTRAST } from './contrast';
+import { composite, inkOn, LARGE_CONTRAST } from './contrast';
 
 /** The family under which the Asap face is loaded. */
 export const kDefaultFontFamily = 'Asap';
@@ -123,7 +123,11 @@ function build(v: Variant): Theme {
     palette: {
       mode: v.scheme.brightness,
       primary: { main: primary.css, contrastText: v.scheme.onPrimary.css },
-      secondary: { main: v.scheme.secondary.css, contrastText: v.scheme.onSecondary.css },
+      secondary: {
+        main: v.scheme.secondary.css,
+        // Labels on the secondary colour (price tags, ad buttons) at 4.5:1 on it as it shows
+        contrastText: inkOn(v.scheme.onSecondary, composite(v.scheme.secondary, v.scaffold)).css,
+      },
       error: { main: v.scheme.error.css, contrastText: v.scheme.onError.css },
       background: { default: v.scaffold.css, paper: v.canvas.css },
       text: { primary: v.textPrimary.css },

@@ -78,15 +78,11 @@ function ForexRow({ rate }: { rate: ForexModel }) {
         <img src={rate.flagIconUrl} alt="" />
         <span>{`${rate.currencyName} (${rate.currencyCode})`}</span>
       </div>
-      <div className="forex-cell" role="cell">
-        {String(rate.unit)}
-      </div>
-      <div className="forex-cell" role="cell">
-        {doubleText(rate.buyRate)}
-      </div>
-      <div className="forex-cell" role="cell">
-        {doubleText(rate.sellRate)}
-      </div>
+      {[String(rate.unit), doubleText(rate.buyRate), doubleText(rate.sellRate)].map((text, i) => (
+        <div key={i} className="forex-cell" role="cell">
+          {text}
+        </div>
+      ))}
     </div>
   );
 }

@@ -90,12 +90,11 @@ function IndicatorsTable({ indicators }: { indicators: Extract<Indicators, { kin
               <div role="cell" className="nrb-cell wide">
                 {sentScalarText(row.name).replaceAll('  ', ' ')}
               </div>
-              <div role="cell" className="nrb-cell">
-                {sentScalarText(row.latestValue)}
-              </div>
-              <div role="cell" className="nrb-cell">
-                {sentScalarText(row.previousValue)}
-              </div>
+              {[row.latestValue, row.previousValue].map((value, j) => (
+                <div key={j} role="cell" className="nrb-cell">
+                  {sentScalarText(value)}
+                </div>
+              ))}
             </div>
           ))}
         </div>
