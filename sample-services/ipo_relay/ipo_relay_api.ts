@@ -28,6 +28,12 @@ export function allotmentOf(boid: string): boolean | null {
   return Number(boid.at(-1)) % 2 === 0;
 }
 
+/** The answer for a BOID that both result services accept. */
+export const resultReply = (allotted: boolean) =>
+  allotted
+    ? { success: true, message: 'Congratulations! Alloted quantity: 10' }
+    : { success: false, message: 'Sorry, not alloted for the entered BOID.' };
+
 /** The product's IPO result relay: "logger" answers one BOID in one company share. */
 export function ipoRelayApi(): Hono {
   const { boid: boidKey, share: shareKey } = keys();
@@ -38,11 +44,7 @@ export function ipoRelayApi(): Hono {
     const allotted = boid === null || share === null ? null : allotmentOf(boid);
     if (allotted === null)
       return c.json({ success: false, error: true, message: 'Invalid BOID' }, 400);
-    return c.json(
-      allotted
-        ? { success: true, message: 'Congratulations! Alloted quantity: 10' }
-        : { success: false, message: 'Sorry, not alloted for the entered BOID.' },
-    );
+    return c.json(resultReply(allotted));
   });
   return api;
 }
