@@ -20,7 +20,11 @@ export interface IpoResultMap {
 
 export const GENERIC_FAILURE = 'Something went wrong. Please try after some time.';
 
-const failure = (message: string): IpoResultMap => ({ success: false, error: true, message });
+export const failure = (message: string): IpoResultMap => ({
+  success: false,
+  error: true,
+  message,
+});
 
 /** The company shares with published results, and the depository's first CAPTCHA. */
 export async function getIpoCompanyList(): Promise<IpoCompanyModel> {
@@ -97,6 +101,23 @@ export async function getCaptcha(): Promise<Record<string, unknown> | null> {
     console.debug('No CAPTCHA:', error);
     return null;
   }
+}
+
+/** A CAPTCHA to show: its Base64 picture ("" when the reply had none) and its identifier. */
+export interface Captcha {
+  captcha: string;
+  captchaIdentifier: string;
+}
+
+/** The CAPTCHA of a `getCaptcha` reply; null for no reply or one without "body". */
+export function captchaOf(reply: Record<string, unknown> | null): Captcha | null {
+  const body = reply?.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const { captcha, captchaIdentifier } = body as Record<string, unknown>;
+  return {
+    captcha: typeof captcha === 'string' ? captcha : '',
+    captchaIdentifier: typeof captchaIdentifier === 'string' ? captchaIdentifier : '',
+  };
 }
 
 /**
