@@ -7,6 +7,7 @@ import { BoidModel } from '../records/boid_model';
 import type { CompanyShareList } from '../records/ipo_company_model';
 import { BulkCheckerFrame, sharedCompanyList } from './bulk_checker_frame';
 import { CaptchaImage } from './captcha_image';
+import { CaptchaIPOResultPageState } from './captcha_ipo_result_page_state';
 import { CaptchaIpoBulkCheckerState } from './captcha_bulk_checker_state';
 
 interface Args {
@@ -70,7 +71,7 @@ export default observer(function CaptchaIpoBulkChecker() {
     () =>
       new CaptchaIpoBulkCheckerState(
         args?.boids?.map((boid) => new BoidModel(boid)),
-        sharedCompanyList(args?.companies),
+        sharedCompanyList(args?.companies, CaptchaIPOResultPageState),
       ),
   );
   return (

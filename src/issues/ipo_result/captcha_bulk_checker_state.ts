@@ -8,17 +8,15 @@ import { TextEditingController } from '../../core/widgets/text_editing_controlle
 import type { BoidModel } from '../records/boid_model';
 import { isPlaceholder } from '../records/ipo_company_model';
 import { BulkCheckerRows } from './bulk_checker_rows';
-import type { SharedCompanyList } from './company_choice';
+import { SELECT_A_COMPANY, type SharedCompanyList } from './company_choice';
 import {
   captchaOf,
   failure,
   GENERIC_FAILURE,
+  INVALID_CAPTCHA,
   ipoResultApiMethods,
   type IpoResultMap,
 } from './ipo_result_api_methods';
-
-export const SELECT_A_COMPANY = 'Select a company';
-export const INVALID_CAPTCHA = 'Invalid Captcha';
 
 /** How the captcha dialog was closed: SUBMIT, CANCEL, or a tap outside it (the back key too). */
 type DialogClose = 'submit' | 'cancel' | 'outside';

@@ -19,6 +19,7 @@ export interface IpoResultMap {
 }
 
 export const GENERIC_FAILURE = 'Something went wrong. Please try after some time.';
+export const INVALID_CAPTCHA = 'Invalid Captcha';
 
 export const failure = (message: string): IpoResultMap => ({
   success: false,
@@ -143,7 +144,7 @@ export async function getIpoResultCaptcha(
     });
     const reply = await browserPost(url, browserHeaders(), body);
     const text = decodeBody(reply.body, reply.contentType);
-    if (text.includes('Invalid Captcha')) return failure('Invalid Captcha');
+    if (text.includes(INVALID_CAPTCHA)) return failure(INVALID_CAPTCHA);
     if (reply.status === 400) return failure('Invalid BOID');
     return { ...asMap(await runInWorker('decodeJson', text)) } as IpoResultMap;
   } catch {
