@@ -33,8 +33,6 @@ export interface CaptchaIPOResultPageProps {
   celebrate: (card: HTMLElement) => void;
 }
 
-const whiteBox = { bgcolor: '#fff', color: '#000', borderRadius: 1 } as const;
-
 const ResultArea = observer(function ResultArea({ state }: { state: CaptchaIPOResultPageState }) {
   if (state.isIdle) return null;
   const result = state.checkResult;
@@ -62,15 +60,12 @@ const CaptchaForm = observer(function CaptchaForm({
     // Room at the foot, so the saved-accounts bar covers nothing of the form.
     <Box sx={{ p: 1, pb: 28 }}>
       <Card ref={onCard} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box sx={whiteBox}>
-          <CompanyDropdown
-            choice={companies}
-            error={state.companyError}
-            onChange={(company) => companies.select(company)}
-          />
-        </Box>
+        <CompanyDropdown
+          choice={companies}
+          error={state.companyError}
+          onChange={(company) => companies.select(company)}
+        />
         <TextField
-          sx={whiteBox}
           fullWidth
           placeholder="16-digit BOID"
           slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'BOID' } }}
