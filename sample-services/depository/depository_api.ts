@@ -1,7 +1,8 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
-import { allotmentOf, resultReply } from '../ipo_relay/ipo_relay_api';
+import { allotmentOf, RESULT_MESSAGES, resultReply } from '../ipo_relay/ipo_relay_api';
 import { digitsPng } from './captcha_png';
+import { noticePage, RESULT_PAGE_PATH, resultPage } from './result_page';
 
 /** The company shares whose results are published, in the order the depository lists them. */
 export const COMPANY_SHARES = [
@@ -16,8 +17,8 @@ const KEPT = 500;
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
- * The depository's public IPO-result service: the company list, its CAPTCHAs and the result
- * check of the captcha form. Each CAPTCHA answers one check, right or wrong.
+ * The depository's public IPO-result service: the company list, its CAPTCHAs, its result page
+ * and the result check of the captcha form. Each CAPTCHA answers one check, right or wrong.
  */
 export class Depository {
   private readonly captchas = new Map<string, string>();
@@ -48,6 +49,10 @@ export class Depository {
       }),
     );
     api.post('/result/captcha/reload/:id', (c) => c.json({ body: this.issue(c.req.param('id')) }));
+    api.get(RESULT_PAGE_PATH, (c) =>
+      c.html(resultPage(COMPANY_SHARES, c.req.query('boid'), c.req.query('companyShare'))),
+    );
+    api.get(`${RESULT_PAGE_PATH}/notice`, (c) => c.html(noticePage()));
     api.post('/result/result/check', async (c) => {
       const body: unknown = await c.req.json().catch(() => null);
       const form = (typeof body === 'object' && body !== null ? body : {}) as Record<
@@ -66,7 +71,9 @@ export class Depository {
       }
       const share = COMPANY_SHARES.some((s) => String(s.id) === textOf(form.companyShareId));
       const allotted = share ? allotmentOf(textOf(form.boid)) : null;
-      if (allotted === null) return c.json({ success: false, message: 'Invalid BOID' }, 400);
+      if (allotted === null) {
+        return c.json({ success: false, message: RESULT_MESSAGES.invalid }, 400);
+      }
       return c.json(resultReply(allotted));
     });
     return api;
