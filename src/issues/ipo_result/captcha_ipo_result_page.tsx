@@ -20,6 +20,7 @@ import type { BoidModel } from '../records/boid_model';
 import { CaptchaImage } from './captcha_image';
 import { CaptchaIPOResultPageState } from './captcha_ipo_result_page_state';
 import { CompanyDropdown } from './company_dropdown';
+import { DEPOSITORY_RIGHTS_NOTICE } from './depository_notice';
 import { GENERIC_FAILURE } from './ipo_result_api_methods';
 
 export interface CaptchaIPOResultPageProps {
@@ -107,6 +108,9 @@ const CaptchaForm = observer(function CaptchaForm({
         </Button>
         <ResultArea state={state} />
       </Card>
+      <Typography sx={{ mt: 1, fontSize: 12, textAlign: 'center' }}>
+        {DEPOSITORY_RIGHTS_NOTICE}
+      </Typography>
     </Box>
   );
 });
