@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Fab, FormControlLabel, Switch } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { LoginController } from '../../accounts/login/login_controller';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
 import { config } from '../../core/config';
@@ -8,8 +8,10 @@ import { find, isRegistered, type Type } from '../../core/locator';
 import { AppColors } from '../../core/theme/app_colors';
 import { groundForWhiteText, readableText } from '../../core/theme/contrast';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { whenIdle } from '../../platform/when_idle';
 import { CompanyShareList } from '../records/ipo_company_model';
 import { maskedBoid, maskedName, type BulkCheckerRows } from './bulk_checker_rows';
+import { warmSummarySheet } from './bulk_summary_sheet';
 import { CompanyDropdown } from './company_dropdown';
 import { newCompanyList, type CompanyChoice, type SharedCompanyList } from './company_choice';
 
@@ -100,6 +102,85 @@ const Row = observer(function Row({
   );
 });
 
+// The page's parts each follow only what they draw: a run's start and end redraw the button and
+// the dropdown, not the page and its list.
+const Rows = observer(function Rows({
+  state,
+  onRowTap,
+}: {
+  state: BulkCheckerRows;
+  onRowTap: (index: number) => void;
+}) {
+  return (
+    <Box sx={rowsSx} data-testid="boid-rows">
+      {state.boids.map((boid, i) => (
+        <Row key={boid.docId ?? i} state={state} index={i} onTap={onRowTap} />
+      ))}
+    </Box>
+  );
+});
+
+const RunDropdown = observer(function RunDropdown({
+  state,
+  error,
+}: {
+  state: BulkCheckerRows;
+  error: string | null;
+}) {
+  return (
+    <CompanyDropdown
+      choice={state.companies}
+      disabled={state.running}
+      error={error}
+      onChange={(company) => state.changeCompany(company)}
+    />
+  );
+});
+
+const MaskSwitch = observer(function MaskSwitch({ state }: { state: BulkCheckerRows }) {
+  return (
+    <FormControlLabel
+      labelPlacement="start"
+      label={state.maskBoid ? 'Show Boid' : 'Hide Boid'}
+      control={
+        <Switch
+          color="default"
+          checked={state.maskBoid}
+          onChange={(e) => state.setMask(e.target.checked)}
+        />
+      }
+    />
+  );
+});
+
+const CheckButton = observer(function CheckButton({
+  state,
+  onCheck,
+}: {
+  state: BulkCheckerRows;
+  onCheck: () => void;
+}) {
+  const empty = state.boids.length === 0;
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      disabled={!empty && state.running}
+      sx={{ position: 'fixed', bottom: 72, right: 16 }}
+      onClick={(event) => {
+        if (empty) return void find(LoginController).goToAddBoidPage(true);
+        // Disabling the focused button makes the browser lay the page out at once to move
+        // the focus; let go of it first. The ripple answers the tap, and the run starts in a
+        // task of its own.
+        event.currentTarget.blur();
+        setTimeout(onCheck);
+      }}
+    >
+      {empty ? 'Add Boid' : 'Check'}
+    </Fab>
+  );
+});
+
 /**
  * "Bulk Checker": the switch, the company dropdown, one row per saved BOID and "Check"; with
  * no saved BOIDs, "No saved accounts." and "Add Boid".
@@ -120,56 +201,20 @@ export const BulkCheckerFrame = observer(function BulkCheckerFrame({
   largeBanner?: boolean;
   children?: ReactNode;
 }) {
-  const empty = state.boids.length === 0;
+  useEffect(() => void whenIdle(2000).then(warmSummarySheet), []);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <PageAppBar
-        title="Bulk Checker"
-        centerTitle
-        actions={
-          <FormControlLabel
-            labelPlacement="start"
-            label={state.maskBoid ? 'Show Boid' : 'Hide Boid'}
-            control={
-              <Switch
-                color="default"
-                checked={state.maskBoid}
-                onChange={(e) => state.setMask(e.target.checked)}
-              />
-            }
-          />
-        }
-      />
-      {empty ? (
+      <PageAppBar title="Bulk Checker" centerTitle actions={<MaskSwitch state={state} />} />
+      {state.boids.length === 0 ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>No saved accounts.</Box>
       ) : (
         <Box sx={{ flex: 1 }}>
-          <CompanyDropdown
-            choice={state.companies}
-            disabled={state.running}
-            error={companyError}
-            onChange={(company) => state.changeCompany(company)}
-          />
-          <Box sx={rowsSx} data-testid="boid-rows">
-            {state.boids.map((boid, i) => (
-              <Row key={boid.docId ?? i} state={state} index={i} onTap={onRowTap} />
-            ))}
-          </Box>
+          <RunDropdown state={state} error={companyError} />
+          <Rows state={state} onRowTap={onRowTap} />
           <OtherBannerContainer adUnitId={config.ipoBulkCheckerBannerUnit} isLarge={largeBanner} />
         </Box>
       )}
-      <Fab
-        variant="extended"
-        color="primary"
-        disabled={!empty && state.running}
-        sx={{ position: 'fixed', bottom: 72, right: 16 }}
-        onClick={() => {
-          if (empty) void find(LoginController).goToAddBoidPage(true);
-          else onCheck();
-        }}
-      >
-        {empty ? 'Add Boid' : 'Check'}
-      </Fab>
+      <CheckButton state={state} onCheck={onCheck} />
       {children}
     </Box>
   );

@@ -24,6 +24,9 @@ const openRow = (): RowState => ({
   message: CHECK_PROMPT,
 });
 
+/** Settles in a task of its own, after the browser has drawn what came before. */
+export const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+
 export type RowOutcome = 'open' | 'allotted' | 'failed' | 'notAllotted';
 
 /** "1301************" and the first two letters of the name, while the switch hides them. */
@@ -130,7 +133,7 @@ export abstract class BulkCheckerRows {
   /** The run's summary sheet; "Check Again" runs `checkAgain`. */
   protected async showSummary(checkAgain: () => void): Promise<void> {
     // The last row and the freed controls draw first; the sheet's first draw is a task of its own.
-    await new Promise((resolve) => setTimeout(resolve));
+    await nextTask();
     void showBottomSheet(
       {
         allottedCount: this.allottedCount,

@@ -156,6 +156,7 @@ describe('a captcha bulk run', () => {
         }),
     );
     const run = state.checkFunction();
+    await vi.advanceTimersByTimeAsync(0);
     await dialogs(state, 'submit');
     await vi.advanceTimersByTimeAsync(20_000);
     await dialogs(state, 'submit');

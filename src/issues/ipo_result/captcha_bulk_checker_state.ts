@@ -7,7 +7,7 @@ import { ColorManager } from '../../core/theme/app_colors';
 import { TextEditingController } from '../../core/widgets/text_editing_controller';
 import type { BoidModel } from '../records/boid_model';
 import { isPlaceholder } from '../records/ipo_company_model';
-import { BulkCheckerRows } from './bulk_checker_rows';
+import { BulkCheckerRows, nextTask } from './bulk_checker_rows';
 import { SELECT_A_COMPANY, type SharedCompanyList } from './company_choice';
 import {
   captchaOf,
@@ -172,6 +172,8 @@ export class CaptchaIpoBulkCheckerState extends BulkCheckerRows {
     this.resetRows();
     this.allottedCount = 0;
     this.isChecking = true;
+    // The tap's answer, the controls held still, draws before the first request goes out.
+    await nextTask();
     run: for (let index = 0; index < this.boids.length; index++) {
       for (;;) {
         runInAction(() => (this.rows[index].isLoading = true));

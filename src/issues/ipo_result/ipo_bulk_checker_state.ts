@@ -5,7 +5,7 @@ import { find } from '../../core/locator';
 import { RoutesController } from '../../core/remote_config/routes_controller';
 import type { BoidModel } from '../records/boid_model';
 import { isPlaceholder } from '../records/ipo_company_model';
-import { BulkCheckerRows } from './bulk_checker_rows';
+import { BulkCheckerRows, nextTask } from './bulk_checker_rows';
 import type { SharedCompanyList } from './company_choice';
 import { ipoResultApiMethods, type IpoResultMap } from './ipo_result_api_methods';
 
@@ -103,6 +103,8 @@ export class IpoBulkCheckerState extends BulkCheckerRows {
     this.allottedCount = 0;
     this.hadError = false;
     this.isRunning = true;
+    // The tap's answer, the controls held still, draws before the first lookup goes out.
+    await nextTask();
     for (let index = 0; index < this.boids.length; index++) {
       this.rows[index].isLoading = true;
       const result = await this.lookUp(index);
