@@ -13,7 +13,7 @@ export const CompanyDropdown = observer(function CompanyDropdown({
   choice: CompanyChoice;
   onChange: (company: CompanyShareList) => void;
   disabled?: boolean;
-  /** The dropdown's message once its form was checked; null for none. */
+  /** The form's message under the dropdown, or null. */
   error?: string | null;
 }) {
   const list = choice.companyList;
