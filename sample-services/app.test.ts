@@ -356,6 +356,7 @@ describe('control key', () => {
     ['PUT', '/__control/market', { status: 'CLOSE' }],
     ['PUT', '/__control/sign-in', { provider: 'google', cancel: true }],
     ['GET', '/__control/topics'],
+    ['GET', '/__control/captcha/c-1'],
     ['POST', '/__control/push', { topic: 't', data: {} }],
     ['GET', '/__control/functions'],
     ['PUT', '/__control/ads', { network: 'google', format: 'banner', outcome: 'fail' }],

@@ -35,7 +35,7 @@ import {
 } from './request_guards';
 import { mountAds } from './ads/ad_networks';
 import { chartsHost } from './charts/charts_host';
-import { depositoryApi } from './depository/depository_api';
+import { Depository } from './depository/depository_api';
 import { ipoRelayApi } from './ipo_relay/ipo_relay_api';
 import { mountNews } from './news/news_services';
 import { seedShopItems } from './seed/shop_items';
@@ -88,6 +88,7 @@ export function createSampleServices(
   const push = new PushService(topics);
   const log = new RequestLog();
   const faults = new Faults();
+  const depository = new Depository();
 
   const app = new Hono();
   // The control routes answer no page, whatever its origin: they hold every user's records.
@@ -129,7 +130,7 @@ export function createSampleServices(
   mountAds(app);
   app.route('/charts', chartsHost());
   app.route('/election-site', electionSite());
-  app.route('/depository', depositoryApi());
+  app.route('/depository', depository.routes());
   app.route('/ipo-relay', ipoRelayApi());
   mountNews(app);
 
@@ -166,6 +167,11 @@ export function createSampleServices(
     if (!parsed.success) return c.json({ error: parsed.error.message }, 400);
     signIn.script(parsed.data);
     return c.json({ ok: true });
+  });
+  // The text of a CAPTCHA, for a test to type what the picture shows.
+  app.get('/__control/captcha/:identifier', (c) => {
+    const text = depository.captchaText(c.req.param('identifier'));
+    return text === null ? c.json({ error: 'no such captcha' }, 404) : c.json({ text });
   });
   app.get('/__control/topics', async (c) => c.json(await topics.list()));
   // What the server process holds, for a test of the body limits.

@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
+import { allotmentOf, RESULT_MESSAGES, resultReply } from '../ipo_relay/ipo_relay_api';
 import { digitsPng } from './captcha_png';
 import { noticePage, RESULT_PAGE_PATH, resultPage } from './result_page';
 
@@ -13,28 +14,68 @@ export const COMPANY_SHARES = [
 /** The most identifiers kept; the oldest CAPTCHA goes first. */
 const KEPT = 500;
 
-/** The depository's public IPO-result service: the company list, its CAPTCHAs and its result page. */
-export function depositoryApi(): Hono {
-  const captchas = new Map<string, string>();
-  const issue = (identifier: string = randomUUID()) => {
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The depository's public IPO-result service: the company list, its CAPTCHAs, its result page
+ * and the result check of the captcha form. Each CAPTCHA answers one check, right or wrong.
+ */
+export class Depository {
+  private readonly captchas = new Map<string, string>();
+
+  private issue(identifier: string = randomUUID()) {
     const text = String(randomInt(10_000, 100_000));
-    captchas.delete(identifier);
-    captchas.set(identifier, text);
-    if (captchas.size > KEPT) captchas.delete(captchas.keys().next().value!);
+    this.captchas.delete(identifier);
+    this.captchas.set(identifier, text);
+    if (this.captchas.size > KEPT) this.captchas.delete(this.captchas.keys().next().value!);
     return { captcha: digitsPng(text).toString('base64'), captchaIdentifier: identifier };
-  };
-  const api = new Hono();
-  api.get('/result/companyShares/fileUploaded', (c) =>
-    c.json({
-      success: true,
-      message: 'Company shares fetched',
-      body: { companyShareList: COMPANY_SHARES, captchaData: { ...issue(), audioCaptcha: null } },
-    }),
-  );
-  api.post('/result/captcha/reload/:id', (c) => c.json({ body: issue(c.req.param('id')) }));
-  api.get(RESULT_PAGE_PATH, (c) =>
-    c.html(resultPage(COMPANY_SHARES, c.req.query('boid'), c.req.query('companyShare'))),
-  );
-  api.get(`${RESULT_PAGE_PATH}/notice`, (c) => c.html(noticePage()));
-  return api;
+  }
+
+  /** The text of a CAPTCHA that has not answered yet; null when there is none. */
+  captchaText(identifier: string): string | null {
+    return this.captchas.get(identifier) ?? null;
+  }
+
+  routes(): Hono {
+    const api = new Hono();
+    api.get('/result/companyShares/fileUploaded', (c) =>
+      c.json({
+        success: true,
+        message: 'Company shares fetched',
+        body: {
+          companyShareList: COMPANY_SHARES,
+          captchaData: { ...this.issue(), audioCaptcha: null },
+        },
+      }),
+    );
+    api.post('/result/captcha/reload/:id', (c) => c.json({ body: this.issue(c.req.param('id')) }));
+    api.get(RESULT_PAGE_PATH, (c) =>
+      c.html(resultPage(COMPANY_SHARES, c.req.query('boid'), c.req.query('companyShare'))),
+    );
+    api.get(`${RESULT_PAGE_PATH}/notice`, (c) => c.html(noticePage()));
+    api.post('/result/result/check', async (c) => {
+      const body: unknown = await c.req.json().catch(() => null);
+      const form = (typeof body === 'object' && body !== null ? body : {}) as Record<
+        string,
+        unknown
+      >;
+      const identifier = textOf(form.captchaIdentifier);
+      const expected = this.captchas.get(identifier);
+      this.captchas.delete(identifier);
+      // A spent or unknown CAPTCHA is refused with 400, a wrong text of a live one with 200.
+      if (expected === undefined) {
+        return c.json({ success: false, message: 'Invalid Captcha. Please reload.' }, 400);
+      }
+      if (textOf(form.userCaptcha) !== expected) {
+        return c.json({ success: false, message: 'Invalid Captcha' });
+      }
+      const share = COMPANY_SHARES.some((s) => String(s.id) === textOf(form.companyShareId));
+      const allotted = share ? allotmentOf(textOf(form.boid)) : null;
+      if (allotted === null) {
+        return c.json({ success: false, message: RESULT_MESSAGES.invalid }, 400);
+      }
+      return c.json(resultReply(allotted));
+    });
+    return api;
+  }
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DEPOSITORY_RIGHTS_NOTICE } from '../../src/issues/ipo_result/depository_notice';
-import { depositoryApi } from './depository_api';
+import { Depository } from './depository_api';
 
 async function open(query = '') {
-  const res = await depositoryApi().request(`/ipo-result${query}`);
+  const res = await new Depository().routes().request(`/ipo-result${query}`);
   expect(res.status).toBe(200);
   return new DOMParser().parseFromString(await res.text(), 'text/html');
 }
@@ -15,9 +15,9 @@ describe("the depository's result page", () => {
     const companies = [...page.querySelectorAll('select#companyShare option')];
     expect(companies.map((o) => o.textContent)).toContain('Himal Cement Company Limited');
     const link = page.querySelector('a[target="_blank"]')!;
-    const notice = await depositoryApi().request(
-      link.getAttribute('href')!.replace(/^\/depository/, ''),
-    );
+    const notice = await new Depository()
+      .routes()
+      .request(link.getAttribute('href')!.replace(/^\/depository/, ''));
     expect(notice.status).toBe(200);
     expect(page.querySelector('footer')?.textContent).toBe(DEPOSITORY_RIGHTS_NOTICE);
     expect(page.querySelector('#result')).toBeNull();

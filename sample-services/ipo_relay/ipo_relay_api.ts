@@ -35,6 +35,12 @@ export const RESULT_MESSAGES = {
   invalid: 'Invalid BOID',
 };
 
+/** The answer for a BOID that both result services accept. */
+export const resultReply = (allotted: boolean) =>
+  allotted
+    ? { success: true, message: RESULT_MESSAGES.allotted }
+    : { success: false, message: RESULT_MESSAGES.notAllotted };
+
 /** The product's IPO result relay: "logger" answers one BOID in one company share. */
 export function ipoRelayApi(): Hono {
   const { boid: boidKey, share: shareKey } = keys();
@@ -45,11 +51,7 @@ export function ipoRelayApi(): Hono {
     const allotted = boid === null || share === null ? null : allotmentOf(boid);
     if (allotted === null)
       return c.json({ success: false, error: true, message: RESULT_MESSAGES.invalid }, 400);
-    return c.json(
-      allotted
-        ? { success: true, message: RESULT_MESSAGES.allotted }
-        : { success: false, message: RESULT_MESSAGES.notAllotted },
-    );
+    return c.json(resultReply(allotted));
   });
   return api;
 }

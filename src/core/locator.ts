@@ -9,7 +9,7 @@ export interface Lifecycle {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Type<T> = abstract new (...args: any[]) => T;
+export type Type<T> = abstract new (...args: any[]) => T;
 
 const registry = new Map<Type<unknown>, unknown>();
 

@@ -88,6 +88,13 @@ export class Control {
     return (await (await this.send('GET', 'topics')).json()) as never;
   }
 
+  /** The text a CAPTCHA of the depository shows, while it has not answered a check. */
+  async captchaText(identifier: string): Promise<string> {
+    const res = await this.send('GET', `captcha/${identifier}`);
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { text: string }).text;
+  }
+
   /** Whether an ad network fills or fails a format from now on. */
   async setAd(ad: { network: string; format: string; outcome: 'fill' | 'fail' }) {
     await this.expectOk('PUT', 'ads', ad);

@@ -220,17 +220,20 @@ describe('the login guards', () => {
     expect(push.mock.calls.map(([name]) => name)).toEqual([page]);
   });
 
-  it('hands the bulk checker the stored BOIDs after a fresh sign-in, else the given ones', async () => {
+  it.each<[string, (login: LoginController, boids: BoidModel[]) => Promise<void>]>([
+    ['bulk checker', (login, boids) => login.goToBulkResultPage(boids, [])],
+    ['captcha bulk checker', (login, boids) => login.goToCaptchaBulkResultPage(boids, [])],
+  ])('hands the %s the stored BOIDs after a fresh sign-in, else the given ones', async (_, go) => {
     const given = [new BoidModel({ boid: '1301000000000001' })];
     registerBoidDownload(() =>
       ObjectBoxMethods.setAllBoid([new BoidModel({ boid: '1301000000000002' })]),
     );
     const login = new LoginController();
-    const fresh = login.goToBulkResultPage(given, []);
+    const fresh = go(login, given);
     await answerSheet(true);
     await fresh;
     login.isLoggedIn = true;
-    await login.goToBulkResultPage(given, []);
+    await go(login, given);
     const boids = push.mock.calls.map(([, args]) =>
       (args as { boids: BoidModel[] }).boids.map((b) => b.boid),
     );

@@ -172,18 +172,28 @@ export class LoginController {
 
   /** The bulk checker; after a fresh sign-in it checks the user's stored BOIDs. */
   goToBulkResultPage(boids: BoidModel[], companies: CompanyShareList[]): Promise<void> {
+    return this.openBulkChecker('IpoBulkChecker', boids, companies);
+  }
+
+  /** The captcha-mode bulk checker, with the same BOIDs after a fresh sign-in. */
+  goToCaptchaBulkResultPage(boids: BoidModel[], companies: CompanyShareList[]): Promise<void> {
+    return this.openBulkChecker('CaptchaIpoBulkChecker', boids, companies);
+  }
+
+  /** The BOIDs the caller listed were those of nobody signed in: a fresh sign-in reads them. */
+  private openBulkChecker(
+    page: string,
+    boids: BoidModel[],
+    companies: CompanyShareList[],
+  ): Promise<void> {
     return this.guard(async (signedInNow) => {
       let list = boids;
       if (signedInNow) {
         await boidDownload(this);
         list = await (await this.session()).storedBoids();
       }
-      await Navigator.push('IpoBulkChecker', { boids: list, companies });
+      await Navigator.push(page, { boids: list, companies });
     });
-  }
-
-  goToCaptchaBulkResultPage(boids: BoidModel[], companies: CompanyShareList[]): Promise<void> {
-    return this.guardPage('CaptchaIpoBulkChecker', { boids, companies });
   }
 
   /** The broker analysis, for the given broker when one is named. */

@@ -333,7 +333,10 @@ export const pages = {
     title: 'Bulk Checker',
     load: async () => (await import('../../issues/ipo_result/ipo_bulk_checker')).default,
   },
-  CaptchaIpoBulkChecker: { title: 'Bulk IPO Result' },
+  CaptchaIpoBulkChecker: {
+    title: 'Bulk Checker',
+    load: async () => (await import('../../issues/ipo_result/captcha_bulk_checker')).default,
+  },
   // News, economy and election
   OpenNewsPage: {
     title: 'News',

@@ -2,7 +2,13 @@ import { CapacitorHttp } from '@capacitor/core';
 import { isNativeApp } from '../../platform/native_bridge';
 import { runInWorker } from '../worker/run_in_worker';
 import { FetchDataException } from './app_exceptions';
-import { BaseClient, REQUEST_TIME_LIMIT_MS, type HeaderMap } from './base_client';
+import {
+  BaseClient,
+  REQUEST_TIME_LIMIT_MS,
+  sendRequest,
+  type HeaderMap,
+  type RawReply,
+} from './base_client';
 
 /** The desktop browser some outside services expect to be talking to. */
 const BROWSER_USER_AGENT =
@@ -42,3 +48,26 @@ const nativeGet: BrowserGet = async (url, headers) => {
 /** A GET with the browser header set, through the HTTP that can send all of it. */
 export const browserGet: BrowserGet = (url, headers) =>
   (isNativeApp() ? nativeGet : webGet)(url, headers);
+
+/** One POST of a text body to a full address; the whole reply, whatever its status. */
+export type BrowserPost = (url: string, headers: HeaderMap, body: string) => Promise<RawReply>;
+
+const webPost: BrowserPost = (url, headers, body) =>
+  sendRequest(url, { method: 'POST', headers, body });
+
+const nativePost: BrowserPost = async (url, headers, body) => {
+  const reply = await CapacitorHttp.post({
+    url,
+    headers,
+    data: body,
+    connectTimeout: REQUEST_TIME_LIMIT_MS,
+    readTimeout: REQUEST_TIME_LIMIT_MS,
+    responseType: 'text',
+  });
+  const text = new TextEncoder().encode(String(reply.data));
+  return { status: reply.status, contentType: 'text/plain; charset=utf-8', body: text };
+};
+
+/** A POST with the browser header set, through the HTTP that can send all of it. */
+export const browserPost: BrowserPost = (url, headers, body) =>
+  (isNativeApp() ? nativePost : webPost)(url, headers, body);

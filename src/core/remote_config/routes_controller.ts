@@ -635,6 +635,10 @@ export class RoutesController {
   get ipoCaptchaUrlNew() {
     return this.optionalText('ipoCaptchaUrlNew');
   }
+  /** The depository's result service of the captcha form. */
+  get ipoResult() {
+    return this.optionalText('ipoResult');
+  }
   get isIPOResultFromServer() {
     return this.flag('isIPOResultFromServer', false);
   }

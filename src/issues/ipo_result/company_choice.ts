@@ -1,9 +1,12 @@
 import { makeAutoObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { companyPlaceholder, type CompanyShareList } from '../records/ipo_company_model';
-import { ipoResultApiMethods } from './ipo_result_api_methods';
+import { ipoResultApiMethods, type Captcha } from './ipo_result_api_methods';
 
 /** A company list that pages share: a load made by one fills the dropdown of the other. */
 export type SharedCompanyList = IObservableArray<CompanyShareList>;
+
+/** The dropdown's message while no company is chosen. */
+export const SELECT_A_COMPANY = 'Select a company';
 
 export const newCompanyList = (): SharedCompanyList =>
   observable.array([companyPlaceholder()], { deep: false });
@@ -50,6 +53,12 @@ export class CompanyChoice {
   /** The checkers' start: the list is asked for only while it holds the placeholder alone. */
   async loadIfMissing(): Promise<void> {
     if (this.companyList.length < 2) await this.loadCompanyList();
+  }
+
+  /** A fresh CAPTCHA in place of the one shown. */
+  setCaptcha(captcha: Captcha): void {
+    this.captchaImage = captcha.captcha;
+    this.captchaIdentifier = captcha.captchaIdentifier;
   }
 
   select(company: CompanyShareList): void {

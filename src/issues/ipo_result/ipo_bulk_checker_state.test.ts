@@ -9,7 +9,8 @@ import { CompanyShareList } from '../records/ipo_company_model';
 import { showBottomSheet } from './bulk_summary_sheet';
 import { newCompanyList } from './company_choice';
 import { GENERIC_FAILURE, ipoResultApiMethods, type IpoResultMap } from './ipo_result_api_methods';
-import { IpoBulkCheckerState, maskedName } from './ipo_bulk_checker_state';
+import { maskedName } from './bulk_checker_rows';
+import { IpoBulkCheckerState } from './ipo_bulk_checker_state';
 
 vi.mock('./bulk_summary_sheet', () => ({ showBottomSheet: vi.fn(() => Promise.resolve()) }));
 

@@ -8,6 +8,7 @@ import {
   GENERIC_FAILURE,
   getCaptcha,
   getIpoResult,
+  getIpoResultCaptcha,
 } from './ipo_result_api_methods';
 
 const KEY = [1, 2, 3, 4, 5, 6, 7, 8, 9, 0, 1, 2, 3, 4, 5, 6];
@@ -38,6 +39,89 @@ describe('encryptNumberToAlphabets', () => {
 
   it.each(['4120', '-12', '1a', '', '1.5'])('refuses %j for a key of three', (digits) => {
     expect(() => encryptNumberToAlphabets(digits, [4, 8, 2])).toThrow(RangeError);
+  });
+});
+
+/** A fetch that answers only when aborted: a route that hangs. */
+function stubHungFetch() {
+  vi.stubGlobal('fetch', (_: string, init: RequestInit) => {
+    return new Promise((_, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+    );
+  });
+}
+
+describe('getIpoResultCaptcha', () => {
+  const check = 'http://127.0.0.1:9/result/check';
+  const ask = () => getIpoResultCaptcha(BOID, 'a1b2', 'c-9', 58);
+  beforeEach(async () => {
+    await putRoutesController({ ipoResult: check });
+  });
+
+  it('posts the four values as text, in order, with the browser header set', async () => {
+    const seen = stubFetch(() => json({ success: true, message: 'Alloted' }));
+    expect(await ask()).toEqual({ success: true, message: 'Alloted' });
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method: 'POST', url: check });
+    expect(seen[0].body).toBe(
+      '{"companyShareId":"58","boid":"1301000000000001","captchaIdentifier":"c-9","userCaptcha":"a1b2"}',
+    );
+    expect(seen[0].headers).toEqual({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      'accept-language': '*',
+    });
+  });
+
+  it.each<[string, () => Response, unknown]>([
+    [
+      '"Invalid Captcha" with 400',
+      () => json({ message: 'Invalid Captcha. Try again' }, 400),
+      { ...GENERIC, message: 'Invalid Captcha' },
+    ],
+    [
+      '"Invalid Captcha" in a page that is no JSON',
+      () => new Response('<p>Invalid Captcha</p>'),
+      { ...GENERIC, message: 'Invalid Captcha' },
+    ],
+    ['400 alone', () => json({ success: true }, 400), { ...GENERIC, message: 'Invalid BOID' }],
+    [
+      '500 with JSON',
+      () => json({ success: false, message: 'busy' }, 500),
+      { success: false, message: 'busy' },
+    ],
+    ['500 without JSON', () => new Response('oops', { status: 500 }), GENERIC],
+    ['a body that is no object', () => json('yes'), GENERIC],
+    [
+      'no connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      GENERIC,
+    ],
+  ])('%s', async (_, reply, expected) => {
+    stubFetch(reply);
+    expect(await ask()).toEqual(expected);
+  });
+
+  it('sends nothing without an "ipoResult" address', async () => {
+    resetLocator();
+    await putRoutesController({});
+    const seen = stubFetch(() => json({ success: true }));
+    expect(await ask()).toEqual(GENERIC);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('gives up after the 20 s limit with the generic map', async () => {
+    vi.useFakeTimers();
+    try {
+      stubHungFetch();
+      const result = ask();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(await result).toEqual(GENERIC);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -97,11 +181,7 @@ describe('getIpoResult through the relay', () => {
   it('gives up after the 20 s limit with the generic map', async () => {
     vi.useFakeTimers();
     try {
-      vi.stubGlobal('fetch', (_: string, init: RequestInit) => {
-        return new Promise((_, reject) =>
-          init.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
-        );
-      });
+      stubHungFetch();
       const result = getIpoResult(BOID, 7);
       await vi.advanceTimersByTimeAsync(20_000);
       expect(await result).toEqual(GENERIC);

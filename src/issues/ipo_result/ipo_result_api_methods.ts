@@ -3,7 +3,7 @@ import { asMap } from '../../company/records/json_fields';
 import { config } from '../../core/config';
 import { find } from '../../core/locator';
 import { readJsonReply, sendRequest } from '../../core/network/base_client';
-import { browserGet, browserHeaders } from '../../core/network/browser_headers';
+import { browserGet, browserHeaders, browserPost } from '../../core/network/browser_headers';
 import { parseKeyList } from '../../core/network/scrambler_keys';
 import { RoutesController } from '../../core/remote_config/routes_controller';
 import { runInWorker } from '../../core/worker/run_in_worker';
@@ -19,8 +19,13 @@ export interface IpoResultMap {
 }
 
 export const GENERIC_FAILURE = 'Something went wrong. Please try after some time.';
+export const INVALID_CAPTCHA = 'Invalid Captcha';
 
-const failure = (message: string): IpoResultMap => ({ success: false, error: true, message });
+export const failure = (message: string): IpoResultMap => ({
+  success: false,
+  error: true,
+  message,
+});
 
 /** The company shares with published results, and the depository's first CAPTCHA. */
 export async function getIpoCompanyList(): Promise<IpoCompanyModel> {
@@ -99,6 +104,54 @@ export async function getCaptcha(): Promise<Record<string, unknown> | null> {
   }
 }
 
+/** A CAPTCHA to show: its Base64 picture ("" when the reply had none) and its identifier. */
+export interface Captcha {
+  captcha: string;
+  captchaIdentifier: string;
+}
+
+/** The CAPTCHA of a `getCaptcha` reply; null for no reply or one without "body". */
+export function captchaOf(reply: Record<string, unknown> | null): Captcha | null {
+  const body = reply?.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const { captcha, captchaIdentifier } = body as Record<string, unknown>;
+  return {
+    captcha: typeof captcha === 'string' ? captcha : '',
+    captchaIdentifier: typeof captchaIdentifier === 'string' ? captchaIdentifier : '',
+  };
+}
+
+/**
+ * The captcha form's one request: the four values to the depository's result service. Never
+ * fails: a body naming "Invalid Captcha" reads so whatever its status, then 400 "Invalid BOID",
+ * every other failure the generic map. The app's 20 s limit applies, so a hung check cannot hold
+ * a bulk run for good.
+ */
+export async function getIpoResultCaptcha(
+  boid: string,
+  userCaptcha: string,
+  captchaIdentifier: string,
+  companyShareId: number,
+): Promise<IpoResultMap> {
+  try {
+    const url = find(RoutesController).ipoResult;
+    if (url === null) return failure(GENERIC_FAILURE);
+    const body = JSON.stringify({
+      companyShareId: String(companyShareId),
+      boid,
+      captchaIdentifier,
+      userCaptcha,
+    });
+    const reply = await browserPost(url, browserHeaders(), body);
+    const text = decodeBody(reply.body, reply.contentType);
+    if (text.includes(INVALID_CAPTCHA)) return failure(INVALID_CAPTCHA);
+    if (reply.status === 400) return failure('Invalid BOID');
+    return { ...asMap(await runInWorker('decodeJson', text)) } as IpoResultMap;
+  } catch {
+    return failure(GENERIC_FAILURE);
+  }
+}
+
 /** The IPO result group of the `ApiMethods` facade. */
 export const ipoResultApiMethods = {
   getIpoCompanyList,
@@ -106,4 +159,5 @@ export const ipoResultApiMethods = {
   ipoResultFromServer,
   encryptNumberToAlphabets,
   getCaptcha,
+  getIpoResultCaptcha,
 };
