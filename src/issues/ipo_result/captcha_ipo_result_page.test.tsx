@@ -12,11 +12,13 @@ import { ObjectBoxMethods } from '../../store/object_box_methods';
 import { BoidModel } from '../records/boid_model';
 import { Body, CaptchaData, CompanyShareList, IpoCompanyModel } from '../records/ipo_company_model';
 import { CaptchaIPOResultPage, type CaptchaIPOResultPageProps } from './captcha_ipo_result_page';
+import { playConfetti } from './confetti_burst';
 import { GENERIC_FAILURE, ipoResultApiMethods, type IpoResultMap } from './ipo_result_api_methods';
 
 vi.mock('../../accounts/ads/other_banner_container', () => ({
   OtherBannerContainer: () => <div data-testid="banner-slot" />,
 }));
+vi.mock('./confetti_burst', () => ({ playConfetti: vi.fn(() => () => undefined) }));
 
 // 1×1 PNGs, told apart by their last characters.
 const PNG1 =
@@ -31,6 +33,7 @@ let captchas: Mock<typeof ipoResultApiMethods.getCaptcha>;
 let props: CaptchaIPOResultPageProps;
 
 beforeEach(async () => {
+  vi.mocked(playConfetti).mockClear();
   await putRoutesController({});
   put(new LoginController());
   const ads = put(new AdController());
@@ -61,7 +64,6 @@ beforeEach(async () => {
     ipoResultUrl: '',
     webView: (url) => <div data-testid="web-view">{url}</div>,
     showSavedAccounts: vi.fn(),
-    celebrate: vi.fn(),
   };
 });
 afterEach(() => {
@@ -98,7 +100,7 @@ describe('the captcha form', () => {
     const color = tone === 'green' ? ColorManager.nepseGreen : ColorManager.nepseRed;
     expect(result).toHaveStyle({ color: readableText(color).css });
     expect(check).toHaveBeenCalledWith(BOID, '48213', 'first', 7);
-    expect(props.celebrate).toHaveBeenCalledTimes(tone === 'green' ? 1 : 0);
+    expect(vi.mocked(playConfetti)).toHaveBeenCalledTimes(tone === 'green' ? 1 : 0);
   });
 
   it.each<[string, string, string, string]>([

@@ -9,10 +9,11 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { loadIntrAd } from '../../accounts/ads/ad_functions';
 import { LoginController } from '../../accounts/login/login_controller';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
+import { config } from '../../core/config';
 import { find, useScreenController } from '../../core/locator';
 import { ColorManager } from '../../core/theme/app_colors';
 import { readableText } from '../../core/theme/contrast';
@@ -20,6 +21,8 @@ import type { BoidModel } from '../records/boid_model';
 import { CaptchaImage } from './captcha_image';
 import { CaptchaIPOResultPageState } from './captcha_ipo_result_page_state';
 import { CompanyDropdown } from './company_dropdown';
+import { ConfettiLayer } from './confetti_layer';
+import { DepositoryLogo } from './depository_logo';
 import { DEPOSITORY_RIGHTS_NOTICE } from './depository_notice';
 import { GENERIC_FAILURE } from './ipo_result_api_methods';
 
@@ -30,8 +33,6 @@ export interface CaptchaIPOResultPageProps {
   webView: (url: string) => ReactNode;
   /** Opens the saved-accounts sheet over `boids`, in the order given; a pick hands one back. */
   showSavedAccounts: (boids: readonly BoidModel[], onPick: (boid: BoidModel) => void) => void;
-  /** Plays the confetti over the form's card. */
-  celebrate: (card: HTMLElement) => void;
 }
 
 const ResultArea = observer(function ResultArea({ state }: { state: CaptchaIPOResultPageState }) {
@@ -49,18 +50,13 @@ const ResultArea = observer(function ResultArea({ state }: { state: CaptchaIPORe
   );
 });
 
-const CaptchaForm = observer(function CaptchaForm({
-  state,
-  onCard,
-}: {
-  state: CaptchaIPOResultPageState;
-  onCard: (card: HTMLElement | null) => void;
-}) {
+const CaptchaForm = observer(function CaptchaForm({ state }: { state: CaptchaIPOResultPageState }) {
   const { companies } = state;
   return (
     // Room at the foot, so the saved-accounts bar covers nothing of the form.
     <Box sx={{ p: 1, pb: 28 }}>
-      <Card ref={onCard} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Card sx={{ position: 'relative', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <DepositoryLogo />
         <CompanyDropdown
           choice={companies}
           error={state.companyError}
@@ -107,6 +103,7 @@ const CaptchaForm = observer(function CaptchaForm({
           Bulk Check
         </Button>
         <ResultArea state={state} />
+        <ConfettiLayer shots={state.celebrations} />
       </Card>
       <Typography sx={{ mt: 1, fontSize: 12, textAlign: 'center' }}>
         {DEPOSITORY_RIGHTS_NOTICE}
@@ -143,7 +140,7 @@ const SavedAccountsBar = observer(function SavedAccountsBar({
   }
   return (
     <Box sx={foot}>
-      <OtherBannerContainer isLarge />
+      <OtherBannerContainer adUnitId={config.ipoResultBannerUnit} isLarge />
       <Box
         sx={{
           height: 70,
@@ -176,25 +173,16 @@ export const CaptchaIPOResultPage = observer(function CaptchaIPOResultPage({
   ipoResultUrl,
   webView,
   showSavedAccounts,
-  celebrate,
 }: CaptchaIPOResultPageProps) {
   const state = useScreenController(
     CaptchaIPOResultPageState,
     () => new CaptchaIPOResultPageState(),
   );
   useEffect(() => loadIntrAd());
-  const card = useRef<HTMLElement | null>(null);
-  // Only answers that come while the form is shown play: the page drawn again plays none.
-  const played = useRef(state.celebrations);
-  useEffect(() => {
-    if (state.celebrations === played.current) return;
-    played.current = state.celebrations;
-    if (card.current) celebrate(card.current);
-  }, [state.celebrations, celebrate]);
   const url = ipoResultUrl ?? '';
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      {url === '' ? <CaptchaForm state={state} onCard={(e) => (card.current = e)} /> : webView(url)}
+      {url === '' ? <CaptchaForm state={state} /> : webView(url)}
       <SavedAccountsBar
         state={state}
         onOpen={() => showSavedAccounts(state.savedBoids ?? [], (boid) => state.pick(boid))}

@@ -10,9 +10,14 @@ const URL = 'https://results.example/';
 describe('the mode a version asks for', () => {
   it.each<[string, DocumentData | null, ReturnType<typeof ipoResultModeOf>]>([
     [
-      'captcha wins over an address',
+      'captcha wins over an address, which it carries',
       { ipoResultCaptchaMode: true, ipoResultUrl: URL },
-      { kind: 'captcha' },
+      { kind: 'captcha', ipoResultUrl: URL },
+    ],
+    [
+      'captcha without an address carries none',
+      { ipoResultCaptchaMode: true, ipoResultUrl: 7 },
+      { kind: 'captcha', ipoResultUrl: null },
     ],
     [
       'an empty address is the own form',
@@ -76,7 +81,7 @@ describe('the page’s watch of the mode document', () => {
     expect(watch.mode).toEqual({ kind: 'webView', ipoResultUrl: URL });
     expect(controller.boidTagId).toBe('b2');
     documents.seed('AAAAARemoteData', 'ipoResult', { ipoResultCaptchaMode: true, boidTagId: 3 });
-    expect(watch.mode).toEqual({ kind: 'captcha' });
+    expect(watch.mode).toEqual({ kind: 'captcha', ipoResultUrl: null });
     expect(controller.boidTagId).toBe('boid');
   });
 

@@ -3,9 +3,14 @@ import { port } from '../../platform/platform';
 import type { DocumentData } from '../../platform/hosted_documents/port';
 import type { IPOResultController } from './ipo_result_controller';
 
-/** The way the result page checks: the captcha form, its own form or the depository's page. */
+/**
+ * The way the result page checks: the captcha form (which shows the address's web view itself
+ * while one is set), its own form or the depository's page.
+ */
 export type IpoResultMode =
-  { kind: 'captcha' } | { kind: 'form' } | { kind: 'webView'; ipoResultUrl: string };
+  | { kind: 'captcha'; ipoResultUrl: string | null }
+  | { kind: 'form' }
+  | { kind: 'webView'; ipoResultUrl: string };
 
 /**
  * Watches the IPO result mode document ("AAAAARemoteData"/"ipoResult"): its current version at
@@ -24,8 +29,10 @@ export function getIpoResultData(
  * no document at all is the own form.
  */
 export function ipoResultModeOf(data: DocumentData | null): IpoResultMode {
-  if (data?.ipoResultCaptchaMode === true) return { kind: 'captcha' };
   const url = typeof data?.ipoResultUrl === 'string' ? data.ipoResultUrl : '';
+  if (data?.ipoResultCaptchaMode === true) {
+    return { kind: 'captcha', ipoResultUrl: typeof data.ipoResultUrl === 'string' ? url : null };
+  }
   return url === '' ? { kind: 'form' } : { kind: 'webView', ipoResultUrl: url };
 }
 

@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdController } from '../../accounts/ads/ad_controller';
 import { LoginController } from '../../accounts/login/login_controller';
 import { AppUser } from '../../accounts/records/app_user';
 import { DialogHost } from '../../core/dialogs/dialog_host';
@@ -47,6 +48,7 @@ beforeEach(async () => {
   clipboard = new FakeClipboard();
   setPlatform({ hostedDocuments: documents, ads: new FakeAds(), clipboard });
   documents.seed('AAAAARemoteData', 'ipoResult', { ipoResultCaptchaMode: false, ipoResultUrl: '' });
+  put(new AdController());
   const login = put(new LoginController());
   runInAction(() => {
     login.isLoggedIn = true;
@@ -172,7 +174,7 @@ describe('the own form', () => {
 });
 
 describe('the mode layer', () => {
-  it('follows the mode document: the web view keeps its page through a new address, a pick types into it, captcha drops the bar', async () => {
+  it('follows the mode document: the web view keeps its page through a new address, a pick types into it, captcha brings its form', async () => {
     const webView = new FakeWebView();
     setPlatform({ webView });
     const mode = (data: Record<string, unknown>) =>
@@ -192,9 +194,10 @@ describe('the mode layer', () => {
     expect(webView.last.scripts.at(-2)?.script).toContain(`"${BOID}"`);
     expect(screen.getByText('Saved Accounts (1)')).toBeInTheDocument();
 
-    mode({ ipoResultCaptchaMode: true, ipoResultUrl: 'https://results.example/check' });
-    expect(screen.getByText('The captcha result form is not built yet.')).toBeInTheDocument();
-    expect(screen.queryByText(/^Saved Accounts/)).toBeNull();
+    mode({ ipoResultCaptchaMode: true, ipoResultUrl: '' });
+    expect(await screen.findByRole('textbox', { name: 'Captcha' })).toBeInTheDocument();
+    // The captcha form's own bar, in place of the page's.
+    expect(await screen.findAllByText(/^Saved Accounts/)).toHaveLength(1);
     mode({ ipoResultUrl: '' });
     expect(await screen.findByTestId('ipo-result-form')).toBeInTheDocument();
     expect(boidField()).toHaveValue(BOID);
@@ -238,6 +241,24 @@ describe('the saved accounts', () => {
     await waitFor(() => expect(clipboard.texts).toEqual(['1301000000000003']));
     expect(await screen.findByText('Boid Copied Successfully')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('saved-accounts')).toBeNull());
+  });
+
+  it('in captcha mode lists them in store order and a pick fills the captcha form', async () => {
+    await ObjectBoxMethods.setAllBoid([
+      account('b', 'Sita'),
+      account('a', 'Ram', '1301000000000003'),
+    ]);
+    await open();
+    act(() => documents.seed('AAAAARemoteData', 'ipoResult', { ipoResultCaptchaMode: true }));
+    fireEvent.click(await screen.findByText('Saved Accounts (2)'));
+    const rows = await screen.findAllByTestId('saved-account');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '1Sita1301000000000002',
+      '2Ram1301000000000003',
+    ]);
+    fireEvent.click(within(rows[1]).getByText('Ram'));
+    await waitFor(() => expect(screen.queryByTestId('saved-accounts')).toBeNull());
+    expect(screen.getByRole('textbox', { name: 'BOID' })).toHaveValue('1301000000000003');
   });
 
   it('deletes on "Yes" every row of the account and its one hosted document; "No" and a dismiss delete nothing', async () => {

@@ -11,7 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
 import { config } from '../../core/config';
@@ -22,14 +22,16 @@ import { usePageLeave } from '../../core/navigation/use_page_leave';
 import { ColorManager } from '../../core/theme/app_colors';
 import { readableText } from '../../core/theme/contrast';
 import { CustomProgressIndicator } from '../../core/widgets/custom_progress_indicator';
-import { NotBuiltPanel } from '../../core/widgets/not_built_panel';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { CompanyDropdown } from './company_dropdown';
+import { DepositoryLogo } from './depository_logo';
 import { DEPOSITORY_RIGHTS_NOTICE } from './depository_notice';
-import { playConfetti } from './confetti_burst';
+import { ConfettiLayer } from './confetti_layer';
+import { CaptchaIPOResultPage } from './captcha_ipo_result_page';
 import { IPOResultController } from './ipo_result_controller';
 import { IPOResultPageState } from './ipo_result_page_state';
+import type { BoidModel } from '../records/boid_model';
 import { SavedAccountsSheet } from './saved_accounts_sheet';
 
 // Loaded with the web-view mode only: the own form, the mode the services start in, needs none.
@@ -53,29 +55,6 @@ const ResultArea = observer(function ResultArea({ state }: { state: IPOResultPag
   );
 });
 
-/** The canvas of the three emitters, over the card; each allotted answer plays them. */
-function ConfettiLayer({ shots }: { shots: number }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    if (shots === 0 || canvas.current === null) return;
-    return playConfetti(canvas.current);
-  }, [shots]);
-  return (
-    <canvas
-      ref={canvas}
-      data-testid="confetti"
-      aria-hidden
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        pointerEvents: 'none',
-      }}
-    />
-  );
-}
-
 const OwnForm = observer(function OwnForm({ state }: { state: IPOResultPageState }) {
   const viewResult = () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -87,13 +66,7 @@ const OwnForm = observer(function OwnForm({ state }: { state: IPOResultPageState
         data-testid="ipo-result-form"
         sx={{ position: 'relative', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
       >
-        <img
-          src="/assets/images/depository_logo.svg"
-          alt="Depository"
-          width={240}
-          height={60}
-          style={{ alignSelf: 'center' }}
-        />
+        <DepositoryLogo />
         <CompanyDropdown
           choice={state.companies}
           onChange={(company) => state.companies.select(company)}
@@ -135,6 +108,14 @@ const OwnForm = observer(function OwnForm({ state }: { state: IPOResultPageState
   );
 });
 
+function webView(url: string) {
+  return (
+    <Suspense fallback={<CustomProgressIndicator />}>
+      <IpoResultWebviewPage ipoResultUrl={url} />
+    </Suspense>
+  );
+}
+
 const ModeLayer = observer(function ModeLayer({ state }: { state: IPOResultPageState }) {
   const watch = state.modeWatch;
   if (watch.failed) {
@@ -151,24 +132,33 @@ const ModeLayer = observer(function ModeLayer({ state }: { state: IPOResultPageS
   if (mode === null) return <CustomProgressIndicator />;
   switch (mode.kind) {
     case 'captcha':
-      return <NotBuiltPanel label="The captcha result form" />;
+      return (
+        <CaptchaIPOResultPage
+          ipoResultUrl={mode.ipoResultUrl}
+          webView={webView}
+          showSavedAccounts={(boids, onPick) => openSheet(state, boids, onPick)}
+        />
+      );
     case 'form':
       return <OwnForm state={state} />;
     case 'webView':
-      return (
-        <Suspense fallback={<CustomProgressIndicator />}>
-          <IpoResultWebviewPage ipoResultUrl={mode.ipoResultUrl} />
-        </Suspense>
-      );
+      return webView(mode.ipoResultUrl);
   }
 });
 
-function openSheet(state: IPOResultPageState): void {
+/** The sheet over `boids` in the order given (the page's own, by name, unless told). */
+function openSheet(
+  state: IPOResultPageState,
+  boids?: readonly BoidModel[],
+  onPick?: (boid: BoidModel) => void,
+): void {
   void dialogStack.open({
     kind: 'sheet',
     label: 'Saved Accounts',
     dismissible: false,
-    content: (close) => <SavedAccountsSheet state={state} close={() => close()} />,
+    content: (close) => (
+      <SavedAccountsSheet state={state} boids={boids} onPick={onPick} close={() => close()} />
+    ),
   });
 }
 

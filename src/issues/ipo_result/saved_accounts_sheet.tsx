@@ -8,6 +8,7 @@ import { ColorManager } from '../../core/theme/app_colors';
 import { readableText } from '../../core/theme/contrast';
 import { WaitingMark } from '../../core/widgets/waiting_mark';
 import { boidRecord } from './boid_firebase_methods';
+import type { BoidModel } from '../records/boid_model';
 import type { IPOResultPageState } from './ipo_result_page_state';
 
 // Set once for the list; the rows are plain elements that name their parts.
@@ -49,15 +50,21 @@ const listSx = {
   '& .delete': { color: () => readableText(ColorManager.nepseRed).css },
 };
 
-/** The saved accounts: pick one for the form, copy its BOID or delete it. */
+/**
+ * The saved accounts: pick one for the form, copy its BOID or delete it. Lists the page's
+ * accounts sorted by name, or `boids` as given; a pick goes to `onPick` when one is given.
+ */
 export const SavedAccountsSheet = observer(function SavedAccountsSheet({
   state,
+  boids = state.boids ?? [],
+  onPick = (boid) => state.pick(boid),
   close,
 }: {
   state: IPOResultPageState;
+  boids?: readonly BoidModel[];
+  onPick?: (boid: BoidModel) => void;
   close: () => void;
 }) {
-  const boids = state.boids ?? [];
   const list = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = state.sheetScrollTop;
@@ -88,7 +95,7 @@ export const SavedAccountsSheet = observer(function SavedAccountsSheet({
                 type="button"
                 className="pick"
                 onClick={() => {
-                  state.pick(boid);
+                  onPick(boid);
                   close();
                 }}
               >
