@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Control, signInOnSheet, startHome } from './helpers';
+import { confettiDrawn, Control, signInOnSheet, startHome } from './helpers';
+
+const MODE = ['AAAAARemoteData', 'ipoResult'] as const;
+const COMPANY_LIST = '/depository/result/companyShares';
 
 /** The text of the next CAPTCHA the depository sends, once `act` has asked for it. */
 async function nextCaptcha(page: Page, control: Control, act: () => Promise<void>) {
@@ -9,12 +12,82 @@ async function nextCaptcha(page: Page, control: Control, act: () => Promise<void
   return control.captchaText(body.captchaIdentifier);
 }
 
+/**
+ * The text of the CAPTCHA the form shows, once `act` has opened it: found among the company
+ * lists' replies by its picture, as other parts of the page may ask for the list too.
+ */
+async function shownCaptcha(page: Page, control: Control, act: () => Promise<void>) {
+  const issued: { captcha: string; captchaIdentifier: string }[] = [];
+  page.on('response', async (res) => {
+    if (!res.url().includes(COMPANY_LIST) || res.status() !== 200) return;
+    const { body } = (await res.json()) as { body: { captchaData: (typeof issued)[number] } };
+    issued.push(body.captchaData);
+  });
+  await act();
+  const image = page.getByRole('img', { name: 'Captcha' });
+  await expect(image).toBeVisible();
+  const src = (await image.getAttribute('src')) ?? '';
+  let identifier: string | undefined;
+  await expect
+    .poll(() => (identifier = issued.find((c) => src.endsWith(c.captcha))?.captchaIdentifier))
+    .toBeDefined();
+  return control.captchaText(identifier!);
+}
+
+// The mode document is put in captcha mode for each test and put back after it.
+let control: Control;
+let original: Record<string, unknown>;
+test.beforeEach(async ({ request }) => {
+  control = new Control(request);
+  original = (await control.document(...MODE))!;
+  await control.setDocument(...MODE, {
+    ...original,
+    ipoResultCaptchaMode: true,
+    ipoResultUrl: '',
+  });
+});
+test.afterEach(async () => {
+  await control.clearFaults();
+  await control.setDocument(...MODE, original);
+});
+
+test('a BOID checked with the right CAPTCHA shows green with confetti', async ({ page }) => {
+  await startHome(page);
+  const text = await shownCaptcha(page, control, async () => {
+    await page.goto('/ipo-result');
+  });
+  // Last digit even: allotted.
+  await page.getByRole('textbox', { name: 'BOID' }).fill('1301000000000002');
+  await page.getByRole('textbox', { name: 'Captcha' }).fill(text);
+  await page.getByRole('button', { name: 'View Result' }).click();
+  const result = page.getByTestId('captcha-result');
+  await expect(result).toBeVisible();
+  await expect(result).not.toContainText('Invalid');
+  await expect.poll(() => confettiDrawn(page)).toBe(true);
+});
+
+test('a failed company list shows "Retry" in the CAPTCHA\'s place, which then brings it', async ({
+  page,
+}) => {
+  await control.fault({ route: COMPANY_LIST, status: 500 });
+  await startHome(page);
+  await page.goto('/ipo-result');
+  // The company drop-down offers its own "Retry" too; the CAPTCHA's comes last.
+  const retry = page.getByRole('button', { name: 'Retry' }).last();
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Captcha' })).toHaveCount(0);
+  await control.clearFaults();
+  await retry.click();
+  await expect(page.getByRole('img', { name: 'Captcha' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Company' })).toContainText(
+    'Himal Cement Company Limited',
+  );
+});
+
 test('a captcha bulk check: a wrong CAPTCHA brings the snack bar and a second dialog, then the summary', async ({
   page,
-  request,
 }) => {
   test.setTimeout(120_000);
-  const control = new Control(request);
   const uid = `e2e-captcha-${Date.now()}`;
   // Last digit even: allotted; odd: not.
   for (const [docId, boid, name] of [
@@ -28,9 +101,6 @@ test('a captcha bulk check: a wrong CAPTCHA brings the snack bar and a second di
   await page.goto('/ipo-result');
   await page.getByRole('button', { name: 'Bulk Check' }).click();
   await signInOnSheet(page);
-  await expect(page.getByRole('heading', { level: 1, name: 'Bulk Checker' })).toBeVisible();
-
-  await page.goto('/CaptchaIpoBulkChecker');
   await expect(page.getByRole('heading', { level: 1, name: 'Bulk Checker' })).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Company' })).toContainText(
     'Himal Cement Company Limited',

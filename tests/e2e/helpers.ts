@@ -133,6 +133,15 @@ export function keepConfiguration(): { control: Control; original: Record<string
   return kept;
 }
 
+/** Whether anything is drawn on the confetti canvas. */
+export const confettiDrawn = (page: Page) =>
+  page.getByTestId('confetti').evaluate((canvas: HTMLCanvasElement) => {
+    const { width, height } = canvas;
+    if (width === 0 || height === 0) return false;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+    return pixels.some((value, i) => i % 4 === 3 && value > 0);
+  });
+
 /** Opens the app on the home frame. */
 export async function openHome(page: Page) {
   await page.goto('/');

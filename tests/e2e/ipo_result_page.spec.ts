@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVICES_URL } from '../../playwright.config';
-import { Control, signInOnSheet, startHome } from './helpers';
+import { confettiDrawn, Control, signInOnSheet, startHome } from './helpers';
 
 const MODE = ['AAAAARemoteData', 'ipoResult'] as const;
 const title = (page: Page) => page.getByRole('heading', { level: 1, name: 'IPO Result' });
-
-/** Whether anything is drawn on the confetti canvas. */
-const confettiDrawn = (page: Page) =>
-  page.getByTestId('confetti').evaluate((canvas: HTMLCanvasElement) => {
-    const { width, height } = canvas;
-    if (width === 0 || height === 0) return false;
-    const pixels = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
-    return pixels.some((value, i) => i % 4 === 3 && value > 0);
-  });
 
 /** Fills the add page and saves; the result page shows again. */
 async function fillAddPage(page: Page, boid: string, name: string) {
