@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { confettiDrawn, Control, signInOnSheet, startHome } from './helpers';
+import { settled, violations } from './readability';
 
 const MODE = ['AAAAARemoteData', 'ipoResult'] as const;
 const COMPANY_LIST = '/depository/result/companyShares';
@@ -64,6 +65,8 @@ test('a BOID checked with the right CAPTCHA shows green with confetti', async ({
   await expect(result).toBeVisible();
   await expect(result).not.toContainText('Invalid');
   await expect.poll(() => confettiDrawn(page)).toBe(true);
+  await settled(page);
+  expect(await violations(page)).toEqual([]);
 });
 
 test('a failed company list shows "Retry" in the CAPTCHA\'s place, which then brings it', async ({

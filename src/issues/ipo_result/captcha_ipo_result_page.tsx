@@ -2,6 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import {
   Box,
   Button,
+  ButtonBase,
   Card,
   CircularProgress,
   IconButton,
@@ -150,9 +151,12 @@ const SavedAccountsBar = observer(function SavedAccountsBar({
           color: 'primary.contrastText',
         }}
       >
-        <Button color="inherit" sx={{ flex: 1, height: '100%' }} onClick={onOpen}>
+        <ButtonBase
+          onClick={onOpen}
+          sx={{ flex: 1, height: '100%', justifyContent: 'flex-start', px: 2, fontSize: 17 }}
+        >
           Saved Accounts ({state.savedBoids.length})
-        </Button>
+        </ButtonBase>
         <IconButton
           color="inherit"
           aria-label="Add Boid"
