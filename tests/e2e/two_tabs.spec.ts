@@ -78,6 +78,12 @@ test.describe('two tabs of one browser', () => {
         })
         .toEqual([added, added]);
     }
+
+    // One stream carries the pushes for both tabs; once the first tab closes, the other opens it.
+    const delivered = () => control.push({ topic: uid, data: { type: 'ping' } });
+    await expect.poll(delivered).toBe(1);
+    await page.close();
+    await expect.poll(delivered).toBe(1);
   });
 
   test('each tab adds a different portfolio at the same moment, and both list both', async ({
