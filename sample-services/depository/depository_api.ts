@@ -1,6 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { digitsPng } from './captcha_png';
+import { noticePage, RESULT_PAGE_PATH, resultPage } from './result_page';
 
 /** The company shares whose results are published, in the order the depository lists them. */
 export const COMPANY_SHARES = [
@@ -12,7 +13,7 @@ export const COMPANY_SHARES = [
 /** The most identifiers kept; the oldest CAPTCHA goes first. */
 const KEPT = 500;
 
-/** The depository's public IPO-result service: the company list and its CAPTCHAs. */
+/** The depository's public IPO-result service: the company list, its CAPTCHAs and its result page. */
 export function depositoryApi(): Hono {
   const captchas = new Map<string, string>();
   const issue = (identifier: string = randomUUID()) => {
@@ -31,5 +32,9 @@ export function depositoryApi(): Hono {
     }),
   );
   api.post('/result/captcha/reload/:id', (c) => c.json({ body: issue(c.req.param('id')) }));
+  api.get(RESULT_PAGE_PATH, (c) =>
+    c.html(resultPage(COMPANY_SHARES, c.req.query('boid'), c.req.query('companyShare'))),
+  );
+  api.get(`${RESULT_PAGE_PATH}/notice`, (c) => c.html(noticePage()));
   return api;
 }

@@ -28,6 +28,13 @@ export function allotmentOf(boid: string): boolean | null {
   return Number(boid.at(-1)) % 2 === 0;
 }
 
+/** What a check answers, as the depository words it. */
+export const RESULT_MESSAGES = {
+  allotted: 'Congratulations! Alloted quantity: 10',
+  notAllotted: 'Sorry, not alloted for the entered BOID.',
+  invalid: 'Invalid BOID',
+};
+
 /** The product's IPO result relay: "logger" answers one BOID in one company share. */
 export function ipoRelayApi(): Hono {
   const { boid: boidKey, share: shareKey } = keys();
@@ -37,11 +44,11 @@ export function ipoRelayApi(): Hono {
     const boid = decodeLetters(c.req.query('logId') ?? '', boidKey);
     const allotted = boid === null || share === null ? null : allotmentOf(boid);
     if (allotted === null)
-      return c.json({ success: false, error: true, message: 'Invalid BOID' }, 400);
+      return c.json({ success: false, error: true, message: RESULT_MESSAGES.invalid }, 400);
     return c.json(
       allotted
-        ? { success: true, message: 'Congratulations! Alloted quantity: 10' }
-        : { success: false, message: 'Sorry, not alloted for the entered BOID.' },
+        ? { success: true, message: RESULT_MESSAGES.allotted }
+        : { success: false, message: RESULT_MESSAGES.notAllotted },
     );
   });
   return api;

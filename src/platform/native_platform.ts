@@ -11,6 +11,7 @@ import { nativeReview } from './review/native_adapter';
 import { createNativeShortcuts } from './shortcuts/native_adapter';
 import { nativeTokenStore } from './token_store/native_adapter';
 import { nativeShare } from './share/native_adapter';
+import { nativeClipboard } from './clipboard/native_adapter';
 import { nativeWebView } from './web_view/native_adapter';
 
 /**
@@ -30,6 +31,7 @@ export function bindNativePlatform(): void {
     orientation: nativeOrientation,
     appLifecycle: nativeAppLifecycle,
     share: nativeShare,
+    clipboard: nativeClipboard,
     webView: nativeWebView,
     localNotifications: nativeLocalNotifications,
   });

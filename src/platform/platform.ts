@@ -18,6 +18,7 @@ import type { GoogleSignIn } from './google_sign_in/port';
 import type { FacebookLogin } from './facebook_login/port';
 import type { PushTopics } from './push_topics/port';
 import type { Share } from './share/port';
+import type { Clipboard } from './clipboard/port';
 import type { WebView } from './web_view/port';
 import type { PushMessaging } from './push_messaging/port';
 import type { LocalNotifications } from './local_notifications/port';
@@ -48,6 +49,7 @@ export interface Platform {
   facebookLogin: FacebookLogin;
   pushTopics: PushTopics;
   share: Share;
+  clipboard: Clipboard;
   webView: WebView;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;

@@ -20,6 +20,7 @@ import { webOrientation } from '../../platform/orientation/web_adapter';
 import { lazyPort } from '../../platform/lazy_port';
 import { port, setPlatform } from '../../platform/platform';
 import type { Share } from '../../platform/share/port';
+import type { Clipboard } from '../../platform/clipboard/port';
 import type { Capture } from '../../platform/capture/port';
 import type { Files } from '../../platform/files/port';
 import type { FileChooser } from '../../platform/file_chooser/port';
@@ -73,6 +74,9 @@ export function bindWebPlatform(): void {
     ads: createWebAds(config.adsUrl),
     share: lazyPort<Share>(() =>
       import('../../platform/share/web_adapter').then((m) => m.webShare),
+    ),
+    clipboard: lazyPort<Clipboard>(() =>
+      import('../../platform/clipboard/web_adapter').then((m) => m.webClipboard),
     ),
     // Used by a share of a captured panel only: their code loads then.
     capture: lazyPort<Capture>(() =>

@@ -1,12 +1,22 @@
-import type { WebView, WebViewEvents, WebViewHandle } from './port';
+import type { WebView, WebViewEvents, WebViewHandle, WebViewOptions } from './port';
 
-/** One opened view: its loads, its history, and the events a test fires. */
+/** A script run in a view, with the address of the page it ran on. */
+export interface RanScript {
+  url: string | null;
+  script: string;
+}
+
+/** One opened view: its loads, its history, its scripts, and the events a test fires. */
 export class FakeWebViewSession implements WebViewHandle {
   readonly loads: string[] = [];
   readonly history: string[] = [];
+  readonly scripts: RanScript[] = [];
   closed = false;
 
-  constructor(readonly events: WebViewEvents) {}
+  constructor(
+    readonly events: WebViewEvents,
+    readonly options: WebViewOptions,
+  ) {}
 
   load(url: string): void {
     this.loads.push(url);
@@ -31,6 +41,11 @@ export class FakeWebViewSession implements WebViewHandle {
     return Promise.resolve();
   }
 
+  evaluate(script: string): Promise<void> {
+    this.scripts.push({ url: this.history.at(-1) ?? null, script });
+    return Promise.resolve();
+  }
+
   close(): void {
     this.closed = true;
   }
@@ -40,14 +55,16 @@ export class FakeWebViewSession implements WebViewHandle {
 export class FakeWebView implements WebView {
   readonly sessions: FakeWebViewSession[] = [];
 
+  constructor(readonly canEvaluate = true) {}
+
   get last(): FakeWebViewSession {
     const session = this.sessions.at(-1);
     if (!session) throw new Error('No web view was opened.');
     return session;
   }
 
-  open(_host: HTMLElement, events: WebViewEvents): WebViewHandle {
-    const session = new FakeWebViewSession(events);
+  open(_host: HTMLElement, events: WebViewEvents, options: WebViewOptions = {}): WebViewHandle {
+    const session = new FakeWebViewSession(events, options);
     this.sessions.push(session);
     return session;
   }

@@ -1,6 +1,13 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
-import type { WebView, WebViewEvents, WebViewHandle } from './port';
+import type { WebView, WebViewEvents, WebViewHandle, WebViewOptions } from './port';
+
+// The plugin has no dark setting: a page is drawn dark by inverting it, its pictures turned back.
+const DARK_STYLE =
+  "(function(){var s=document.createElement('style');s.textContent=" +
+  "'html{filter:invert(1) hue-rotate(180deg);background:#fff}" +
+  "img,video,picture,canvas{filter:invert(1) hue-rotate(180deg)}';" +
+  'document.documentElement.appendChild(s)})()';
 
 /**
  * The in-app browser plugin, laid over the page's area. The plugin decides on a navigation only
@@ -8,7 +15,9 @@ import type { WebView, WebViewEvents, WebViewHandle } from './port';
  * are kept inside (no deep links, no popups) and handed to the page instead.
  */
 export class NativeWebView {
-  open(host: HTMLElement, events: WebViewEvents): WebViewHandle {
+  readonly canEvaluate = true;
+
+  open(host: HTMLElement, events: WebViewEvents, options: WebViewOptions = {}): WebViewHandle {
     let id: string | null = null;
     let depth = 0;
     let lastUrl: string | null = null;
@@ -21,6 +30,11 @@ export class NativeWebView {
     };
     const listeners: Promise<PluginListenerHandle>[] = [];
     const mine = (event: { id?: string }) => !closed && (event.id === undefined || event.id === id);
+    // Without an id the plugin would run it in every open view.
+    const evaluate = (code: string) =>
+      id === null
+        ? Promise.resolve()
+        : InAppBrowser.executeScript({ code, id }).catch(() => undefined);
 
     listeners.push(
       InAppBrowser.addListener('urlChangeEvent', (event) => {
@@ -39,7 +53,9 @@ export class NativeWebView {
         events.onLoadStart(event.url);
       }),
       InAppBrowser.addListener('browserPageLoaded', (event) => {
-        if (mine(event)) events.onLoadStop(lastUrl);
+        if (!mine(event)) return;
+        if (options.forceDark) void evaluate(DARK_STYLE);
+        events.onLoadStop(lastUrl);
       }),
       InAppBrowser.addListener('pageLoadError', (event) => {
         if (mine(event)) events.onLoadError(lastUrl);
@@ -56,6 +72,12 @@ export class NativeWebView {
 
     return {
       load: (url) => {
+        lastUrl = url;
+        // A view already open loads it again in place.
+        if (id !== null) {
+          void InAppBrowser.setUrl({ url, id }).catch(() => events.onLoadError(url));
+          return;
+        }
         const box = host.getBoundingClientRect();
         void InAppBrowser.openWebView({
           url,
@@ -77,6 +99,7 @@ export class NativeWebView {
         depth -= 1;
         await stepBack();
       },
+      evaluate,
       close: () => {
         closed = true;
         for (const listener of listeners) void listener.then((handle) => handle.remove());
