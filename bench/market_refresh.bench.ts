@@ -5,19 +5,8 @@
 // starts: the company list, then every market load at once. Baseline, in the same page: a bare
 // JSON.parse of the two largest replies.
 import { type Browser, type Page, type Response } from 'playwright-core';
-import {
-  controlFetch,
-  launchBrowser,
-  requireChromium,
-  startApp,
-  throttleCpu,
-} from './lib/bench_setup.mjs';
-import {
-  insideLongest,
-  longestMainThreadTask,
-  TRACE_CATEGORIES,
-  type TraceEvent,
-} from './lib/main_thread_trace';
+import { benchApp, traceMainThread } from './lib/bench_run';
+import { controlFetch, throttleCpu } from './lib/bench_setup.mjs';
 
 const BUDGET_MS = 50;
 const WORKER_BUDGET = 4;
@@ -43,7 +32,12 @@ interface Run {
   bareParseMs: number;
 }
 
-async function measure(browser: Browser, servicesUrl: string, appUrl: string): Promise<Run> {
+async function measure(
+  browser: Browser,
+  servicesUrl: string,
+  appUrl: string,
+  run: number,
+): Promise<Run> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
     await throttleCpu(page, CPU_SLOWDOWN);
@@ -67,26 +61,28 @@ async function measure(browser: Browser, servicesUrl: string, appUrl: string): P
       answered,
     );
 
-    await browser.startTracing(page, {
-      categories: TRACE_CATEGORIES,
-    });
-    const address = 'documents/AAAAARemoteData/data';
-    const document = (await (await controlFetch(servicesUrl, address)).json()) as Record<
-      string,
-      unknown
-    >;
-    await controlFetch(servicesUrl, address, {
-      method: 'PUT',
-      body: { ...document, version: Number(document.version ?? 0) + 1 },
-    });
-    const [companyReply, liveReply] = await Promise.all([companies, live, ...rest]);
-    // Decoding, mapping, storing and drawing follow the last answer.
-    await settle(page);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-      traceEvents: TraceEvent[];
-    };
-    const tasks = longestMainThreadTask(trace.traceEvents, BUDGET_MS);
-    const inside = insideLongest(trace.traceEvents);
+    const traced = await traceMainThread(
+      browser,
+      page,
+      { budgetMs: BUDGET_MS, out: OUT, name: `trace-${run}` },
+      async () => {
+        const address = 'documents/AAAAARemoteData/data';
+        const document = (await (await controlFetch(servicesUrl, address)).json()) as Record<
+          string,
+          unknown
+        >;
+        await controlFetch(servicesUrl, address, {
+          method: 'PUT',
+          body: { ...document, version: Number(document.version ?? 0) + 1 },
+        });
+        const [companyReply, liveReply] = await Promise.all([companies, live, ...rest]);
+        // Decoding, mapping, storing and drawing follow the last answer.
+        await settle(page);
+        return [companyReply, liveReply];
+      },
+    );
+    const [companyReply, liveReply] = traced.result;
+    const { longestMs, over, tasks, inside } = traced;
     const refreshWorkers = workers - loadWorkers;
 
     const bodies = [await companyReply.text(), await liveReply.text()];
@@ -96,7 +92,9 @@ async function measure(browser: Browser, servicesUrl: string, appUrl: string): P
       return performance.now() - t0;
     }, bodies);
     return {
-      ...tasks,
+      longestMs,
+      over,
+      tasks,
       inside,
       loadWorkers,
       refreshWorkers,
@@ -108,41 +106,34 @@ async function measure(browser: Browser, servicesUrl: string, appUrl: string): P
   }
 }
 
-const executablePath = requireChromium();
-const app = await startApp(OUT, {
-  port: process.env.BENCH_SERVICES_PORT,
-  env: { MARKET_SCALE: 'large' },
-  stdio: 'inherit',
-});
-const browser = await launchBrowser(executablePath);
+await benchApp(
+  OUT,
+  { env: { MARKET_SCALE: 'large' }, stdio: 'inherit' },
+  async ({ browser, servicesUrl, origin }) => {
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const run = await measure(browser, servicesUrl, `${origin}/`, i + 1);
+      console.log(
+        `  run ${i + 1}: longest task ${run.longestMs.toFixed(1)} ms, ${run.tasks} tasks, ${run.over} over ${BUDGET_MS} ms; workers started: load ${run.loadWorkers}, refresh ${run.refreshWorkers}\n    inside it: ${run.inside}`,
+      );
+      runs.push(run);
+    }
+    const worst = Math.max(...runs.map((r) => r.longestMs));
+    const loadWorkers = Math.max(...runs.map((r) => r.loadWorkers));
+    const refreshWorkers = Math.max(...runs.map((r) => r.refreshWorkers));
+    const [companies, liveRows] = runs[0].rows;
+    const bareParseMs = Math.max(...runs.map((r) => r.bareParseMs));
 
-try {
-  const runs: Run[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const run = await measure(browser, app.servicesUrl, `${app.origin}/`);
     console.log(
-      `  run ${i + 1}: longest task ${run.longestMs.toFixed(1)} ms, ${run.tasks} tasks, ${run.over} over ${BUDGET_MS} ms; workers started: load ${run.loadWorkers}, refresh ${run.refreshWorkers}\n    inside it: ${run.inside}`,
+      `market refresh at ${CPU_SLOWDOWN}x slowdown (${companies} companies, ${liveRows} live rows), worst of ${RUNS} runs: longest main-thread task ${worst.toFixed(1)} ms (budget ${BUDGET_MS} ms)`,
     );
-    runs.push(run);
-  }
-  const worst = Math.max(...runs.map((r) => r.longestMs));
-  const loadWorkers = Math.max(...runs.map((r) => r.loadWorkers));
-  const refreshWorkers = Math.max(...runs.map((r) => r.refreshWorkers));
-  const [companies, liveRows] = runs[0].rows;
-  const bareParseMs = Math.max(...runs.map((r) => r.bareParseMs));
-
-  console.log(
-    `market refresh at ${CPU_SLOWDOWN}x slowdown (${companies} companies, ${liveRows} live rows), worst of ${RUNS} runs: longest main-thread task ${worst.toFixed(1)} ms (budget ${BUDGET_MS} ms)`,
-  );
-  console.log(
-    `workers started during a load: ${loadWorkers} (budget ${WORKER_BUDGET}); during a refresh: ${refreshWorkers} (budget 0 beyond the load's)`,
-  );
-  console.log(
-    `baseline: bare JSON.parse of those two replies on the main thread ${bareParseMs.toFixed(1)} ms; longest task / bare parse ${(worst / Math.max(bareParseMs, 0.01)).toFixed(2)}`,
-  );
-  process.exitCode =
-    worst >= BUDGET_MS || loadWorkers > WORKER_BUDGET || refreshWorkers > 0 ? 1 : 0;
-} finally {
-  await browser.close();
-  await app.stop();
-}
+    console.log(
+      `workers started during a load: ${loadWorkers} (budget ${WORKER_BUDGET}); during a refresh: ${refreshWorkers} (budget 0 beyond the load's)`,
+    );
+    console.log(
+      `baseline: bare JSON.parse of those two replies on the main thread ${bareParseMs.toFixed(1)} ms; longest task / bare parse ${(worst / Math.max(bareParseMs, 0.01)).toFixed(2)}`,
+    );
+    process.exitCode =
+      worst >= BUDGET_MS || loadWorkers > WORKER_BUDGET || refreshWorkers > 0 ? 1 : 0;
+  },
+);

@@ -2,19 +2,8 @@
 // queued writes sent to hosted documents that answer at once (the busiest the page can be), the
 // longest main-thread task meanwhile (budget 50 ms), and every write gone from the queue.
 // Baseline, in the same page: the same writes sent straight, with no queue.
-import {
-  launchBrowser,
-  openHarness,
-  requireChromium,
-  serveHarness,
-  throttleCpu,
-} from './lib/bench_setup.mjs';
-import {
-  insideLongest,
-  longestMainThreadTask,
-  TRACE_CATEGORIES,
-  type TraceEvent,
-} from './lib/main_thread_trace';
+import { benchHarness, traceMainThread } from './lib/bench_run';
+import { throttleCpu } from './lib/bench_setup.mjs';
 
 const WRITES = 500;
 const BUDGET_MS = 50;
@@ -27,11 +16,7 @@ type OutboxHarness = {
   benchOutbox(): Promise<{ drainMs: number; left: number }>;
 };
 
-const executablePath = requireChromium();
-const harness = await serveHarness(OUT);
-const browser = await launchBrowser(executablePath);
-try {
-  const page = await openHarness(browser, harness.origin);
+await benchHarness(OUT, {}, async ({ browser, page }) => {
   await page.evaluate(
     (count) => (window.harness as unknown as OutboxHarness).prepareOutbox(count),
     WRITES,
@@ -42,12 +27,10 @@ try {
     (count) => (window.harness as unknown as OutboxHarness).benchDirectWrites(count),
     WRITES,
   );
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  const run = await page.evaluate(() => (window.harness as unknown as OutboxHarness).benchOutbox());
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: TraceEvent[];
-  };
-  const tasks = longestMainThreadTask(trace.traceEvents, BUDGET_MS);
+  const tasks = await traceMainThread(browser, page, { budgetMs: BUDGET_MS, out: OUT }, () =>
+    page.evaluate(() => (window.harness as unknown as OutboxHarness).benchOutbox()),
+  );
+  const run = tasks.result;
   const over = tasks.longestMs >= BUDGET_MS || run.left > 0;
   console.log(
     `outbox, ${WRITES} queued writes at ${CPU_SLOWDOWN}x slowdown: drained in ` +
@@ -58,9 +41,6 @@ try {
     `outbox: longest main-thread task ${tasks.longestMs.toFixed(1)} ms (budget ${BUDGET_MS} ms, ` +
       `${tasks.over} of ${tasks.tasks} tasks over) ${over ? 'OVER' : 'ok'}`,
   );
-  console.log(`  inside the longest task: ${insideLongest(trace.traceEvents)}`);
+  console.log(`  inside the longest task: ${tasks.inside}`);
   process.exitCode = over ? 1 : 0;
-} finally {
-  await browser.close();
-  harness.close();
-}
+});

@@ -4,19 +4,7 @@
 // that time (drawing the ten cards included, and from the new delivery on), and how many cards
 // showed a figure of an overtaken computation (must be 0).
 // Baseline: the pauses alone, 60 × 20 ms, which every card's computation waits through.
-import {
-  launchBrowser,
-  openHarness,
-  requireChromium,
-  serveHarness,
-  throttleCpu,
-} from './lib/bench_setup.mjs';
-import {
-  insideLongest,
-  longestMainThreadTask,
-  TRACE_CATEGORIES,
-  type TraceEvent,
-} from './lib/main_thread_trace';
+import { benchHarness, traceMainThread } from './lib/bench_run';
 
 const PORTFOLIOS = 10;
 const STOCKS = 60;
@@ -25,37 +13,29 @@ const BUDGET_MS = 50;
 const CPU_SLOWDOWN = 4;
 const OUT = 'dist-e2e-bench-portfolio-list';
 
-const executablePath = requireChromium();
-const harness = await serveHarness(OUT);
-const browser = await launchBrowser(executablePath);
-try {
-  const page = await openHarness(browser, harness.origin);
-  await throttleCpu(page, CPU_SLOWDOWN);
-  // Run inside the page: each callback names the harness itself.
-  type ListHarness = {
-    preparePortfolioList(p: number, s: number): Promise<void>;
-    benchPortfolioList(): Promise<{
-      finalMs: number;
-      supersededWrites: number;
-      longestWhileFillingMs: number;
-    }>;
-    closePortfolioList(): void;
-  };
+// Run inside the page: each callback names the harness itself.
+type ListHarness = {
+  preparePortfolioList(p: number, s: number): Promise<void>;
+  benchPortfolioList(): Promise<{
+    finalMs: number;
+    supersededWrites: number;
+    longestWhileFillingMs: number;
+  }>;
+  closePortfolioList(): void;
+};
+
+await benchHarness(OUT, { cpu: CPU_SLOWDOWN }, async ({ browser, page }) => {
   await page.evaluate(
     ([portfolios, stocks]) =>
       (window.harness as unknown as ListHarness).preparePortfolioList(portfolios, stocks),
     [PORTFOLIOS, STOCKS] as [number, number],
   );
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  const run = await page.evaluate(() =>
-    (window.harness as unknown as ListHarness).benchPortfolioList(),
+  const tasks = await traceMainThread(browser, page, { budgetMs: BUDGET_MS, out: OUT }, () =>
+    page.evaluate(() => (window.harness as unknown as ListHarness).benchPortfolioList()),
   );
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: TraceEvent[];
-  };
+  const run = tasks.result;
   // Taken down only now, so that the trace ends with the run.
   await page.evaluate(() => (window.harness as unknown as ListHarness).closePortfolioList());
-  const tasks = longestMainThreadTask(trace.traceEvents, BUDGET_MS);
   const floorMs = STOCKS * PAUSE_MS;
   const over =
     tasks.longestMs >= BUDGET_MS ||
@@ -73,9 +53,6 @@ try {
       `figures shown from overtaken computations: ${run.supersededWrites} (must be 0) ` +
       `${over ? 'OVER' : 'ok'}`,
   );
-  console.log(`  inside the longest task: ${insideLongest(trace.traceEvents)}`);
+  console.log(`  inside the longest task: ${tasks.inside}`);
   process.exitCode = over ? 1 : 0;
-} finally {
-  await browser.close();
-  harness.close();
-}
+});

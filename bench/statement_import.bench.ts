@@ -3,19 +3,7 @@
 // per row (which must stay flat: 5,000 rows at most 1.5× the per-row time of 1,000), the outbox's
 // drain of the hosted copies after it, and the longest main-thread task of the runs.
 // Baseline: the per-row time of the 1,000-row import of the same page.
-import {
-  launchBrowser,
-  openHarness,
-  requireChromium,
-  serveHarness,
-  throttleCpu,
-} from './lib/bench_setup.mjs';
-import {
-  insideLongest,
-  longestMainThreadTask,
-  TRACE_CATEGORIES,
-  type TraceEvent,
-} from './lib/main_thread_trace';
+import { benchHarness, traceMainThread } from './lib/bench_run';
 
 const SIZES = [1000, 5000];
 const PAGES = ['history', 'export'] as const;
@@ -31,12 +19,7 @@ type ImportHarness = {
   ): Promise<{ importMs: number; drainMs: number; stored: number; waiting: number }>;
 };
 
-const executablePath = requireChromium();
-const harness = await serveHarness(OUT);
-const browser = await launchBrowser(executablePath);
-try {
-  const page = await openHarness(browser, harness.origin);
-  await throttleCpu(page, CPU_SLOWDOWN);
+await benchHarness(OUT, { cpu: CPU_SLOWDOWN }, async ({ browser, page }) => {
   await page.evaluate(() => (window.harness as unknown as ImportHarness).prepareStatementImport());
   let over = false;
   let longest = { ms: 0, inside: '' };
@@ -46,21 +29,21 @@ try {
     const perRow: number[] = [];
     for (const size of SIZES) {
       // One trace a run: one over every run outgrows what a string can hold.
-      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-      const run = await page.evaluate(
-        ([count, which]) =>
-          (window.harness as unknown as ImportHarness).benchStatementImport(count, which),
-        [size, kind] as [number, (typeof PAGES)[number]],
+      const tasks = await traceMainThread(
+        browser,
+        page,
+        { budgetMs: 50, out: OUT, name: `trace-${kind}-${size}` },
+        () =>
+          page.evaluate(
+            ([count, which]) =>
+              (window.harness as unknown as ImportHarness).benchStatementImport(count, which),
+            [size, kind] as [number, (typeof PAGES)[number]],
+          ),
       );
-      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-        traceEvents: TraceEvent[];
-      };
-      const tasks = longestMainThreadTask(trace.traceEvents, 50);
+      const run = tasks.result;
       overTasks += tasks.over;
       allTasks += tasks.tasks;
-      if (tasks.longestMs > longest.ms) {
-        longest = { ms: tasks.longestMs, inside: insideLongest(trace.traceEvents) };
-      }
+      if (tasks.longestMs > longest.ms) longest = { ms: tasks.longestMs, inside: tasks.inside };
       perRow.push(run.importMs / size);
       const lost = run.stored !== size || run.waiting !== 0;
       over ||= lost;
@@ -84,7 +67,4 @@ try {
   );
   console.log(`  inside the longest task: ${longest.inside}`);
   process.exitCode = over ? 1 : 0;
-} finally {
-  await browser.close();
-  harness.close();
-}
+});

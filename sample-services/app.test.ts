@@ -5,6 +5,7 @@ import { Sessions } from './hosted/sessions';
 
 // An ID token of user-a, signed by the sign-in stand-in.
 const tokenA = new Sessions().issue('user-a');
+const tokenB = new Sessions().issue('user-b');
 
 const setup = () => {
   const services = createSampleServices('http://127.0.0.1:4010');
@@ -42,6 +43,24 @@ describe('hosted documents stand-in', () => {
     expect(mine.data).toEqual({ userId: 'user-a', note: 'y' });
     const listed = (await (await call('GET', '/hosted/documents/Notes')).json()) as { docs: [] };
     expect(listed.docs).toEqual([]);
+  });
+
+  it('keeps a saved BOID from every other user', async () => {
+    const { call } = setup();
+    const doc = '/hosted/documents/BoId/d1';
+    const boid = { boid: '1301000000000002', name: 'Sita', userId: 'user-a', docId: 'd1' };
+    expect((await call('PUT', doc, boid, tokenB)).status).toBe(403);
+    expect((await call('PUT', doc, boid, tokenA)).status).toBe(200);
+    expect((await call('GET', doc, undefined, tokenB)).status).toBe(403);
+    expect((await call('PUT', doc, { ...boid, userId: 'user-b' }, tokenB)).status).toBe(403);
+    expect((await call('DELETE', doc, undefined, tokenB)).status).toBe(403);
+    const q = new URLSearchParams({ field: 'userId', value: '"user-a"' });
+    const listed = (await (
+      await call('GET', `/hosted/documents/BoId?${q}`, undefined, tokenB)
+    ).json()) as { docs: [] };
+    expect(listed.docs).toEqual([]);
+    const mine = (await (await call('GET', doc, undefined, tokenA)).json()) as { data: unknown };
+    expect(mine.data).toEqual(boid);
   });
 
   it('adds with a generated id and queries by field equality', async () => {

@@ -16,7 +16,7 @@ import { memoryStorage, type Storage } from './storage/storage';
 import { Sessions } from './hosted/sessions';
 import { TopicSubscriptions } from './messaging/topics';
 import { SignInService, signInScriptSchema } from './sign_in/sign_in_api';
-import { remoteConfig } from './seed/remote_config';
+import { ipoResultMode, remoteConfig } from './seed/remote_config';
 import { electionSite } from './product/election_data';
 import { productApi } from './product/product_api';
 import { relayApi } from './relay/relay_api';
@@ -54,10 +54,14 @@ export interface SampleServices {
   controlKey: string;
 }
 
-/** What a new store holds: the configuration, the shop's items and the relay values. */
+/**
+ * What a new store holds: the configuration, the IPO result mode, the shop's items and the relay
+ * values.
+ */
 function seedsOf(baseUrl: string) {
   return async (put: Seed) => {
     await put('AAAAARemoteData', 'data', remoteConfig(baseUrl));
+    await put('AAAAARemoteData', 'ipoResult', { ...ipoResultMode });
     await seedShopItems(put, baseUrl);
     await seedRelayDocument(put);
   };

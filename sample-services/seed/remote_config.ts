@@ -101,3 +101,15 @@ export function remoteConfig(baseUrl: string): Record<string, unknown> {
     enableNewsAnalytics: false,
   };
 }
+
+/**
+ * The IPO result mode document ("AAAAARemoteData"/"ipoResult"): no captcha and no result page
+ * address, so the result page shows its own form.
+ */
+export const ipoResultMode = {
+  ipoResultCaptchaMode: false,
+  ipoResultUrl: '',
+  boidTagId: 'boid',
+  sortCompanyList: true,
+  sortDelayinMilli: 500,
+};

@@ -52,6 +52,11 @@ export const config = {
   ipoShareKey: read('VITE_IPO_SHARE_KEY', DEFAULT_SHARE_KEY),
   /** The request identifier the depository's CAPTCHA reload is asked for under. */
   ipoCaptchaRequestId: read('VITE_IPO_CAPTCHA_REQUEST_ID', '5e9b2c71-8d4f-4a06-9c3e-71d0f2a8b654'),
+  /** The depository's public IPO result site, which the result page names as its source. */
+  ipoResultSiteUrl: read('VITE_IPO_RESULT_SITE_URL', `${servicesUrl}/depository/ipo-result`),
+  /** Banner units of the IPO result page and of the page that adds a BOID. */
+  ipoResultBannerUnit: read('VITE_IPO_RESULT_BANNER_UNIT', 'sample-google-ipo-result-banner'),
+  addBoidBannerUnit: read('VITE_ADD_BOID_BANNER_UNIT', 'sample-google-add-boid-banner'),
   /** Banner unit of the bulk result checker, and the store link its share card prints. */
   ipoBulkCheckerBannerUnit: read('VITE_IPO_BULK_CHECKER_BANNER_UNIT', 'sample-google-ipo-banner'),
   shareCardStoreUrl: read(

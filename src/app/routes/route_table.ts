@@ -325,7 +325,10 @@ export const pages = {
     title: 'Mutual Fund Unlock',
     load: async () => (await import('../../issues/lock_in/unlock_pages')).MutualFundUnlockTabBar,
   },
-  AddBoidPage: { title: 'Add BOID' },
+  AddBoidPage: {
+    title: 'Add Boid',
+    load: async () => (await import('../../issues/ipo_result/add_boid_page')).default,
+  },
   IpoBulkChecker: {
     title: 'Bulk Checker',
     load: async () => (await import('../../issues/ipo_result/ipo_bulk_checker')).default,

@@ -122,7 +122,9 @@ const rowRules = (theme: Theme) => ({
     fontSize: 14,
     borderRadius: 5,
     padding: '2px 6px',
+    backgroundColor: groundForWhiteText(AppColors.nepseRed).css,
   },
+  [`& .${BADGE}.buyer`]: { backgroundColor: groundForWhiteText(AppColors.nepseGreen).css },
   [`& .${LINE}`]: {
     display: 'flex',
     justifyContent: 'space-between',
@@ -133,9 +135,8 @@ const rowRules = (theme: Theme) => ({
 });
 
 function Badge({ id, name, buyer }: { id: string | null; name: string | null; buyer: boolean }) {
-  const ground = groundForWhiteText(buyer ? AppColors.nepseGreen : AppColors.nepseRed).css;
   return (
-    <span className={BADGE} title={name ?? undefined} style={{ backgroundColor: ground }}>
+    <span className={buyer ? `${BADGE} buyer` : BADGE} title={name ?? undefined}>
       {id}
     </span>
   );

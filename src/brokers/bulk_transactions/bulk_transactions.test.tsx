@@ -105,40 +105,31 @@ describe('the bulk transactions request', () => {
     ]);
   });
 
-  it('reads a withheld broker as "N/A"', async () => {
-    body = { data: { ...pageJson([]), content: [trade('NABIL', '')] } };
-    const result = await BulkTransactionRepo.getBulkTranasctions(
-      '',
-      '',
-      '',
-      '',
-      '',
-      '1',
-      '10',
-      '',
-      '',
-    );
-    expect(result.data?.content[0]).toMatchObject({ buyerBrokerId: 'N/A', buyerBrokerName: 'N/A' });
-  });
+  type Page = Awaited<ReturnType<typeof BulkTransactionRepo.getBulkTranasctions>>;
+  const withheld = (page: Page) =>
+    expect(page.data?.content[0]).toMatchObject({ buyerBrokerId: 'N/A', buyerBrokerName: 'N/A' });
+  const failed = (page: Page) => expect(page.message).toBe('Something went wrong');
 
   it.each([
-    ['no "hasNext"', { ...pageJson(['A']), hasNext: undefined }],
-    ['a rate that is text', { ...pageJson([]), content: [{ ...trade('A'), rate: '5' }] }],
-    ['no "tradedTime"', { ...pageJson([]), content: [{ ...trade('A'), tradedTime: null }] }],
-  ])('fails a page with %s as "Something went wrong"', async (_, data) => {
+    [
+      'reads a withheld broker as "N/A"',
+      { ...pageJson([]), content: [trade('NABIL', '')] },
+      withheld,
+    ],
+    ['fails a page with no "hasNext"', { ...pageJson(['A']), hasNext: undefined }, failed],
+    [
+      'fails a page with a rate that is text',
+      { ...pageJson([]), content: [{ ...trade('A'), rate: '5' }] },
+      failed,
+    ],
+    [
+      'fails a page with no "tradedTime"',
+      { ...pageJson([]), content: [{ ...trade('A'), tradedTime: null }] },
+      failed,
+    ],
+  ])('%s', async (_, data, check) => {
     body = { data };
-    const result = await BulkTransactionRepo.getBulkTranasctions(
-      '',
-      '',
-      '',
-      '',
-      '',
-      '1',
-      '10',
-      '',
-      '',
-    );
-    expect(result.message).toBe('Something went wrong');
+    check(await BulkTransactionRepo.getBulkTranasctions('', '', '', '', '', '1', '10', '', ''));
   });
 });
 

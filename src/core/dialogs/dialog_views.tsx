@@ -6,21 +6,31 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
+  GlobalStyles,
   Snackbar,
   SnackbarContent,
   SwipeableDrawer,
   Typography,
   useTheme,
 } from '@mui/material';
+import type { TransitionProps } from '@mui/material/transitions';
+import { useForkRef } from '@mui/material/utils';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import {
+  cloneElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { ColorManager } from '../theme/app_colors';
 import { groundForWhiteText } from '../theme/contrast';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { dialogStack, type OpenDialog, type SheetBody } from './dialog_state';
 import { snackBarMessenger } from './snack_bar_state';
-
-const rounded = { paper: { sx: { borderRadius: '15px' } } } as const;
 
 /** Where and how a dialog view is drawn, besides its entry. */
 type Placing = Pick<
@@ -43,13 +53,83 @@ interface ViewProps {
  * scrolls a box of its own (the home page): the dearest part of a first dialog's frame.
  */
 function usePlacing(placing: Placing | undefined): Placing {
-  const [placed] = useState<Placing>(() => {
-    if (placing) return placing;
+  const [locks] = useState(() => {
+    if (placing) return false;
     const root = document.documentElement;
-    return { disableScrollLock: root.scrollHeight <= root.clientHeight };
+    return root.scrollHeight > root.clientHeight;
   });
-  return placed;
+  useScrollLock(locks);
+  // The lock is ours: the modal's own measures the scroll bar, which forces a layout of the page
+  // inside the task that opens the dialog.
+  return placing ?? { disableScrollLock: true };
 }
+
+let scrollLocks = 0;
+let unlockedOverflow = '';
+
+/** Keeps the window from scrolling while a dialog that asked for it is open. */
+function useScrollLock(locks: boolean): void {
+  useLayoutEffect(() => {
+    if (!locks) return;
+    const body = document.body;
+    if (scrollLocks++ === 0) {
+      unlockedOverflow = body.style.overflow;
+      body.style.overflow = 'hidden';
+    }
+    return () => {
+      if (--scrollLocks === 0) body.style.overflow = unlockedOverflow;
+    };
+  }, [locks]);
+}
+
+const FADE_IN = 'dialog-fade-in';
+const fadeKeyframes = (
+  <GlobalStyles styles={{ [`@keyframes ${FADE_IN}`]: { from: { opacity: 0 } } }} />
+);
+
+type FadeInProps = Pick<TransitionProps, 'in' | 'appear' | 'timeout' | 'onEnter' | 'onExited'> & {
+  children: ReactElement<{ style?: CSSProperties; ref?: Ref<HTMLElement> }>;
+  ref?: Ref<HTMLElement>;
+  /** Props for the child, as MUI's transitions pass them on (the backdrop's tap, a role). */
+  [prop: string]: unknown;
+};
+
+/**
+ * The dialogs' fade, drawn by a CSS animation: MUI's fade forces a layout to start from its first
+ * frame, which lays the new dialog and the page under it out inside the task that opens it.
+ * A closed dialog leaves at once: its entry is gone, so it is not drawn on the way out.
+ */
+function FadeIn({
+  in: shown = false,
+  appear = true,
+  children,
+  onEnter,
+  onExited,
+  timeout,
+  ref,
+  ...rest
+}: FadeInProps) {
+  const node = useRef<HTMLElement | null>(null);
+  const handleRef = useForkRef(node, children.props.ref, ref);
+  useLayoutEffect(() => {
+    if (!node.current) return;
+    if (shown) onEnter?.(node.current, appear);
+    else onExited?.(node.current);
+    // Once a change of `in`, as a transition calls them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
+  const ms = typeof timeout === 'number' ? timeout : (timeout?.enter ?? 225);
+  const look = shown ? appear && { animation: `${FADE_IN} ${ms}ms ease-out` } : { opacity: 0 };
+  return cloneElement(children, {
+    ...rest,
+    ref: handleRef,
+    style: { ...children.props.style, ...look },
+  });
+}
+
+const fadeBackdrop = { slots: { transition: FadeIn } };
+const dialogSlots = { transition: FadeIn };
+const dialogSlotProps = { paper: { sx: { borderRadius: '15px' } }, backdrop: fadeBackdrop };
 
 function useQuietColor(): string {
   return useTheme().palette.mode === 'dark'
@@ -72,7 +152,8 @@ function ConfirmDialog({ entry, placing }: ViewProps) {
     <MuiDialog
       open
       onClose={() => dialogStack.closeEntry(entry.id)}
-      slotProps={rounded}
+      slots={dialogSlots}
+      slotProps={dialogSlotProps}
       {...placed}
     >
       <DialogTitle sx={look === 'dialogs' ? { fontSize: 14, fontWeight: 500 } : undefined}>
@@ -102,7 +183,7 @@ function AlertDialog({ entry, placing }: ViewProps) {
   if (entry.dialog.kind !== 'alert') return null;
   const close = () => dialogStack.closeEntry(entry.id);
   return (
-    <MuiDialog open onClose={close} slotProps={rounded} {...placed}>
+    <MuiDialog open onClose={close} slots={dialogSlots} slotProps={dialogSlotProps} {...placed}>
       <DialogTitle>{entry.dialog.title}</DialogTitle>
       <DialogContent>
         <Typography>{entry.dialog.description}</Typography>
@@ -122,7 +203,13 @@ function LoadingDialog({ entry, placing }: ViewProps) {
   const { text } = entry.dialog;
   // Neither a tap outside nor the back key closes it: only its caller does.
   return (
-    <MuiDialog open aria-label={text || 'Loading'} {...placed}>
+    <MuiDialog
+      open
+      aria-label={text || 'Loading'}
+      slots={dialogSlots}
+      slotProps={dialogSlotProps}
+      {...placed}
+    >
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {text !== '' && (
@@ -152,6 +239,7 @@ function SheetDialog({ entry, placing }: ViewProps) {
       disableSwipeToOpen
       {...placed}
       slotProps={{
+        backdrop: fadeBackdrop,
         paper: {
           role: 'dialog',
           'aria-label': label,
@@ -268,6 +356,7 @@ export const DialogViews = observer(function DialogViews({
   }, [open, onWarm]);
   return (
     <>
+      {fadeKeyframes}
       {onWarm && !open && <WarmUp onDone={onWarm} sheets={warmSheets} />}
       {dialogStack.entries.map((entry) => {
         switch (entry.dialog.kind) {

@@ -72,6 +72,24 @@ describe('the scroll lock', () => {
       expect(document.body.style.overflow).toBe(overflow);
     },
   );
+
+  it('holds while any dialog is open and gives the page its own overflow back after the last', async () => {
+    const root = document.documentElement;
+    vi.spyOn(root, 'scrollHeight', 'get').mockReturnValue(2000);
+    vi.spyOn(root, 'clientHeight', 'get').mockReturnValue(800);
+    document.body.style.overflow = 'clip';
+    render(<DialogHost />);
+    act(() => void CustomFunctions.showFunctionDialog('Are you sure to log out?', 'Log Out'));
+    act(() => void CustomMethods.showLoadingDialog('Checking result'));
+    await waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2));
+    // The first one closes first: the lock is the page's until the last goes.
+    act(() => dialogStack.closeEntry(dialogStack.entries[0].id));
+    expect(document.body.style.overflow).toBe('hidden');
+    act(() => dialogStack.close());
+    await waitFor(() => expect(screen.queryAllByRole('dialog', { hidden: true })).toHaveLength(0));
+    expect(document.body.style.overflow).toBe('clip');
+    document.body.style.overflow = '';
+  });
 });
 
 describe('other dialogs', () => {

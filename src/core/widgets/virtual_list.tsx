@@ -73,6 +73,10 @@ export const VirtualList = observer(function VirtualList({
     estimateSize: () => rowHeight,
     overscan,
     initialRect: { width: 0, height: window.innerHeight },
+    // The rows a scroll brings into view draw in a task of their own, after the scroll's frame:
+    // drawn inside the scroll event, they and that frame's layout and paint make one long task.
+    // The overscan stands in for them meanwhile.
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
   let rows;

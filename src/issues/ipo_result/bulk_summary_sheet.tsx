@@ -1,6 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { renderSVG } from 'uqr';
 import { config } from '../../core/config';
+import { warmDialogs } from '../../core/dialogs/dialog_host';
 import { dialogStack } from '../../core/dialogs/dialog_state';
 import { ColorManager } from '../../core/theme/app_colors';
 import { readableText } from '../../core/theme/contrast';
@@ -48,18 +50,27 @@ const faded = {
   pointerEvents: 'none',
 } as const;
 
-/** The square card that is shared as an image: the run's outcome on the product's ground. */
+/** The store link as a QR picture, made when a card is drawn. */
+function storeQr(): string {
+  return `data:image/svg+xml,${encodeURIComponent(renderSVG(config.shareCardStoreUrl, { border: 1 }))}`;
+}
+
+/**
+ * The square card that is shared as an image: the run's outcome on the product's ground. Drawn
+ * out of sight, then handed to `onDrawn`.
+ */
 function ShareCard({
   summary,
-  onFrame,
+  onDrawn,
 }: {
   summary: RunSummary;
-  onFrame: (e: HTMLElement) => void;
+  onDrawn: (e: HTMLElement) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const [qr] = useState(storeQr);
   useEffect(() => {
-    if (ref.current) onFrame(ref.current);
-  }, [onFrame]);
+    if (ref.current) onDrawn(ref.current);
+  }, [onDrawn]);
   return (
     <div
       ref={ref}
@@ -95,17 +106,30 @@ function ShareCard({
         width={80}
         style={{ position: 'absolute', left: 6, bottom: 6 }}
       />
-      <span style={{ position: 'absolute', right: 6, bottom: 4, fontSize: 7 }}>
-        {config.shareCardStoreUrl}
-      </span>
+      <div
+        style={{
+          position: 'absolute',
+          right: 6,
+          bottom: 4,
+          width: 96,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <img data-testid="store-qr" src={qr} alt="" width={64} height={64} />
+        <span style={{ fontSize: 7, overflowWrap: 'anywhere', textAlign: 'center' }}>
+          {config.shareCardStoreUrl}
+        </span>
+      </div>
     </div>
   );
 }
 
-/** Draws the card, writes it to "image.jpg" and hands that file to the share sheet. */
-async function shareCard(frame: HTMLElement | null): Promise<void> {
+/** Writes the drawn card to "image.jpg" and hands that file to the share sheet. */
+async function shareCard(frame: HTMLElement): Promise<void> {
   try {
-    const bytes = frame && (await port('capture').captureJpeg(frame, 2));
+    const bytes = await port('capture').captureJpeg(frame, 2);
     if (!bytes) return;
     const file = await port('files').writeDocument(SHARE_FILE_NAME, bytes);
     await port('share').shareFiles([{ ...file, type: 'image/jpeg', bytes }]);
@@ -121,7 +145,8 @@ function SummarySheet({
   summary: RunSummary;
   onCheckAgain: () => void;
 }) {
-  const frame = useRef<HTMLElement | null>(null);
+  // Each "Share" draws a card of its own: the sheet's first draw carries no card.
+  const [shares, setShares] = useState(0);
   return (
     <Box
       data-testid="bulk-summary"
@@ -140,15 +165,17 @@ function SummarySheet({
         <Button variant="contained" onClick={onCheckAgain}>
           Check Again
         </Button>
-        <Button variant="contained" onClick={() => void shareCard(frame.current)}>
+        <Button variant="contained" onClick={() => setShares((n) => n + 1)}>
           Share
         </Button>
       </Box>
       <Typography sx={{ fontStyle: 'italic', fontSize: 12 }}>* Checked from Karvello</Typography>
-      <ShareCard summary={summary} onFrame={(e) => (frame.current = e)} />
+      {shares > 0 && <ShareCard key={shares} summary={summary} onDrawn={sharedOnce} />}
     </Box>
   );
 }
+
+const sharedOnce = (frame: HTMLElement) => void shareCard(frame);
 
 /** The summary sheet of a run; "Check Again" closes it and starts a new run. */
 export async function showBottomSheet(summary: RunSummary, checkAgain: () => void): Promise<void> {
@@ -159,4 +186,18 @@ export async function showBottomSheet(summary: RunSummary, checkAgain: () => voi
     content: (close) => <SummarySheet summary={summary} onCheckAgain={() => close(true)} />,
   });
   if (again === true) checkAgain();
+}
+
+/**
+ * Draws the sheet of each outcome once, out of sight: its styles, pictures and texts are then
+ * ready when a run ends, and the real sheet's frame lays out only itself.
+ */
+export function warmSummarySheet(): Promise<void> {
+  const sheet = (allottedCount: number) => () => (
+    <SummarySheet
+      summary={{ allottedCount, total: 1, companyName: '', userName: '' }}
+      onCheckAgain={() => undefined}
+    />
+  );
+  return warmDialogs([sheet(1), sheet(0)]);
 }

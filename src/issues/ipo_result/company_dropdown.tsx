@@ -8,10 +8,13 @@ export const CompanyDropdown = observer(function CompanyDropdown({
   choice,
   onChange,
   disabled = false,
+  error = null,
 }: {
   choice: CompanyChoice;
   onChange: (company: CompanyShareList) => void;
   disabled?: boolean;
+  /** The form's message under the dropdown, or null. */
+  error?: string | null;
 }) {
   const list = choice.companyList;
   const index = Math.max(0, list.indexOf(choice.selectedCompany));
@@ -23,6 +26,8 @@ export const CompanyDropdown = observer(function CompanyDropdown({
         label="Company"
         value={index}
         disabled={disabled}
+        error={error !== null}
+        helperText={error ?? undefined}
         onChange={(e) => onChange(list[Number(e.target.value)])}
         slotProps={{ select: { renderValue: () => list[index]?.name ?? '' } }}
       >

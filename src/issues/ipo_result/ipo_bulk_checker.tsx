@@ -1,5 +1,6 @@
 import { Box, CircularProgress, Fab, FormControlLabel, Switch } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { LoginController } from '../../accounts/login/login_controller';
 import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
 import { config } from '../../core/config';
@@ -9,11 +10,13 @@ import { usePageArgs } from '../../core/navigation/page_args';
 import { AppColors } from '../../core/theme/app_colors';
 import { groundForWhiteText, readableText } from '../../core/theme/contrast';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { whenIdle } from '../../platform/when_idle';
 import { BoidModel } from '../records/boid_model';
 import { CompanyShareList } from '../records/ipo_company_model';
 import { IPOResultPageState } from './ipo_result_page_state';
 import { CompanyDropdown } from './company_dropdown';
 import { newCompanyList, type SharedCompanyList } from './company_choice';
+import { warmSummarySheet } from './bulk_summary_sheet';
 import {
   hasErrorWords,
   IpoBulkCheckerState,
@@ -107,6 +110,68 @@ const Row = observer(function Row({ state, index }: { state: IpoBulkCheckerState
   );
 });
 
+// The page's parts each follow only what they draw: a run's start and end redraw the button and
+// the dropdown, not the page and its list.
+const Rows = observer(function Rows({ state }: { state: IpoBulkCheckerState }) {
+  return (
+    <Box sx={rowsSx} data-testid="boid-rows">
+      {state.boids.map((boid, i) => (
+        <Row key={boid.docId ?? i} state={state} index={i} />
+      ))}
+    </Box>
+  );
+});
+
+const RunDropdown = observer(function RunDropdown({ state }: { state: IpoBulkCheckerState }) {
+  return (
+    <CompanyDropdown
+      choice={state.companies}
+      disabled={state.isRunning}
+      onChange={(company) => state.changeCompany(company)}
+    />
+  );
+});
+
+const MaskSwitch = observer(function MaskSwitch({ state }: { state: IpoBulkCheckerState }) {
+  return (
+    <FormControlLabel
+      labelPlacement="start"
+      label={state.maskBoid ? 'Show Boid' : 'Hide Boid'}
+      control={
+        <Switch
+          color="default"
+          checked={state.maskBoid}
+          onChange={(e) => state.setMask(e.target.checked)}
+        />
+      }
+    />
+  );
+});
+
+const CheckButton = observer(function CheckButton({ state }: { state: IpoBulkCheckerState }) {
+  const empty = state.boids.length === 0;
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      disabled={!empty && state.isRunning}
+      sx={{ position: 'fixed', bottom: 72, right: 16 }}
+      onClick={(event) => {
+        if (empty) return void find(LoginController).goToAddBoidPage(true);
+        // Disabling the focused button makes the browser lay the page out at once to move
+        // the focus; let go of it first. The ripple answers the tap, and the run starts in a
+        // task of its own.
+        event.currentTarget.blur();
+        setTimeout(() => {
+          if (!state.startRun()) selectFirst();
+        });
+      }}
+    >
+      {empty ? 'Add Boid' : 'Check'}
+    </Fab>
+  );
+});
+
 /** "Bulk Checker": every saved BOID checked for one company share, one after another. */
 export default observer(function IpoBulkChecker() {
   const args = usePageArgs<Args>();
@@ -118,55 +183,20 @@ export default observer(function IpoBulkChecker() {
         sharedCompanyList(args?.companies),
       ),
   );
-  const empty = state.boids.length === 0;
+  useEffect(() => void whenIdle(2000).then(warmSummarySheet), []);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <PageAppBar
-        title="Bulk Checker"
-        centerTitle
-        actions={
-          <FormControlLabel
-            labelPlacement="start"
-            label={state.maskBoid ? 'Show Boid' : 'Hide Boid'}
-            control={
-              <Switch
-                color="default"
-                checked={state.maskBoid}
-                onChange={(e) => state.setMask(e.target.checked)}
-              />
-            }
-          />
-        }
-      />
-      {empty ? (
+      <PageAppBar title="Bulk Checker" centerTitle actions={<MaskSwitch state={state} />} />
+      {state.boids.length === 0 ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>No saved accounts.</Box>
       ) : (
         <Box sx={{ flex: 1 }}>
-          <CompanyDropdown
-            choice={state.companies}
-            disabled={state.isRunning}
-            onChange={(company) => state.changeCompany(company)}
-          />
-          <Box sx={rowsSx} data-testid="boid-rows">
-            {state.boids.map((boid, i) => (
-              <Row key={boid.docId ?? i} state={state} index={i} />
-            ))}
-          </Box>
+          <RunDropdown state={state} />
+          <Rows state={state} />
           <OtherBannerContainer adUnitId={config.ipoBulkCheckerBannerUnit} />
         </Box>
       )}
-      <Fab
-        variant="extended"
-        color="primary"
-        disabled={!empty && state.isRunning}
-        sx={{ position: 'fixed', bottom: 72, right: 16 }}
-        onClick={() => {
-          if (empty) void find(LoginController).goToAddBoidPage(true);
-          else if (!state.startRun()) selectFirst();
-        }}
-      >
-        {empty ? 'Add Boid' : 'Check'}
-      </Fab>
+      <CheckButton state={state} />
     </Box>
   );
 });

@@ -29,6 +29,9 @@ const openRow = (): RowState => ({
   message: CHECK_PROMPT,
 });
 
+/** Settles in a task of its own, after the browser has drawn what came before. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+
 export type RowOutcome = 'open' | 'allotted' | 'failed' | 'notAllotted';
 
 export const hasErrorWords = (message: string) => ERROR_WORDS.some((w) => message.includes(w));
@@ -186,6 +189,8 @@ export class IpoBulkCheckerState {
     this.allottedCount = 0;
     this.hadError = false;
     this.isRunning = true;
+    // The tap's answer, the controls held still, draws before the first lookup goes out.
+    await nextTask();
     for (let index = 0; index < this.boids.length; index++) {
       this.rows[index].isLoading = true;
       const result = await this.lookUp(index);
@@ -198,7 +203,7 @@ export class IpoBulkCheckerState {
     runInAction(() => (this.isRunning = false));
     if (this.hadError) return;
     // The last row and the freed controls draw first; the sheet's first draw is a task of its own.
-    await new Promise((resolve) => setTimeout(resolve));
+    await nextTask();
     void showBottomSheet(
       {
         allottedCount: this.allottedCount,

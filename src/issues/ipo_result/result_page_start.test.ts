@@ -11,6 +11,7 @@ import { BoidModel } from '../records/boid_model';
 import { IpoCompanyModel, Body, CaptchaData, CompanyShareList } from '../records/ipo_company_model';
 import { getBoidFromDataBase } from './boid_download';
 import { ipoResultApiMethods } from './ipo_result_api_methods';
+import { IPOResultController } from './ipo_result_controller';
 import { IPOResultPageState } from './ipo_result_page_state';
 
 const share = (id: number, name: string) => new CompanyShareList({ id, name });
@@ -49,7 +50,7 @@ describe('the result page start', () => {
     vi.spyOn(ipoResultApiMethods, 'getIpoCompanyList').mockReturnValue(
       new Promise((resolve) => (answer = resolve)),
     );
-    const state = put(new IPOResultPageState(login));
+    const state = put(new IPOResultPageState(new IPOResultController(), login));
     const names = () => state.companies.companyList.map((c) => c.name);
     expect(names()).toEqual(['Select a company']);
     expect(state.companies.selectedCompany.name).toBe('Select a company');
@@ -64,7 +65,7 @@ describe('the result page start', () => {
     ['a failed request', () => Promise.reject(new Error('down')), true],
   ])('%s keeps the placeholder', async (_, answer, failed) => {
     vi.spyOn(ipoResultApiMethods, 'getIpoCompanyList').mockImplementation(answer);
-    const state = put(new IPOResultPageState(login));
+    const state = put(new IPOResultPageState(new IPOResultController(), login));
     await vi.waitFor(() => expect(state.companies.loadFailed).toBe(failed));
     await Promise.resolve();
     expect(state.companies.companyList.map((c) => c.id)).toEqual([0]);

@@ -14,6 +14,16 @@ export class BoidModel {
     Object.assign(this, init);
   }
 
+  /** The hosted document: these four texts and nothing else (the local id stays local). */
+  toMap(): { boid: string; name: string; userId: string; docId: string } {
+    return {
+      boid: this.boid ?? '',
+      name: this.name ?? '',
+      userId: this.userId ?? '',
+      docId: this.docId ?? '',
+    };
+  }
+
   /** A hosted document's data; a key that is missing or no text reads as none. */
   static fromMap(this: void, map: Record<string, unknown>): BoidModel {
     return new BoidModel({

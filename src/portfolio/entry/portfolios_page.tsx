@@ -1,5 +1,5 @@
 import { WaitingCount } from '../sync/waiting_count';
-import { WaitingMark } from '../sync/waiting_mark';
+import { WaitingMark } from '../../core/widgets/waiting_mark';
 import { portfolioRecord } from '../hosted/portfolio_row_methods';
 import Add from '@mui/icons-material/AddRounded';
 import Delete from '@mui/icons-material/Delete';

@@ -1,4 +1,4 @@
-import { WaitingMark } from '../sync/waiting_mark';
+import { WaitingMark } from '../../core/widgets/waiting_mark';
 import { noteRecord } from './notes_firebase_methods';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';

@@ -1,4 +1,4 @@
-import { WaitingMark } from '../sync/waiting_mark';
+import { WaitingMark } from '../../core/widgets/waiting_mark';
 import { stockAlertRecord } from './stock_alert_firebase_methods';
 import Add from '@mui/icons-material/AddRounded';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';

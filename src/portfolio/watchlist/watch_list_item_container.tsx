@@ -1,4 +1,4 @@
-import { WaitingMark } from '../sync/waiting_mark';
+import { WaitingMark } from '../../core/widgets/waiting_mark';
 import Delete from '@mui/icons-material/Delete';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import { Box, ButtonBase, Typography } from '@mui/material';

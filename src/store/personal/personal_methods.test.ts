@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { HostedWrite } from '../outbox/hosted_write';
 import { AppUser } from '../../accounts/records/app_user';
 import { CompanyListModel } from '../../company/records/company_list_model';
 import { SecurityModel } from '../../company/records/security_model';
@@ -209,6 +210,25 @@ describe('BOIDs, notes, reminders, user', () => {
     await M.setSingleBoid(boid('a'));
     await M.clearSingleBoid('a');
     expect((await M.getAllBoid()).map((b) => b.docId)).toEqual(['b']);
+  });
+
+  it('keeps on import the accounts whose hosted write still waits: an added one stays, a deleted one stays gone', async () => {
+    const boid = (docId: string) => new BoidModel({ boid: '1301000000000001', docId });
+    const mirror = (docId: string, write: HostedWrite) => ({
+      userId: 'u1',
+      writes: [{ record: `BoId/${docId}`, write }],
+    });
+    await M.setAllBoid([boid('gone')]);
+    await M.setSingleBoid(
+      boid('new'),
+      mirror('new', { kind: 'set', collection: 'BoId', id: 'new', data: {} }),
+    );
+    await M.clearSingleBoid(
+      'gone',
+      mirror('gone', { kind: 'delete', collection: 'BoId', id: 'gone' }),
+    );
+    await M.setAllBoid([boid('gone'), boid('other')]);
+    expect((await M.getAllBoid()).map((b) => b.docId).sort()).toEqual(['new', 'other']);
   });
 
   it('imports notes replacing those of their ids, and updates one by its id', async () => {

@@ -235,17 +235,24 @@ export const clearPortfolio = () => onBox(portfolios, (box) => removed(box.remov
 
 // BOIDs.
 
+/**
+ * Replaces every BOID row with the list, in one write, but for the accounts whose change still
+ * waits to be sent: an added one stays, a deleted one does not come back.
+ */
 export const setAllBoid = (list: readonly BoidModel[]) =>
-  writeBox(boids, async (rows) => {
+  writeWithPending(boids, undefined, async (rows, tx) => {
+    const pending = await pendingRecordsIn(tx);
+    const waiting = (row: BoidModel) => pending.has(`BoId/${row.docId}`);
+    const kept = (await rows.getAll()).filter(waiting);
     await rows.removeAll();
-    await rows.putMany(list);
+    await rows.putMany([...list.filter((row) => !waiting(row)), ...kept]);
   });
 
 export const clearBoid = () => onBox(boids, (box) => removed(box.removeAll()));
-export const setSingleBoid = (model: BoidModel) =>
-  onBox(boids, (box) => box.put(model)).then(() => undefined);
-export const clearSingleBoid = (docId: string) =>
-  onBox(boids, (box) => removed(box.query(BoidModel_.docId.equals(docId)).remove()));
+export const setSingleBoid = (model: BoidModel, mirror?: Mirror) =>
+  writeWithPending(boids, mirror, (rows) => rows.put(model)).then(() => undefined);
+export const clearSingleBoid = (docId: string, mirror?: Mirror) =>
+  writeWithPending(boids, mirror, (rows) => removed(rows.remove(BoidModel_.docId.equals(docId))));
 export const getAllBoid = () => onBox(boids, (box) => box.getAll());
 
 export function boidStream(): Stream<BoidModel[]> {
