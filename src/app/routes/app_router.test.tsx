@@ -157,8 +157,8 @@ describe('pages', () => {
   it('a page that is not built yet opens the plain page with its title and a back button', async () => {
     render(<PageStack routes={router.routes} />);
     expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
-    await act(() => openNamed('/CaptchaIpoBulkChecker'));
-    expect(await shownHeading({ name: 'Bulk IPO Result' })).toBeInTheDocument();
+    await act(() => openNamed('/AppUpdatePage'));
+    expect(await shownHeading({ name: 'Update Required' })).toBeInTheDocument();
     expect(screen.getByText(/not available in this version yet/)).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(await shownHeading({ name: 'Home' })).toBeInTheDocument();

@@ -1,4 +1,5 @@
 import { gatedFetch } from '../network_gate';
+import { followStream, type StreamSink } from '../shared_stream';
 import {
   HostedStatusError,
   type DocumentData,
@@ -109,20 +110,30 @@ export class SampleHostedDocuments implements HostedDocuments {
     return reply.docs;
   }
 
-  /**
-   * Watches over server-sent events. A connection that fails, ends, or stays silent past its
-   * limit is opened again after a pause that doubles up to its cap (back to the first pause
-   * once the service is heard); each connection starts with the current value, so the newest
-   * version arrives once the service is back.
-   */
+  /** Watches over server-sent events, on one connection for all the tabs that watch it. */
   watch(
     collection: string,
     id: string,
     onValue: (data: DocumentData | null) => void,
     onError?: (error: Error) => void,
   ): () => void {
-    const stopped = new AbortController();
     const url = `${this.url(collection, id)}/watch`;
+    return followStream<DocumentData | null>(
+      url,
+      (sink) => this.openWatch(url, sink),
+      { value: onValue, error: (error) => onError?.(error) },
+      { replay: true },
+    );
+  }
+
+  /**
+   * A connection that fails, ends, or stays silent past its limit is opened again after a pause
+   * that doubles up to its cap (back to the first pause once the service is heard); each
+   * connection starts with the current value, so the newest version arrives once the service is
+   * back.
+   */
+  private openWatch(url: string, sink: StreamSink<DocumentData | null>): () => void {
+    const stopped = new AbortController();
     let pause = WATCH_RETRY_FIRST_MS;
     const connect = async () => {
       const attempt = new AbortController();
@@ -144,7 +155,7 @@ export class SampleHostedDocuments implements HostedDocuments {
         allow(WATCH_SILENCE_MS);
         await readEvents(
           res.body,
-          (data) => onValue(JSON.parse(data) as DocumentData | null),
+          (data) => sink.value(JSON.parse(data) as DocumentData | null),
           () => {
             pause = WATCH_RETRY_FIRST_MS;
             allow(WATCH_SILENCE_MS);
@@ -152,7 +163,7 @@ export class SampleHostedDocuments implements HostedDocuments {
         );
       } catch (error) {
         if (stopped.signal.aborted) return;
-        onError?.(
+        sink.error(
           attempt.signal.aborted
             ? new HostedTimeoutError('Hosted documents: the watch went silent')
             : error instanceof Error

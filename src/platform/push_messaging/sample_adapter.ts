@@ -2,6 +2,7 @@ import type { TokenStore } from '../token_store/port';
 import { messagingDeviceId } from '../push_topics/messaging_device';
 import type { PushData, PushMessaging } from './port';
 import { pushData } from './push_data';
+import { followStream } from '../shared_stream';
 
 /**
  * The sample messaging service: messages for this device and its topics arrive over a
@@ -29,12 +30,25 @@ export class SamplePushMessaging implements PushMessaging {
 
   async onMessage(listener: (data: PushData) => void): Promise<void> {
     const device = await messagingDeviceId(this.store);
-    const source = new EventSource(`${this.streamUrl}?device=${encodeURIComponent(device)}`);
-    source.addEventListener('message', (event: MessageEvent<string>) => {
-      const data = pushData(event.data);
-      if (data) listener(data);
-      else console.warn('A push message that is no map of texts was dropped.');
-    });
+    const url = `${this.streamUrl}?device=${encodeURIComponent(device)}`;
+    // The tabs share the device, and so one stream: each of them gets every message.
+    followStream<string>(
+      url,
+      (sink) => {
+        const source = new EventSource(url);
+        source.addEventListener('message', (event: MessageEvent<string>) => sink.value(event.data));
+        return () => source.close();
+      },
+      {
+        value(text) {
+          const data = pushData(text);
+          if (data) listener(data);
+          else console.warn('A push message that is no map of texts was dropped.');
+        },
+        error: () => undefined,
+      },
+      { replay: false },
+    );
   }
 
   onBackgroundMessage(): Promise<void> {

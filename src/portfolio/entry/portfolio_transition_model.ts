@@ -83,13 +83,18 @@ export class PortfolioTransitionModel {
     try {
       ready = await this.getPortfolioFromDataBase();
     } catch (error) {
-      runInAction(() => {
-        this.state = {
-          kind: 'failed',
-          message: error instanceof Error ? error.message : String(error),
-        };
-      });
-      return;
+      // The rows the store holds (made offline, say) show while the download cannot be had.
+      const stored = await ObjectBoxMethods.getAllPortfolio().catch(() => []);
+      if (stored.length === 0) {
+        runInAction(() => {
+          this.state = {
+            kind: 'failed',
+            message: error instanceof Error ? error.message : String(error),
+          };
+        });
+        return;
+      }
+      ready = true;
     }
     if (this.closed) return;
     runInAction(() => {

@@ -166,6 +166,18 @@ describe('the portfolio entry', () => {
     expect(await pageTitled("GROWTH's Portfolio")).toBeInTheDocument();
   });
 
+  it('a failed download shows the rows the store holds, and the next entry downloads', async () => {
+    await ObjectBoxMethods.addToPortfolio(INCOME);
+    documents.seed('Portfolio', 'd1', GROWTH.toMap());
+    documents.failNext = new Error('Hosted documents: query 503');
+    await enter();
+    expect(await pageTitled("INCOME's Portfolio")).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await leave();
+    await enter();
+    expect(await pageTitled("GROWTH's Portfolio")).toBeInTheDocument();
+  });
+
   it('shows one portfolio’s page in place, the list from two, and the page again after a delete', async () => {
     await ObjectBoxMethods.setPortfolioLoadedStatus(true);
     await ObjectBoxMethods.setPortfolio([GROWTH]);

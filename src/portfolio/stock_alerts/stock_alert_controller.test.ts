@@ -116,6 +116,18 @@ describe('loading the list', () => {
     expect(controller.failed).toBe(false);
     expect(stockIdsIn(controller.stockAlerts)).toEqual(['a:1']);
   });
+
+  it('a failed download shows the alerts the file holds, and the next load downloads', async () => {
+    signIn();
+    await ObjectBoxMethods.setStockAlertsDb([alert('offline', '2')]);
+    documents.seed('StockAlerts', 'a', alert('a', '1').toMap());
+    documents.failNext = new Error('offline');
+    const controller = await loaded();
+    expect(controller.failed).toBe(false);
+    expect(stockIdsIn(controller.stockAlerts)).toEqual(['offline:2']);
+    await controller.getLocalStocks();
+    expect(stockIdsIn(controller.stockAlerts)).toEqual(['a:1']);
+  });
 });
 
 describe('changing alerts', () => {

@@ -87,16 +87,17 @@ export class StockAlertController {
     let alerts: StockAlertModel[] = [];
     let failed = false;
     try {
-      if (await this.getStockAlertsFromDataBase()) {
-        alerts = await ObjectBoxMethods.getStockAlertsDb();
-      }
+      // Only a signed-in user downloads: after a failed download the file's alerts still show.
+      const signedIn = await this.getStockAlertsFromDataBase().catch(() => (failed = true));
+      if (signedIn) alerts = await ObjectBoxMethods.getStockAlertsDb();
     } catch {
       failed = true;
     }
     if (load !== this.loads) return;
     runInAction(() => {
       this.stockAlerts = alerts;
-      this.failed = failed;
+      // With nothing to show, a failure offers "Retry" rather than claiming there are none.
+      this.failed = failed && alerts.length === 0;
       this.isLoading = false;
     });
   }

@@ -76,11 +76,15 @@ export class WatchListController {
   private readonly login = find(LoginController);
   private readonly mic = find(MarketIndicesController);
   private stopFollowingTabs: () => void = () => undefined;
+  /** This tab's store writes still running. */
+  private writing: Promise<unknown> = Promise.resolve();
+  // A newer read of the store wins over one still running.
+  private reads = 0;
 
   constructor() {
     makeAutoObservable<
       WatchListController,
-      '_marketStatus' | 'labels' | 'login' | 'mic' | 'stopFollowingTabs'
+      '_marketStatus' | 'labels' | 'login' | 'mic' | 'stopFollowingTabs' | 'writing' | 'reads'
     >(
       this,
       {
@@ -91,6 +95,8 @@ export class WatchListController {
         login: false,
         mic: false,
         stopFollowingTabs: false,
+        writing: false,
+        reads: false,
         _marketStatus: observableRef,
       },
       { autoBind: true },
@@ -125,8 +131,13 @@ export class WatchListController {
     this.callTime();
   }
 
-  /** Shows the stored rows; a failed read keeps the lists. */
+  /**
+   * Shows the stored rows; a failed read keeps the lists. The read waits for this tab's own
+   * writes: read before them (on another tab's change, say), it would drop the rows just added.
+   */
   private async showStored(): Promise<void> {
+    const read = ++this.reads;
+    await this.writing;
     try {
       const stored = await ObjectBoxMethods.getWatchList();
       // A row whose security is not among the listed companies has neither.
@@ -136,6 +147,7 @@ export class WatchListController {
         const label = await this.labelOf(row);
         runInAction(() => this.sectors.add(label));
       }
+      if (read !== this.reads) return;
       runInAction(() => (this.watchList = rows));
       this.getWatchListsTabs();
       this.filterStocks();
@@ -202,9 +214,10 @@ export class WatchListController {
         ),
       ]),
     );
+    const sending = this.sent(stored, userId);
     const label = await this.labelOf(row);
     runInAction(() => this.sectors.add(label));
-    await this.sent(stored, userId);
+    await sending;
   }
 
   /** The hosted writes mirroring a change, while a user is signed in. */
@@ -213,9 +226,14 @@ export class WatchListController {
     return userId === null ? undefined : { userId, writes: writes(userId) };
   }
 
-  /** Waits for the local write, then sends what it queued; failures wait for their retry. */
+  /**
+   * Waits for the local write, then sends what it queued; failures wait for their retry. Call
+   * it as the write starts: reads of the store wait for the writes it was given.
+   */
   private async sent(stored: Promise<void>, userId: string | null): Promise<void> {
-    await stored.catch(() => undefined);
+    const written = stored.catch(() => undefined);
+    this.writing = Promise.all([this.writing, written]).then(() => undefined);
+    await written;
     if (userId !== null) await sendPendingWrites().catch(() => undefined);
   }
 

@@ -190,6 +190,9 @@ export const deletePortfolio = (portfolioId: string, mirror?: Mirror) =>
 export const getPortfolio = (portfolioId: string) =>
   onBox(portfolios, (box) => box.query(isTransaction.and(ofPortfolio(portfolioId))).find());
 
+/** Every stored portfolio row, headers included. */
+export const getAllPortfolio = () => onBox(portfolios, (box) => box.getAll());
+
 /** The transactions of every portfolio. */
 export const getFullValidPortfolio = () =>
   onBox(portfolios, (box) => box.query(isTransaction).find());
