@@ -1,25 +1,14 @@
-import AddIcon from '@mui/icons-material/Add';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Card,
-  CircularProgress,
-  IconButton,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Card, CircularProgress, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { loadIntrAd } from '../../accounts/ads/ad_functions';
 import { LoginController } from '../../accounts/login/login_controller';
-import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
-import { config } from '../../core/config';
 import { find, useScreenController } from '../../core/locator';
 import { ColorManager } from '../../core/theme/app_colors';
 import { readableText } from '../../core/theme/contrast';
 import type { BoidModel } from '../records/boid_model';
 import { CaptchaImage } from './captcha_image';
+import { AccountsBar } from './saved_accounts_bar';
 import { CaptchaIPOResultPageState } from './captcha_ipo_result_page_state';
 import { CompanyDropdown } from './company_dropdown';
 import { ConfettiLayer } from './confetti_layer';
@@ -141,30 +130,11 @@ const SavedAccountsBar = observer(function SavedAccountsBar({
   }
   return (
     <Box sx={foot}>
-      <OtherBannerContainer adUnitId={config.ipoResultBannerUnit} isLarge />
-      <Box
-        sx={{
-          height: 70,
-          display: 'flex',
-          alignItems: 'center',
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
-        }}
-      >
-        <ButtonBase
-          onClick={onOpen}
-          sx={{ flex: 1, height: '100%', justifyContent: 'flex-start', px: 2, fontSize: 17 }}
-        >
-          Saved Accounts ({state.savedBoids.length})
-        </ButtonBase>
-        <IconButton
-          color="inherit"
-          aria-label="Add Boid"
-          onClick={() => void find(LoginController).goToAddBoidPage(false)}
-        >
-          <AddIcon />
-        </IconButton>
-      </Box>
+      <AccountsBar
+        count={state.savedBoids.length}
+        onOpen={onOpen}
+        onAdd={() => void find(LoginController).goToAddBoidPage(false)}
+      />
     </Box>
   );
 });

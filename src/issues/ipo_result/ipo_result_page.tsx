@@ -1,9 +1,7 @@
-import Add from '@mui/icons-material/Add';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import {
   Box,
   Button,
-  ButtonBase,
   CircularProgress,
   IconButton,
   Paper,
@@ -13,7 +11,6 @@ import {
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
 import { loadIntrAd, showIntrAd } from '../../accounts/ads/ad_functions';
-import { OtherBannerContainer } from '../../accounts/ads/other_banner_container';
 import { config } from '../../core/config';
 import { showAlertDialog } from '../../core/dialogs/custom_dialogs';
 import { dialogStack } from '../../core/dialogs/dialog_state';
@@ -26,6 +23,7 @@ import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { ExceptionWidget } from '../../core/widgets/shared/exception_widget';
 import { CompanyDropdown } from './company_dropdown';
 import { DepositoryLogo } from './depository_logo';
+import { AccountsBar } from './saved_accounts_bar';
 import { DEPOSITORY_RIGHTS_NOTICE } from './depository_notice';
 import { ConfettiLayer } from './confetti_layer';
 import { CaptchaIPOResultPage } from './captcha_ipo_result_page';
@@ -186,31 +184,11 @@ const SavedAccountsLayer = observer(function SavedAccountsLayer({
   }
   return (
     <Box sx={{ flex: 'none' }}>
-      <OtherBannerContainer adUnitId={config.ipoResultBannerUnit} isLarge />
-      <Box
-        sx={{
-          height: 70,
-          display: 'flex',
-          alignItems: 'center',
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
-        }}
-      >
-        <ButtonBase
-          onClick={() => openSheet(state)}
-          sx={{ flex: 1, height: '100%', justifyContent: 'flex-start', px: 2, fontSize: 17 }}
-        >
-          Saved Accounts ({state.boids.length})
-        </ButtonBase>
-        <IconButton
-          aria-label="Add Boid"
-          color="inherit"
-          onClick={() => void state.goToAddBoidPage()}
-          sx={{ mr: 1 }}
-        >
-          <Add />
-        </IconButton>
-      </Box>
+      <AccountsBar
+        count={state.boids.length}
+        onOpen={() => openSheet(state)}
+        onAdd={() => void state.goToAddBoidPage()}
+      />
     </Box>
   );
 });
